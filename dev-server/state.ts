@@ -1,0 +1,138 @@
+// The state both stand-ins share in one process: issued tokens, their lifetimes, injected faults,
+// generated order lists and the counters tests read.
+
+import { loadFixtures, type Account, type Fixtures, type Statistic } from './fixtures.ts';
+import type { Order } from './orderKeys.ts';
+import { GENERATED_ID_BASE } from './ordersGenerator.ts';
+
+export type ServerName = 'admin' | 'api';
+
+export interface Lifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+}
+
+export const DEFAULT_LIFETIMES: Lifetimes = { accessSeconds: 3600, refreshSeconds: 365 * 24 * 3600 };
+
+export interface IssuedToken {
+  account: Account;
+  /** Milliseconds since the epoch from which the token is refused. */
+  expiresAt: number;
+}
+
+export interface Fault {
+  id: number;
+  /** Exact path ("/a/b"), path with query ("/a?b=1"), or prefix ending in "*". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many more requests the fault applies to; null for no limit. */
+  remaining: number | null;
+}
+
+export interface Stats {
+  /** Token calls that reached the token endpoint, by grant type. */
+  tokenCalls: Record<string, number>;
+  /** Token calls refused with 400 or 401, by grant type. */
+  tokenRefusals: Record<string, number>;
+  /** Requests by server and "METHOD /route/:pattern" (control calls and preflights not counted). */
+  requests: Record<ServerName, Record<string, number>>;
+  /** Requests answered by an injected fault, by server. */
+  faultsApplied: Record<ServerName, number>;
+}
+
+export interface GeneratedOrders {
+  orders: Order[];
+  /** The list serialised once; large lists are served from it. */
+  json: string;
+}
+
+const emptyStats = (): Stats => ({
+  tokenCalls: {},
+  tokenRefusals: {},
+  requests: { admin: {}, api: {} },
+  faultsApplied: { admin: 0, api: 0 },
+});
+
+export const increment = (counters: Record<string, number>, key: string): void => {
+  counters[key] = (counters[key] ?? 0) + 1;
+};
+
+export class StandInState {
+  readonly fixtures: Fixtures;
+  readonly accessTokens = new Map<string, IssuedToken>();
+  readonly refreshTokens = new Map<string, IssuedToken>();
+  lifetimes: Lifetimes = { ...DEFAULT_LIFETIMES };
+  faults: Record<ServerName, Fault[]> = { admin: [], api: [] };
+  /** Generated order lists by site id; they replace the site's fixture orders until reset. */
+  readonly generatedOrders = new Map<string, GeneratedOrders>();
+  stats: Stats = emptyStats();
+  /** Id of the next generated order, so that generated lists of several sites do not share ids. */
+  nextGeneratedId = GENERATED_ID_BASE;
+  private nextFaultId = 1;
+
+  constructor(fixtures: Fixtures = loadFixtures(), readonly now: () => number = Date.now) {
+    this.fixtures = fixtures;
+  }
+
+  reset(): void {
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.lifetimes = { ...DEFAULT_LIFETIMES };
+    this.faults = { admin: [], api: [] };
+    this.generatedOrders.clear();
+    this.stats = emptyStats();
+    this.nextGeneratedId = GENERATED_ID_BASE;
+  }
+
+  addFault(server: ServerName, fault: Omit<Fault, 'id'>): Fault {
+    const stored = { ...fault, id: this.nextFaultId++ };
+    this.faults[server].push(stored);
+    return stored;
+  }
+
+  /** The first fault matching the request, used up by one; undefined when none applies. */
+  takeFault(server: ServerName, method: string, url: string): Fault | undefined {
+    const path = url.split('?')[0];
+    const fault = this.faults[server].find(
+      (candidate) =>
+        (candidate.method === undefined || candidate.method.toUpperCase() === method) &&
+        (candidate.path.endsWith('*')
+          ? path.startsWith(candidate.path.slice(0, -1))
+          : candidate.path === (candidate.path.includes('?') ? url : path)),
+    );
+    if (fault?.remaining != null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults[server] = this.faults[server].filter((other) => other !== fault);
+    }
+    return fault;
+  }
+
+  /** The orders the server lists for a site: a generated list if there is one, else the fixtures. */
+  ordersOf(firmaId: string): Order[] {
+    return this.generatedOrders.get(firmaId)?.orders ?? this.fixtures.orders.get(firmaId) ?? [];
+  }
+
+  /** The site an order belongs to, and its statistics; undefined for an unknown order. */
+  findOrder(orderId: string): { firmaId: string; statistic: Statistic } | undefined {
+    for (const [firmaId, generated] of this.generatedOrders) {
+      if (generated.orders.some((order) => order.id === orderId)) return { firmaId, statistic: generatedStatistic(orderId) };
+    }
+    for (const [firmaId, orders] of this.fixtures.orders) {
+      if (this.generatedOrders.has(firmaId)) continue;
+      if (orders.some((order) => order.id === orderId))
+        return { firmaId, statistic: this.fixtures.statistics.get(orderId) ?? { total: 0, count: 0 } };
+    }
+    return undefined;
+  }
+}
+
+/** Statistics of a generated order, derived from its id so that they stay the same across calls. */
+export function generatedStatistic(orderId: string): Statistic {
+  const n = Number(orderId);
+  const total = 20 + (n % 480);
+  return { total, count: (n * 7) % (total + 1) };
+}
