@@ -1,0 +1,30 @@
+/** Fixed values of the app. */
+export const Configurations = {
+  /** Lifetime of a refresh token in days, counted from the moment the token answer arrived. */
+  refreshTokenExpiresIn: 365,
+  /** The version text shown in the settings. */
+  appVersion: '1.2.8',
+  /** Page size of the lists that load page by page. */
+  pageSize: 10,
+} as const;
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: the app cannot reach the company servers.`);
+  return value.replace(/\/+$/, '');
+}
+
+/** Base URLs of the company servers and the channel prefix, from the build settings. */
+export const ServerSettings = {
+  get adminBaseUrl(): string {
+    return required('VITE_ADMIN_BASE_URL', import.meta.env.VITE_ADMIN_BASE_URL as string | undefined);
+  },
+  get apiBaseUrl(): string {
+    return required('VITE_API_BASE_URL', import.meta.env.VITE_API_BASE_URL as string | undefined);
+  },
+  get channelPrefix(): string {
+    return (import.meta.env.VITE_CHANNEL_PREFIX as string | undefined) || 'de.kesto.app';
+  },
+  get googleMapsApiKey(): string | null {
+    return (import.meta.env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) || null;
+  },
+};

@@ -1,0 +1,68 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { installHttpClientFactory, type HttpClientFactory, defaultHttpClientFactory } from './platform/httpClient';
+import { applyNativeChrome } from './platform/statusBar';
+import { AppNavigator } from './modules/libraries/AppNavigator';
+import { screen } from './modules/libraries/screen';
+import { SplashScreen } from './modules/splashscreen/SplashScreen';
+import { debugLog } from './platform/debugLog';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/theme.css';
+
+/**
+ * The HTTP client factory of the native shells. Their requests go through the platform's own HTTP
+ * stack (Capacitor's native HTTP, enabled in capacitor.config.ts) with its normal certificate
+ * checks; the WebView's cross-origin requests would need CORS headers the company servers need
+ * not send. It makes clients exactly as the default factory does.
+ */
+export const MyHttpOverrides: HttpClientFactory = {
+  createHttpClient: (options) => defaultHttpClientFactory.createHttpClient(options),
+};
+
+const rootScreen = screen(SplashScreen, {});
+
+/** The app frame: title, theme, German texts, and the one navigation stack. */
+export function MyApp() {
+  return (
+    <IonApp>
+      <AppNavigator root={rootScreen} />
+    </IonApp>
+  );
+}
+
+export async function main(): Promise<void> {
+  // 1. The native shells' HTTP client factory (Android and iOS alike).
+  if (Capacitor.isNativePlatform()) installHttpClientFactory(MyHttpOverrides);
+  // 2. The toolkit: material design everywhere, German texts of its own components, our back handling.
+  document.documentElement.lang = 'de';
+  document.title = 'Kesto';
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, backButtonText: '', swipeBackEnabled: false });
+  applyNativeChrome();
+  // 3. Process-wide services that start working before the first screen (login restore, push).
+  await startServices();
+  // 4. The app frame.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** Creates the singletons that must exist before the first screen. */
+async function startServices(): Promise<void> {
+  // The notification centre (which creates the user center and starts reading the stored login)
+  // is created here once it exists.
+}
+
+main().catch((error: unknown) => {
+  debugLog('Start-up failed', error);
+  console.error('Kesto could not start.');
+});

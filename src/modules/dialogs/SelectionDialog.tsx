@@ -1,0 +1,25 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useDialog } from './DialogContext';
+
+/** A list to pick one item from; closes with the item, or with null on "Abbrechen". */
+export function SelectionDialog<T>({ items, itemTitle }: { items: readonly T[]; itemTitle: (item: T) => string }) {
+  const dialog = useDialog();
+  return (
+    <div className="kesto-selection" style={{ padding: 8 }}>
+      <div style={{ maxHeight: '75vh', overflowY: 'auto' }}>
+        <IonList lines="none" aria-labelledby={dialog.titleId}>
+          {items.map((item, index) => (
+            <IonItem key={index} button detail={false} onClick={() => dialog.close(item)}>
+              <IonLabel className="ion-text-wrap">{`${index + 1}. ${itemTitle(item)}`}</IonLabel>
+              <IonIcon icon={arrowForward} slot="end" aria-hidden="true" />
+            </IonItem>
+          ))}
+        </IonList>
+      </div>
+      <IonButton fill="clear" expand="block" style={{ '--color': '#000' }} onClick={() => dialog.close(null)}>
+        Abbrechen
+      </IonButton>
+    </div>
+  );
+}

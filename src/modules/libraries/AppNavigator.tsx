@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonModal, IonNav } from '@ionic/react';
+import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
+import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { minimizeApp, onBackButton } from '../../platform/backButton';
+import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
+import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
+import { NavigatorContext } from './NavigatorContext';
+
+interface OpenDialog {
+  id: number;
+  builder: ViewBuilder;
+  open: boolean;
+  value: unknown;
+  resolve: (value: unknown) => void;
+}
+
+/** Screens below this depth (the splash screen and the home screen) are never popped. */
+const BASE_DEPTH = 2;
+
+/**
+ * The app's one navigation stack: an IonNav whose root is `root`, modal dialogs above it, and the
+ * back gesture (close the topmost dialog, else pop the topmost screen, never below the home screen).
+ */
+export function AppNavigator({ root }: { root: ViewBuilder }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const dialogsRef = useRef<OpenDialog[]>([]);
+  const nextId = useRef(1);
+
+  const updateDialogs = useCallback((change: (current: OpenDialog[]) => OpenDialog[]) => {
+    dialogsRef.current = change(dialogsRef.current);
+    setDialogs(dialogsRef.current);
+  }, []);
+
+  const closeDialog = useCallback(
+    (id: number, value: unknown) =>
+      updateDialogs((current) =>
+        current.map((dialog) => (dialog.id === id && dialog.open ? { ...dialog, open: false, value } : dialog)),
+      ),
+    [updateDialogs],
+  );
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const navigator: NavigatorHandle = {
+      push(builder: ViewBuilder, options: PushOptions = {}) {
+        const nav = navRef.current;
+        if (!nav) return;
+        void nav.push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
+          animated: options.animated ?? true,
+          duration: options.animated === false ? 0 : undefined,
+        });
+      },
+      pop() {
+        const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
+        if (top) {
+          closeDialog(top.id, null);
+          return;
+        }
+        const nav = navRef.current;
+        if (!nav) return;
+        void nav.getLength().then((length) => {
+          if (length > BASE_DEPTH) void nav.pop();
+        });
+      },
+      showDialog(builder: ViewBuilder) {
+        return new Promise<unknown>((resolve) => {
+          const id = nextId.current++;
+          updateDialogs((current) => [...current, { id, builder, open: true, value: null, resolve }]);
+        });
+      },
+    };
+    return navigator;
+  }, [closeDialog, updateDialogs]);
+
+  useEffect(() => {
+    attachGlobalKey(GlobalMethods.superKeyNavigator, handle);
+    return () => attachGlobalKey(GlobalMethods.superKeyNavigator, null);
+  }, [handle]);
+
+  useEffect(
+    () =>
+      onBackButton(() => {
+        if (dialogsRef.current.some((dialog) => dialog.open)) {
+          handle.pop();
+          return;
+        }
+        const nav = navRef.current;
+        if (!nav) return;
+        void nav.getLength().then((length) => {
+          if (length > BASE_DEPTH) void nav.pop();
+          else minimizeApp();
+        });
+      }),
+    [handle],
+  );
+
+  const rootComponent = useCallback(() => <ScreenFrame builder={root} context={handle} />, [root, handle]);
+
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <IonNav ref={navRef} root={rootComponent} animated />
+      {dialogs.map((dialog) => (
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          context={handle}
+          onClose={(value) => closeDialog(dialog.id, value)}
+          onDismissed={() => {
+            const closed = dialogsRef.current.find((other) => other.id === dialog.id);
+            updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
+            dialog.resolve(closed?.value ?? null);
+          }}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function ScreenFrame({ builder, context }: { builder: ViewBuilder; context: NavigatorHandle }): ReactNode {
+  return <ScreenErrorBoundary>{builder(context)}</ScreenErrorBoundary>;
+}
+
+function DialogLayer({
+  dialog,
+  context,
+  onClose,
+  onDismissed,
+}: {
+  dialog: OpenDialog;
+  context: NavigatorHandle;
+  onClose: (value: unknown) => void;
+  onDismissed: () => void;
+}) {
+  const titleId = useId();
+  const dialogHandle = useMemo<DialogHandle>(
+    () => ({ close: (value?: unknown) => onClose(value ?? null), titleId }),
+    // onClose is stable per dialog id
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dialog.id, titleId],
+  );
+  return (
+    <IonModal
+      isOpen={dialog.open}
+      backdropDismiss={false}
+      className="kesto-dialog"
+      onDidDismiss={onDismissed}
+      aria-labelledby={titleId}
+    >
+      <DialogContext.Provider value={dialogHandle}>
+        <ScreenErrorBoundary withHeader={false}>{dialog.builder(context)}</ScreenErrorBoundary>
+      </DialogContext.Provider>
+    </IonModal>
+  );
+}

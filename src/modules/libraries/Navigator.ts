@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+/**
+ * What a controller's builder gets: the handle of the navigation stack that encloses the bound
+ * view. Views obtain it with `useNavigator()`.
+ */
+export interface NavigatorHandle {
+  /** Pushes a full-screen page built by `builder`. */
+  push(builder: ViewBuilder, options?: PushOptions): void;
+  /** Closes the topmost screen (never the home screen or the splash screen below it). */
+  pop(): void;
+  /** Shows a modal dialog; resolves with the value it was closed with (null without one). */
+  showDialog(builder: ViewBuilder): Promise<unknown>;
+}
+
+/** Builds the view of a screen or dialog. */
+export type ViewBuilder = (context: NavigatorHandle) => ReactNode;
+
+export interface PushOptions {
+  /** false: the page appears at once, without a transition. */
+  animated?: boolean;
+}

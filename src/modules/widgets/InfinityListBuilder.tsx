@@ -1,0 +1,137 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  createGesture,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useReplay } from '../libraries/useReplay';
+import type { FooterStatus, PagingListController } from './PagingListController';
+import './InfinityListBuilder.css';
+
+/** How far (px) the list must be pulled up at its end before a release loads the next page. */
+export const PULL_UP_DISTANCE = 60;
+
+/** Texts of the paging footer by status. */
+export const footerTexts: Record<Exclude<FooterStatus, 'loading'>, string> = {
+  idle: 'Pull up load',
+  canLoading: 'Release to load more',
+  failed: 'Load Failed! Click retry!',
+  noMore: 'No more Data',
+};
+
+/** The common footer of page-by-page lists: always shown, 60 px high, content centred in 55 px. */
+function CustomFooter({ status, onRetry }: { status: FooterStatus; onRetry: () => void }) {
+  return (
+    <div className="paging-footer" aria-live="polite">
+      <div className="paging-footer__body">
+        {status === 'loading' ? (
+          <IonSpinner name="lines-small" aria-label="Lädt" />
+        ) : status === 'failed' ? (
+          <button type="button" className="paging-footer__retry" onClick={onRetry}>
+            {footerTexts.failed}
+          </button>
+        ) : (
+          <span>{footerTexts[status]}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const InfinityListBuilder = {
+  customFooter: CustomFooter,
+};
+
+export interface PagingListProps {
+  controller: PagingListController;
+  /** Pull-down: reload from the first page. The screen reports the end to the controller. */
+  onRefresh: () => void;
+  /** Pull-up at the end: load the next page. The screen reports the result to the controller. */
+  onLoading: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A list that reloads when pulled down and loads its next page when pulled up at its end, with
+ * the common paging footer. Render it as the screen's content.
+ */
+export function PagingList({ controller, onRefresh, onLoading, children }: PagingListProps) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  const status = useReplay(controller.footerStatus);
+  const refreshing = useReplay(controller.refreshing);
+  const footerStatus: FooterStatus = status.kind === 'value' ? status.value : 'idle';
+  const callbacks = useRef({ onLoading, onRefresh });
+  callbacks.current = { onLoading, onRefresh };
+
+  useEffect(() => {
+    if (refreshing.kind === 'value' && !refreshing.value) void refresherRef.current?.complete();
+  }, [refreshing]);
+
+  useEffect(() => {
+    let gesture: ReturnType<typeof createGesture> | null = null;
+    let cancelled = false;
+    const startLoading = () => {
+      if (controller.beginLoading()) callbacks.current.onLoading();
+    };
+    void contentRef.current?.getScrollElement().then((scroller) => {
+      if (cancelled) return;
+      const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      let armed = false;
+      gesture = createGesture({
+        el: scroller,
+        gestureName: 'paging-pull-up',
+        direction: 'y',
+        threshold: 5,
+        passive: true,
+        canStart: () => atEnd(),
+        onStart: () => {
+          armed = true;
+        },
+        onMove: (detail) => {
+          if (!armed) return;
+          const pulled = -detail.deltaY;
+          scroller.style.setProperty('--paging-pull', `${Math.max(0, Math.min(pulled, 120)) / 2}px`);
+          controller.pulling(pulled >= PULL_UP_DISTANCE);
+        },
+        onEnd: (detail) => {
+          armed = false;
+          scroller.style.setProperty('--paging-pull', '0px');
+          if (-detail.deltaY >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') startLoading();
+          else controller.pulling(false);
+        },
+      });
+      gesture.enable(true);
+    });
+    return () => {
+      cancelled = true;
+      gesture?.destroy();
+    };
+  }, [controller]);
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void event;
+    controller.beginRefresh();
+    callbacks.current.onRefresh();
+  };
+
+  return (
+    <IonContent ref={contentRef} className="paging-list">
+      <IonRefresher ref={refresherRef} slot="fixed" onIonRefresh={handleRefresh} closeDuration="280ms">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="paging-list__body">
+        {children}
+        <CustomFooter
+          status={footerStatus}
+          onRetry={() => {
+            if (controller.beginLoading()) callbacks.current.onLoading();
+          }}
+        />
+      </div>
+    </IonContent>
+  );
+}

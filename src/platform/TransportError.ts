@@ -1,0 +1,79 @@
+import { isAxiosError } from 'axios';
+
+/** Kinds of transport failure the app tells apart. */
+export type TransportErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'response'
+  | 'cancel'
+  | 'other';
+
+export interface TransportResponse {
+  status: number;
+  /** Decoded body (JSON value, text, or bytes) as the server sent it. */
+  data: unknown;
+}
+
+/** The one error type for failures of an HTTP call. */
+export class TransportError extends Error {
+  readonly kind: TransportErrorKind;
+  readonly response: TransportResponse | null;
+  override readonly cause: unknown;
+
+  constructor(kind: TransportErrorKind, message: string, response: TransportResponse | null = null, cause?: unknown) {
+    super(message);
+    this.name = 'TransportError';
+    this.kind = kind;
+    this.response = response;
+    this.cause = cause;
+  }
+
+  override toString(): string {
+    return `TransportError [${this.kind}]: ${this.message}`;
+  }
+
+  /**
+   * The only place where axios failures become transport errors. Anything that is not an axios
+   * error (for example a failure thrown by a request interceptor) becomes kind `other` with the
+   * failure as its cause.
+   */
+  static fromAxios(error: unknown): TransportError {
+    if (error instanceof TransportError) return error;
+    if (!isAxiosError(error)) {
+      return new TransportError('other', describe(error), null, error);
+    }
+    if (error.code === 'ERR_CANCELED') {
+      return new TransportError('cancel', 'The request was cancelled.', null, error);
+    }
+    if (error.response) {
+      const { status, data } = error.response;
+      return new TransportError(
+        'response',
+        `The server answered with status ${status}.`,
+        { status, data: data as unknown },
+        error,
+      );
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      // Without a response, a time-out during connect and one while waiting for the answer look
+      // the same to the browser; a request that never reached the server counts as connect.
+      const kind: TransportErrorKind = error.request && isRequestSent(error) ? 'receiveTimeout' : 'connectTimeout';
+      return new TransportError(kind, 'The request timed out.', null, error);
+    }
+    return new TransportError('other', error.message || 'The connection failed.', null, error);
+  }
+}
+
+function isRequestSent(error: { request?: unknown }): boolean {
+  const request = error.request as { readyState?: number } | undefined;
+  // XMLHttpRequest: readyState 2+ means the headers of an answer started to arrive, so the
+  // request reached the server; readyState 1 (OPENED) times out before any answer.
+  return typeof request?.readyState === 'number' ? request.readyState >= 2 : false;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return String(error);
+}

@@ -1,0 +1,34 @@
+/**
+ * The two query/body encodings the servers expect.
+ *
+ * Form encoding (application/x-www-form-urlencoded) writes a blank as "+" and escapes "[" and "]"
+ * ("scope%5B%5D=basic"); it is used for the token calls and the API server's query parameters.
+ * URL-component encoding writes a blank as "%20"; it is used for the protocol and e-mail queries.
+ */
+export type EncodablePairs = ReadonlyArray<readonly [string, unknown]> | Readonly<Record<string, unknown>>;
+
+function pairsOf(values: EncodablePairs): Array<readonly [string, unknown]> {
+  return Array.isArray(values) ? [...values] : Object.entries(values);
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function encodeFormComponent(value: string): string {
+  return new URLSearchParams([['', value]]).toString().slice(1);
+}
+
+/** "a b@c" -> "a+b%40c"; pairs joined with "&" in the order given. */
+export function formEncode(values: EncodablePairs): string {
+  return pairsOf(values)
+    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`)
+    .join('&');
+}
+
+/** "a b@c" -> "a%20b%40c"; pairs joined with "&" in the order given. */
+export function urlComponentEncode(values: EncodablePairs): string {
+  return pairsOf(values)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`)
+    .join('&');
+}

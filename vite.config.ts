@@ -1,0 +1,53 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's component modules register their custom elements at module top level and the package
+// declares no side effects, so without this rule every Ionic component lands in the first bundle.
+// The React wrappers define each element on first render, so these modules are safe to drop.
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
+const REQUIRED_IN_BUILD = ['VITE_ADMIN_BASE_URL', 'VITE_API_BASE_URL'] as const;
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode !== 'test') {
+    const missing = REQUIRED_IN_BUILD.filter((name) => !env[name]);
+    if (missing.length > 0) {
+      throw new Error(
+        `Release build stopped: ${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set. ` +
+          'Set the company servers\u2019 base URLs (or use "npm run build:local" for the local stand-ins).',
+      );
+    }
+  }
+  return {
+    plugins: [react()],
+    // The dev server talks to the local stand-ins unless told otherwise.
+    define:
+      command === 'serve'
+        ? {
+            'import.meta.env.VITE_ADMIN_BASE_URL': JSON.stringify(env.VITE_ADMIN_BASE_URL ?? 'http://127.0.0.1:8080'),
+            'import.meta.env.VITE_API_BASE_URL': JSON.stringify(env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000'),
+          }
+        : {},
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+      css: false,
+      server: { deps: { inline: [/@ionic/] } },
+    },
+  };
+});
