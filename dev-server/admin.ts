@@ -15,7 +15,10 @@ export function registerAdminRoutes(app: FastifyInstance, state: StandInState): 
     if (!(request.body instanceof FormFields)) {
       return reply
         .code(400)
-        .send({ error: 'invalid_request', error_description: 'Expected an application/x-www-form-urlencoded body.' });
+        .send({
+          error: 'invalid_request',
+          error_description: 'Expected an application/x-www-form-urlencoded body.',
+        });
     }
     const result = handleTokenRequest(state, request.body);
     if ('status' in result) return reply.code(result.status).send(result.body);
@@ -28,16 +31,19 @@ export function registerAdminRoutes(app: FastifyInstance, state: StandInState): 
     return { id: `${account.id}:${account.kind}`, username: account.username, scope: ['basic'] };
   });
 
-  app.get<{ Querystring: { hauptfirmaID?: string; isCompact?: string } }>(`${BASE}/v2/firmen`, async (request, reply) => {
-    const account = requireAccount(state, request, reply);
-    if (!account) return reply;
-    const { hauptfirmaID } = request.query;
-    if (hauptfirmaID === undefined || !/^\d+$/.test(hauptfirmaID))
-      return reply.code(400).send({ error: 'hauptfirmaID is required' });
-    if (account.kind !== 'Hauptfirma' || String(account.id) !== hauptfirmaID)
-      return reply.code(403).send({ error: 'not your main company' });
-    return state.fixtures.firmen.filter((firma) => firma.hauptfirmenID === hauptfirmaID);
-  });
+  app.get<{ Querystring: { hauptfirmaID?: string; isCompact?: string } }>(
+    `${BASE}/v2/firmen`,
+    async (request, reply) => {
+      const account = requireAccount(state, request, reply);
+      if (!account) return reply;
+      const { hauptfirmaID } = request.query;
+      if (hauptfirmaID === undefined || !/^\d+$/.test(hauptfirmaID))
+        return reply.code(400).send({ error: 'hauptfirmaID is required' });
+      if (account.kind !== 'Hauptfirma' || String(account.id) !== hauptfirmaID)
+        return reply.code(403).send({ error: 'not your main company' });
+      return state.fixtures.firmen.filter((firma) => firma.hauptfirmenID === hauptfirmaID);
+    },
+  );
 
   app.get<{ Params: IdParams }>(`${BASE}/firmen/:id`, async (request, reply) => {
     const account = requireAccount(state, request, reply);
@@ -52,7 +58,8 @@ export function registerAdminRoutes(app: FastifyInstance, state: StandInState): 
     const account = requireAccount(state, request, reply);
     if (!account) return reply;
     const firmaId = request.params.id;
-    if (!readableSiteIds(state, account).includes(firmaId)) return reply.code(403).send({ error: 'not your site' });
+    if (!readableSiteIds(state, account).includes(firmaId))
+      return reply.code(403).send({ error: 'not your site' });
     const generated = state.generatedOrders.get(firmaId);
     if (generated) return reply.type('application/json; charset=utf-8').send(generated.json);
     return state.ordersOf(firmaId);

@@ -10,7 +10,8 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
     if (!account) return reply;
     const found = state.findOrder(request.params.id);
     if (!found) return reply.code(404).send({ error: 'unknown order' });
-    if (!readableSiteIds(state, account).includes(found.firmaId)) return reply.code(403).send({ error: 'not your order' });
+    if (!readableSiteIds(state, account).includes(found.firmaId))
+      return reply.code(403).send({ error: 'not your order' });
     return found.statistic;
   });
 }

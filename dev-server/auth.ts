@@ -27,7 +27,8 @@ export class FormFields {
 
   static parse(text: string): FormFields {
     const fields = new Map<string, string[]>();
-    for (const [name, value] of new URLSearchParams(text)) fields.set(name, [...(fields.get(name) ?? []), value]);
+    for (const [name, value] of new URLSearchParams(text))
+      fields.set(name, [...(fields.get(name) ?? []), value]);
     return new FormFields(fields);
   }
 
@@ -83,7 +84,8 @@ function grant(state: StandInState, form: FormFields, grantType: string): TokenA
 
   if (grantType === 'password') {
     const scopes = form.all('scope[]');
-    if (scopes.some((scope) => scope !== 'basic')) return oauthError(400, 'invalid_scope', 'Only the scope basic is granted.');
+    if (scopes.some((scope) => scope !== 'basic'))
+      return oauthError(400, 'invalid_scope', 'Only the scope basic is granted.');
     const username = (form.first('username') ?? '').toLowerCase();
     const password = form.first('password');
     const account = state.fixtures.accounts.find(
@@ -103,7 +105,11 @@ function grant(state: StandInState, form: FormFields, grantType: string): TokenA
     return issueTokens(state, issued.account);
   }
 
-  return oauthError(400, 'unsupported_grant_type', 'Only the grants password and refresh_token are supported.');
+  return oauthError(
+    400,
+    'unsupported_grant_type',
+    'Only the grants password and refresh_token are supported.',
+  );
 }
 
 /** The account of the request's bearer token, or undefined when it has none or it is not valid. */
@@ -117,7 +123,11 @@ export function bearerAccount(state: StandInState, request: FastifyRequest): Acc
 }
 
 /** The bearer account, or undefined after answering 401. */
-export function requireAccount(state: StandInState, request: FastifyRequest, reply: FastifyReply): Account | undefined {
+export function requireAccount(
+  state: StandInState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Account | undefined {
   const account = bearerAccount(state, request);
   if (!account) {
     void reply
@@ -132,6 +142,8 @@ export function requireAccount(state: StandInState, request: FastifyRequest, rep
 export function readableSiteIds(state: StandInState, account: Account): string[] {
   if (account.kind === 'Firma') return [String(account.id)];
   if (account.kind === 'Hauptfirma')
-    return state.fixtures.firmen.filter((firma) => firma.hauptfirmenID === String(account.id)).map((firma) => String(firma.id));
+    return state.fixtures.firmen
+      .filter((firma) => firma.hauptfirmenID === String(account.id))
+      .map((firma) => String(firma.id));
   return [];
 }

@@ -9,7 +9,13 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { generateOrders } from './ordersGenerator.ts';
-import { DEFAULT_LIFETIMES, type Fault, type IssuedToken, type ServerName, type StandInState } from './state.ts';
+import {
+  DEFAULT_LIFETIMES,
+  type Fault,
+  type IssuedToken,
+  type ServerName,
+  type StandInState,
+} from './state.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_GENERATED = 200000;
@@ -40,7 +46,8 @@ function requiredInteger(value: unknown, name: string, min: number, max: number)
 
 function parseFault(input: Body): Omit<Fault, 'id'> {
   const { path, method, body: answerBody, drop } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new BadRequest('path must be a text starting with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new BadRequest('path must be a text starting with "/"');
   if (method !== undefined && typeof method !== 'string') throw new BadRequest('method must be a text');
   if (drop !== undefined && typeof drop !== 'boolean') throw new BadRequest('drop must be true or false');
   const status = optionalInteger(input.status, 'status', 100, 599);
@@ -68,14 +75,17 @@ export function registerControl(app: FastifyInstance, server: ServerName, state:
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ error: 'control calls only from loopback' });
+        if (!LOOPBACK.has(request.ip))
+          return reply.code(403).send({ error: 'control calls only from loopback' });
       });
       control.setErrorHandler((error: unknown, _request: FastifyRequest, reply: FastifyReply) => {
         if (error instanceof BadRequest) return reply.code(400).send({ error: error.message });
         throw error;
       });
 
-      control.post('/fault', async (request) => ({ fault: state.addFault(server, parseFault(body(request))) }));
+      control.post('/fault', async (request) => ({
+        fault: state.addFault(server, parseFault(body(request))),
+      }));
 
       control.delete('/faults', async () => {
         const cleared = state.faults[server].length;
@@ -97,7 +107,12 @@ export function registerControl(app: FastifyInstance, server: ServerName, state:
       control.post('/token-lifetimes', async (request) => {
         const input = body(request);
         const accessSeconds = optionalInteger(input.accessSeconds, 'accessSeconds', 0, 10 * 365 * 24 * 3600);
-        const refreshSeconds = optionalInteger(input.refreshSeconds, 'refreshSeconds', 0, 10 * 365 * 24 * 3600);
+        const refreshSeconds = optionalInteger(
+          input.refreshSeconds,
+          'refreshSeconds',
+          0,
+          10 * 365 * 24 * 3600,
+        );
         state.lifetimes = {
           accessSeconds: accessSeconds ?? state.lifetimes.accessSeconds,
           refreshSeconds: refreshSeconds ?? state.lifetimes.refreshSeconds,
@@ -108,7 +123,8 @@ export function registerControl(app: FastifyInstance, server: ServerName, state:
       control.post('/orders/generate', async (request) => {
         const input = body(request);
         const firmaId = typeof input.firmaId === 'number' ? String(input.firmaId) : input.firmaId;
-        if (typeof firmaId !== 'string' || !/^-?\d+$/.test(firmaId)) throw new BadRequest('firmaId must be a site number');
+        if (typeof firmaId !== 'string' || !/^-?\d+$/.test(firmaId))
+          throw new BadRequest('firmaId must be a site number');
         const count = requiredInteger(input.count, 'count', 0, MAX_GENERATED);
         const site = state.fixtures.firmen.find((firma) => firma.id === firmaId);
         const address = {

@@ -100,7 +100,8 @@ function account(value: unknown, index: number): Account {
   const { username, password, kind, id, note } = value;
   if (typeof username !== 'string' || typeof password !== 'string' || typeof kind !== 'string')
     fail('accounts.json', `${where}: username, password and kind must be texts`);
-  if (typeof id !== 'number' || !Number.isInteger(id)) fail('accounts.json', `${where}: id must be an integer`);
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    fail('accounts.json', `${where}: id must be an integer`);
   if (note !== undefined && typeof note !== 'string') fail('accounts.json', `${where}: note must be a text`);
   return { username, password, kind, id, ...(note === undefined ? {} : { note }) };
 }
@@ -131,7 +132,8 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
     );
     for (const order of siteOrders) {
       const id = order.id;
-      if (id === null || !/^\d+$/.test(id) || orderIds.has(id)) fail('auftraege.json', `bad or repeated order id ${id}`);
+      if (id === null || !/^\d+$/.test(id) || orderIds.has(id))
+        fail('auftraege.json', `bad or repeated order id ${id}`);
       orderIds.add(id);
     }
     orders.set(firmaId, siteOrders);

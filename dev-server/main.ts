@@ -39,7 +39,8 @@ function portFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${text}"`);
   return port;
 }
 
@@ -51,7 +52,8 @@ function printBanner(state: StandInState, adminUrl: string, apiUrl: string): voi
     `  control routes         ${adminUrl}/__control/… and ${apiUrl}/__control/…`,
     'Demo accounts (e-mail / password):',
     ...state.fixtures.accounts.map(
-      (account) => `  ${account.username}  /  ${account.password}   (${account.id}:${account.kind})${account.note ? ` ${account.note}` : ''}`,
+      (account) =>
+        `  ${account.username}  /  ${account.password}   (${account.id}:${account.kind})${account.note ? ` ${account.note}` : ''}`,
     ),
   ];
   console.log(lines.join('\n'));

@@ -102,7 +102,8 @@ export type ItemStem = (typeof MAIN_STEMS)[number] | (typeof LATE_STEMS)[number]
 /** Every orderable item, in the order of the order object. */
 export const ITEM_STEMS: readonly ItemStem[] = [...MAIN_STEMS, ...LATE_STEMS];
 
-const pairs = (stems: readonly string[]): string[] => stems.flatMap((stem) => [`${stem}_stueck`, `${stem}_preis`]);
+const pairs = (stems: readonly string[]): string[] =>
+  stems.flatMap((stem) => [`${stem}_stueck`, `${stem}_preis`]);
 
 /** All 137 keys of an order object, in the order the server writes them. */
 export const ORDER_KEYS: readonly string[] = [
@@ -125,7 +126,10 @@ export interface OrderItem {
  * Builds an order with every key in the server's order: the given general values, the given items,
  * and "0" / "0" for every item that was not ordered. General keys not given are null.
  */
-export function buildOrder(general: Record<string, string | null>, items: Partial<Record<ItemStem, OrderItem>>): Order {
+export function buildOrder(
+  general: Record<string, string | null>,
+  items: Partial<Record<ItemStem, OrderItem>>,
+): Order {
   const order: Order = {};
   for (const key of ORDER_KEYS) order[key] = general[key] ?? null;
   for (const stem of ITEM_STEMS) {

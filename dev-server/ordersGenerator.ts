@@ -10,9 +10,11 @@ const PROCEDURES = ['Aussondern und melden', 'Reparatur nach Rücksprache', 'Sof
 /** First id of generated orders, far above the fixture orders. */
 export const GENERATED_ID_BASE = 500000;
 
-const germanPrice = (cents: number): string => `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
+const germanPrice = (cents: number): string =>
+  `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
 
-const isoDate = (dayOffset: number): string => new Date(Date.UTC(2020, 0, 1 + dayOffset)).toISOString().slice(0, 10);
+const isoDate = (dayOffset: number): string =>
+  new Date(Date.UTC(2020, 0, 1 + dayOffset)).toISOString().slice(0, 10);
 
 export function generateOrders(
   firmaId: string,
@@ -27,7 +29,10 @@ export function generateOrders(
     const items: Partial<Record<ItemStem, OrderItem>> = {};
     ITEM_STEMS.forEach((stem, position) => {
       if ((index + position) % 7 !== 0 || (UVV.has(stem) && !uvv)) return;
-      items[stem] = { stueck: String(1 + ((index * 31 + position * 17) % 400)), preis: germanPrice(50 + ((index + position * 13) % 9000)) };
+      items[stem] = {
+        stueck: String(1 + ((index * 31 + position * 17) % 400)),
+        preis: germanPrice(50 + ((index + position * 13) % 9000)),
+      };
     });
     const withProject = index % 3 !== 0;
     orders.push(

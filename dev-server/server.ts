@@ -20,7 +20,11 @@ export const CONTROL_PREFIX = '/__control/';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function createServer(name: ServerName, state: StandInState, appOrigins: string[]): Promise<FastifyInstance> {
+export async function createServer(
+  name: ServerName,
+  state: StandInState,
+  appOrigins: string[],
+): Promise<FastifyInstance> {
   // No request logging: headers and bodies carry tokens and passwords.
   const app = Fastify({ logger: false });
 
@@ -31,13 +35,20 @@ export async function createServer(name: ServerName, state: StandInState, appOri
     allowedHeaders: ['authorization', 'accept', 'content-type'],
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, FormFields.parse(String(body)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, FormFields.parse(String(body)));
+    },
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
-    increment(state.stats.requests[name], `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`);
+    increment(
+      state.stats.requests[name],
+      `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`,
+    );
 
     const fault = state.takeFault(name, request.method, request.url);
     if (!fault) return;

@@ -74,7 +74,10 @@ export class StandInState {
   nextGeneratedId = GENERATED_ID_BASE;
   private nextFaultId = 1;
 
-  constructor(fixtures: Fixtures = loadFixtures(), readonly now: () => number = Date.now) {
+  constructor(
+    fixtures: Fixtures = loadFixtures(),
+    readonly now: () => number = Date.now,
+  ) {
     this.fixtures = fixtures;
   }
 
@@ -119,7 +122,8 @@ export class StandInState {
   /** The site an order belongs to, and its statistics; undefined for an unknown order. */
   findOrder(orderId: string): { firmaId: string; statistic: Statistic } | undefined {
     for (const [firmaId, generated] of this.generatedOrders) {
-      if (generated.orders.some((order) => order.id === orderId)) return { firmaId, statistic: generatedStatistic(orderId) };
+      if (generated.orders.some((order) => order.id === orderId))
+        return { firmaId, statistic: generatedStatistic(orderId) };
     }
     for (const [firmaId, orders] of this.fixtures.orders) {
       if (this.generatedOrders.has(firmaId)) continue;

@@ -19,7 +19,10 @@ interface OrderSpec {
 const item = (stueck: string, preis: string): OrderItem => ({ stueck, preis });
 
 function siteAddress(firmaId: string): Record<string, string | null> {
-  const sites = JSON.parse(readFileSync(join(FIXTURES_DIR, 'firmen.json'), 'utf8')) as Record<string, string | null>[];
+  const sites = JSON.parse(readFileSync(join(FIXTURES_DIR, 'firmen.json'), 'utf8')) as Record<
+    string,
+    string | null
+  >[];
   const site = sites.find((candidate) => candidate.id === firmaId);
   if (!site) throw new Error(`no site ${firmaId} in firmen.json`);
   return {
@@ -306,7 +309,9 @@ const SITES: Record<string, OrderSpec[]> = { '17': HEIDELBERG, '21': MANNHEIM, '
 const orders: Record<string, Order[]> = {};
 const statistics: Record<string, { total: number; count: number }> = {};
 for (const [firmaId, specs] of Object.entries(SITES)) {
-  orders[firmaId] = specs.map((spec) => buildOrder({ ...siteAddress(firmaId), ...spec.general, id: spec.id }, spec.items));
+  orders[firmaId] = specs.map((spec) =>
+    buildOrder({ ...siteAddress(firmaId), ...spec.general, id: spec.id }, spec.items),
+  );
   for (const spec of specs) statistics[spec.id] = spec.statistic;
 }
 
