@@ -1,0 +1,65 @@
+import { ServerSettings } from '../Configurations';
+import { createHttpClient } from '../platform/httpClient';
+import { FirmaProvider } from './firma/FirmaProvider';
+import { FirmaRepository } from './firma/FirmaRepository';
+import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
+import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
+import { ServiceProvider } from './providers/ServiceProvider';
+import { UserCenter } from './user/UserCenter';
+
+export interface KestoClientSDKOptions {
+  userCenter?: UserCenter;
+  adminBaseUrl?: string;
+  apiBaseUrl?: string;
+}
+
+/** The root of every service call: one repository per service area, wired once. */
+export class KestoClientSDK {
+  private static shared: KestoClientSDK | null = null;
+
+  /** The process-wide client root, created on first use. */
+  static instance(): KestoClientSDK {
+    KestoClientSDK.shared ??= new KestoClientSDK();
+    return KestoClientSDK.shared;
+  }
+
+  /** Tests install their own client root (or clear it so the next call creates one). */
+  static replaceInstance(root: KestoClientSDK | null): void {
+    KestoClientSDK.shared = root;
+  }
+
+  private readonly _userCenter: UserCenter;
+  private readonly _firmaRepository: FirmaRepository;
+  private readonly _hauptfirmaRepository: HauptfirmaRepository;
+  private readonly _serviceProvider: ServiceProvider;
+
+  constructor(options: KestoClientSDKOptions = {}) {
+    const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
+    this._userCenter = options.userCenter ?? UserCenter.instance();
+    this._firmaRepository = new FirmaRepository(new FirmaProvider(adminBaseUrl, createHttpClient()), this._userCenter);
+    this._hauptfirmaRepository = new HauptfirmaRepository(
+      new HauptfirmaProvider(adminBaseUrl, createHttpClient()),
+      this._userCenter,
+    );
+    this._serviceProvider = new ServiceProvider({
+      apiBaseUrl: options.apiBaseUrl ?? ServerSettings.apiBaseUrl,
+      tokens: this._userCenter,
+    });
+  }
+
+  get userCenter(): UserCenter {
+    return this._userCenter;
+  }
+
+  get firmaRepository(): FirmaRepository {
+    return this._firmaRepository;
+  }
+
+  get hauptfirmaRepository(): HauptfirmaRepository {
+    return this._hauptfirmaRepository;
+  }
+
+  get serviceProvider(): ServiceProvider {
+    return this._serviceProvider;
+  }
+}

@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+import { adminHeaders, captureFailure } from '../providers/AdminCall';
+import { HauptfirmaResponse } from './HauptfirmaResponse';
+
+/** The calls about main companies on the administration server. */
+export class HauptfirmaProvider {
+  private readonly adminBaseUrl: string;
+  readonly http: AxiosInstance;
+
+  constructor(adminBaseUrl: string, http: AxiosInstance) {
+    this.adminBaseUrl = adminBaseUrl;
+    this.http = http;
+  }
+
+  /** The address of one main company: ".../kesto/api_v3/hauptfirmen/" and the identifier. */
+  endpoint(id: number | string): string {
+    return `${this.adminBaseUrl}/kesto/api_v3/hauptfirmen/${id}`;
+  }
+
+  async getHauptfirma(token: string, id: number | string): Promise<HauptfirmaResponse> {
+    let data: unknown;
+    try {
+      data = (await this.http.get<unknown>(this.endpoint(id), { headers: adminHeaders(token) })).data;
+    } catch (error) {
+      return HauptfirmaResponse.failed(captureFailure(error));
+    }
+    return HauptfirmaResponse.fromJson(data);
+  }
+}

@@ -1,0 +1,2 @@
+/** Base of the HTTP layer towards the API server. */
+export abstract class Provider {}

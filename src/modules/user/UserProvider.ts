@@ -1,0 +1,81 @@
+import type { AxiosInstance } from 'axios';
+import { createHttpClient } from '../../platform/httpClient';
+import { formEncode } from '../../platform/encoding';
+import { TransportError } from '../../platform/TransportError';
+import { ServerSettings } from '../../Configurations';
+import { TokenResponse } from '../login/AuthResponse';
+import { JsonResponse } from '../response/JsonResponse';
+import { adminHeaders } from '../providers/AdminCall';
+import { systemClock, type Clock } from './Token';
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+export interface UserProviderOptions {
+  /** The administration server's base URL; the build setting by default. */
+  adminBaseUrl?: string;
+  http?: AxiosInstance;
+  /** The clock at which token answers are converted. */
+  now?: Clock;
+}
+
+/** Only transport failures become the answer's `error`; a wrong answer form fails the call. */
+function transportFailure(error: unknown): Error {
+  if (error instanceof TransportError) return error;
+  throw error;
+}
+
+/** The authentication calls of the administration server (OAuth password and refresh grants). */
+export class UserProvider {
+  /** The administration server's base URL followed by "/kesto/api_v3/auth". */
+  readonly baseAddress: string;
+  private readonly http: AxiosInstance;
+  private readonly now: Clock;
+
+  constructor(options: UserProviderOptions = {}) {
+    this.baseAddress = `${options.adminBaseUrl ?? ServerSettings.adminBaseUrl}/kesto/api_v3/auth`;
+    this.http = options.http ?? createHttpClient();
+    this.now = options.now ?? systemClock;
+  }
+
+  getAccessToken(
+    username: string,
+    password: string,
+    { clientID = 'Kesto_App', scope = ['basic'] }: { clientID?: string; scope?: readonly string[] } = {},
+  ): Promise<TokenResponse> {
+    return this.tokenCall([
+      ['grant_type', 'password'],
+      ['client_id', clientID],
+      ['username', username],
+      ['password', password],
+      ...scope.map((item) => ['scope[]', item] as const),
+    ]);
+  }
+
+  exchangeRefreshToken(refreshToken: string, { clientID = 'Kesto_App' }: { clientID?: string } = {}): Promise<TokenResponse> {
+    return this.tokenCall([
+      ['grant_type', 'refresh_token'],
+      ['client_id', clientID],
+      ['refresh_token', refreshToken],
+    ]);
+  }
+
+  async verifyAccessToken(accessToken: string): Promise<JsonResponse> {
+    let data: unknown;
+    try {
+      data = (await this.http.get<unknown>(`${this.baseAddress}/validate`, { headers: adminHeaders(accessToken) })).data;
+    } catch (error) {
+      return JsonResponse.failed(transportFailure(error));
+    }
+    return JsonResponse.fromJson(data);
+  }
+
+  private async tokenCall(fields: ReadonlyArray<readonly [string, string]>): Promise<TokenResponse> {
+    let data: unknown;
+    try {
+      data = (await this.http.post<unknown>(`${this.baseAddress}/access_token`, formEncode(fields), { headers: FORM })).data;
+    } catch (error) {
+      return TokenResponse.failed(transportFailure(error));
+    }
+    return TokenResponse.fromJson(data, this.now());
+  }
+}

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeSecureStorage } from './NativeSecureStorage';
+import type { SecureStorage } from './SecureStorage';
+import { WebSecureStorage } from './WebSecureStorage';
+
+export type { SecureStorage } from './SecureStorage';
+
+let chosen: SecureStorage | null = null;
+
+/** The secure storage of this platform, chosen once: Keychain/Keystore on the shells, sealed IndexedDB in the browser. */
+export function secureStorage(): SecureStorage {
+  chosen ??= Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+  return chosen;
+}
