@@ -2,10 +2,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Ionic's component modules register their custom elements at module top level and the package
-// declares no side effects, so without this rule every Ionic component lands in the first bundle.
-// The React wrappers define each element on first render, so these modules are safe to drop.
-const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Ionic's component modules (and their shared chunks) register custom elements at module top
+// level and the package declares no side effects, so without this rule every Ionic component
+// lands in the first bundle. The React wrappers define each element on first render, so unused
+// modules are safe to drop.
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[^\\/]+)\.js$/;
 
 const REQUIRED_IN_BUILD = ['VITE_ADMIN_BASE_URL', 'VITE_API_BASE_URL'] as const;
 
@@ -37,6 +38,12 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         treeshake: {
+          // @ionic/react wraps some components at module top level without purity annotations and
+          // declares its class components as `extends React.Component`; reading a property of an
+          // import has no side effects in our dependencies, and without these two rules the tabs,
+          // router and back-button components stay in every bundle.
+          manualPureFunctions: ['createForwardRef', 'React.memo', 'React.createContext'],
+          propertyReadSideEffects: false,
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
         },
       },

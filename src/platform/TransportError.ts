@@ -1,4 +1,9 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** axios marks its errors; checked by shape so that axios itself can load lazily. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** Kinds of transport failure the app tells apart. */
 export type TransportErrorKind =

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosInterceptorOptions, AxiosRequestConfig, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { TransportError } from './TransportError';
 
 export interface HttpClientOptions {
@@ -9,31 +9,96 @@ export interface HttpClientOptions {
   paramsSerializer?: (params: Record<string, unknown>) => string;
 }
 
+type RequestInterceptor = (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+
+/** The part of an axios client the app uses. */
+export interface HttpClient {
+  request: AxiosInstance['request'];
+  get: AxiosInstance['get'];
+  post: AxiosInstance['post'];
+  put: AxiosInstance['put'];
+  delete: AxiosInstance['delete'];
+  getUri(config?: AxiosRequestConfig): string;
+  interceptors: {
+    request: { use(onFulfilled: RequestInterceptor, onRejected?: null, options?: AxiosInterceptorOptions): number };
+  };
+}
+
 /** Makes the HTTP clients of the process. */
 export interface HttpClientFactory {
-  createHttpClient(options?: HttpClientOptions): AxiosInstance;
+  createHttpClient(options?: HttpClientOptions): HttpClient;
+}
+
+let axiosModule: Promise<typeof import('axios')> | null = null;
+/** axios is fetched with the first request, so that it stays out of the first screen's bundle. */
+function loadAxios(): Promise<typeof import('axios')> {
+  axiosModule ??= import('axios');
+  return axiosModule;
 }
 
 /**
- * The default factory: an axios client that reports every failure as a {@link TransportError}.
- * On the native shells the Capacitor HTTP plugin (enabled in capacitor.config.ts) routes the
- * client's requests through the platform's own HTTP stack with its normal certificate checks.
+ * An axios client that is made on its first request. Interceptors registered before then are
+ * installed on it when it is made. Every failure is reported as a {@link TransportError}.
+ */
+class LazyAxiosClient implements HttpClient {
+  private instance: AxiosInstance | null = null;
+  private loading: Promise<AxiosInstance> | null = null;
+  private readonly requestInterceptors: Array<[RequestInterceptor, AxiosInterceptorOptions | undefined]> = [];
+
+  constructor(private readonly options: HttpClientOptions) {}
+
+  readonly interceptors = {
+    request: {
+      use: (onFulfilled: RequestInterceptor, _onRejected?: null, options?: AxiosInterceptorOptions): number => {
+        this.requestInterceptors.push([onFulfilled, options]);
+        this.instance?.interceptors.request.use(onFulfilled, null, options);
+        return this.requestInterceptors.length - 1;
+      },
+    },
+  };
+
+  private client(): Promise<AxiosInstance> {
+    if (this.instance) return Promise.resolve(this.instance);
+    this.loading ??= loadAxios().then(({ default: axios }) => {
+      const config: CreateAxiosDefaults = {
+        baseURL: this.options.baseURL,
+        timeout: this.options.timeout ?? 0,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      };
+      const serialize = this.options.paramsSerializer;
+      if (serialize) config.paramsSerializer = { serialize: (params) => serialize(params as Record<string, unknown>) };
+      const made = axios.create(config);
+      for (const [interceptor, options] of this.requestInterceptors) made.interceptors.request.use(interceptor, null, options);
+      made.interceptors.response.use(undefined, (error: unknown) => Promise.reject(TransportError.fromAxios(error)));
+      this.instance = made;
+      return made;
+    });
+    return this.loading;
+  }
+
+  private run<R>(call: (client: AxiosInstance) => Promise<R>): Promise<R> {
+    return this.client().then(call, (error: unknown) => Promise.reject(TransportError.fromAxios(error)));
+  }
+
+  request: AxiosInstance['request'] = (config) => this.run((client) => client.request(config));
+  get: AxiosInstance['get'] = (url, config) => this.run((client) => client.get(url, config));
+  delete: AxiosInstance['delete'] = (url, config) => this.run((client) => client.delete(url, config));
+  post: AxiosInstance['post'] = (url, data, config) => this.run((client) => client.post(url, data, config));
+  put: AxiosInstance['put'] = (url, data, config) => this.run((client) => client.put(url, data, config));
+
+  getUri(config: AxiosRequestConfig = {}): string {
+    if (this.instance) return this.instance.getUri(config);
+    return `${config.baseURL ?? this.options.baseURL ?? ''}${config.url ?? ''}`;
+  }
+}
+
+/**
+ * The default factory. On the native shells the Capacitor HTTP plugin (enabled in
+ * capacitor.config.ts) routes the clients' requests through the platform's own HTTP stack with
+ * its normal certificate checks.
  */
 export const defaultHttpClientFactory: HttpClientFactory = {
-  createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
-    const config: CreateAxiosDefaults = {
-      baseURL: options.baseURL,
-      timeout: options.timeout ?? 0,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    };
-    if (options.paramsSerializer) {
-      const serialize = options.paramsSerializer;
-      config.paramsSerializer = { serialize: (params) => serialize(params as Record<string, unknown>) };
-    }
-    const client = axios.create(config);
-    client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(TransportError.fromAxios(error)));
-    return client;
-  },
+  createHttpClient: (options: HttpClientOptions = {}): HttpClient => new LazyAxiosClient(options),
 };
 
 let installed: HttpClientFactory = defaultHttpClientFactory;
@@ -48,6 +113,6 @@ export function currentHttpClientFactory(): HttpClientFactory {
 }
 
 /** A client made by the process-wide factory. */
-export function createHttpClient(options?: HttpClientOptions): AxiosInstance {
+export function createHttpClient(options?: HttpClientOptions): HttpClient {
   return installed.createHttpClient(options);
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../platform/httpClient';
 import { adminHeaders, captureFailure } from '../providers/AdminCall';
 import { debugLog } from '../../platform/debugLog';
 import { AuftraegeResponse } from '../auftrag/AuftraegeResponse';
@@ -10,9 +10,9 @@ export class FirmaProvider {
   /** The administration server's base URL followed by "/kesto/api_v3/firmen". */
   readonly baseAddress: string;
   private readonly adminBaseUrl: string;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
 
-  constructor(adminBaseUrl: string, http: AxiosInstance) {
+  constructor(adminBaseUrl: string, http: HttpClient) {
     this.adminBaseUrl = adminBaseUrl;
     this.baseAddress = `${adminBaseUrl}/kesto/api_v3/firmen`;
     this.http = http;

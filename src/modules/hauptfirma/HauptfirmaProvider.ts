@@ -1,13 +1,13 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../platform/httpClient';
 import { adminHeaders, captureFailure } from '../providers/AdminCall';
 import { HauptfirmaResponse } from './HauptfirmaResponse';
 
 /** The calls about main companies on the administration server. */
 export class HauptfirmaProvider {
   private readonly adminBaseUrl: string;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
 
-  constructor(adminBaseUrl: string, http: AxiosInstance) {
+  constructor(adminBaseUrl: string, http: HttpClient) {
     this.adminBaseUrl = adminBaseUrl;
     this.http = http;
   }

@@ -1,19 +1,21 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonModal, IonNav } from '@ionic/react';
-import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
 import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   builder: ViewBuilder;
   open: boolean;
   value: unknown;
   resolve: (value: unknown) => void;
 }
+
+// The dialog layer (Ionic's modal) loads with the first dialog, not with the first screen.
+const DialogLayer = lazy(() => import('./DialogLayer'));
 
 /** Screens below this depth (the splash screen and the home screen) are never popped. */
 const BASE_DEPTH = 2;
@@ -36,7 +38,9 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
   const closeDialog = useCallback(
     (id: number, value: unknown) =>
       updateDialogs((current) =>
-        current.map((dialog) => (dialog.id === id && dialog.open ? { ...dialog, open: false, value } : dialog)),
+        current.map((dialog) =>
+          dialog.id === id && dialog.open ? { ...dialog, open: false, value } : dialog,
+        ),
       ),
     [updateDialogs],
   );
@@ -100,56 +104,25 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
   return (
     <NavigatorContext.Provider value={handle}>
       <IonNav ref={navRef} root={rootComponent} animated />
-      {dialogs.map((dialog) => (
-        <DialogLayer
-          key={dialog.id}
-          dialog={dialog}
-          context={handle}
-          onClose={(value) => closeDialog(dialog.id, value)}
-          onDismissed={() => {
-            const closed = dialogsRef.current.find((other) => other.id === dialog.id);
-            updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
-            dialog.resolve(closed?.value ?? null);
-          }}
-        />
-      ))}
+      <Suspense fallback={null}>
+        {dialogs.map((dialog) => (
+          <DialogLayer
+            key={dialog.id}
+            dialog={dialog}
+            context={handle}
+            onClose={(value) => closeDialog(dialog.id, value)}
+            onDismissed={() => {
+              const closed = dialogsRef.current.find((other) => other.id === dialog.id);
+              updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
+              dialog.resolve(closed?.value ?? null);
+            }}
+          />
+        ))}
+      </Suspense>
     </NavigatorContext.Provider>
   );
 }
 
 function ScreenFrame({ builder, context }: { builder: ViewBuilder; context: NavigatorHandle }): ReactNode {
   return <ScreenErrorBoundary>{builder(context)}</ScreenErrorBoundary>;
-}
-
-function DialogLayer({
-  dialog,
-  context,
-  onClose,
-  onDismissed,
-}: {
-  dialog: OpenDialog;
-  context: NavigatorHandle;
-  onClose: (value: unknown) => void;
-  onDismissed: () => void;
-}) {
-  const titleId = useId();
-  const dialogHandle = useMemo<DialogHandle>(
-    () => ({ close: (value?: unknown) => onClose(value ?? null), titleId }),
-    // onClose is stable per dialog id
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dialog.id, titleId],
-  );
-  return (
-    <IonModal
-      isOpen={dialog.open}
-      backdropDismiss={false}
-      className="kesto-dialog"
-      onDidDismiss={onDismissed}
-      aria-labelledby={titleId}
-    >
-      <DialogContext.Provider value={dialogHandle}>
-        <ScreenErrorBoundary withHeader={false}>{dialog.builder(context)}</ScreenErrorBoundary>
-      </DialogContext.Provider>
-    </IonModal>
-  );
 }

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { de } from 'date-fns/locale';
 import type { NavigatorHandle } from './Navigator';
 
 /** The snack-bar host of the home screen. */
@@ -23,7 +21,9 @@ export interface DateFormatter {
 
 const navigatorKey = new MutableKey<NavigatorHandle>();
 const scaffoldKey = new MutableKey<ScaffoldHandle>();
-const dateFormat: DateFormatter = { format: (date) => format(date, 'd. MMMM y', { locale: de }) };
+// "d. MMMM y" in de-DE; the platform's own formatter writes exactly that and costs no bundle bytes.
+const germanLongDate = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' });
+const dateFormat: DateFormatter = { format: (date) => germanLongDate.format(date) };
 
 export const GlobalMethods = {
   get defaultDateFormat(): DateFormatter {

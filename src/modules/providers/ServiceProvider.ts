@@ -1,4 +1,5 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient } from '../../platform/httpClient';
 import { createHttpClient } from '../../platform/httpClient';
 import { formEncode } from '../../platform/encoding';
 import { debugLog } from '../../platform/debugLog';
@@ -33,7 +34,7 @@ export interface ServiceProviderOptions {
  * just before it is sent.
  */
 export class ServiceProvider extends Provider {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly baseUrl: string;
   private readonly tokens: AccessTokenSource;
 

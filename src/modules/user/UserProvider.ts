@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../platform/httpClient';
 import { createHttpClient } from '../../platform/httpClient';
 import { formEncode } from '../../platform/encoding';
 import { TransportError } from '../../platform/TransportError';
@@ -13,7 +13,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 export interface UserProviderOptions {
   /** The administration server's base URL; the build setting by default. */
   adminBaseUrl?: string;
-  http?: AxiosInstance;
+  http?: HttpClient;
   /** The clock at which token answers are converted. */
   now?: Clock;
 }
@@ -28,7 +28,7 @@ function transportFailure(error: unknown): Error {
 export class UserProvider {
   /** The administration server's base URL followed by "/kesto/api_v3/auth". */
   readonly baseAddress: string;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly now: Clock;
 
   constructor(options: UserProviderOptions = {}) {

@@ -1,6 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debugLog';
+
+const ScreenErrorView = lazy(() => import('./ScreenErrorView'));
 
 interface State {
   failed: boolean;
@@ -21,22 +22,9 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; withHe
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        {this.props.withHeader !== false && (
-          <IonHeader>
-            <IonToolbar>
-              <IonButtons slot="start">
-                <IonBackButton defaultHref="" text="" aria-label="Zurück" />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-        )}
-        <IonContent className="ion-padding">
-          <div role="alert" className="screen-error multiline">
-            {'Diese Ansicht konnte nicht angezeigt werden.\nBitte gehen Sie zurück und versuchen Sie es erneut.'}
-          </div>
-        </IonContent>
-      </>
+      <Suspense fallback={<div role="alert">Diese Ansicht konnte nicht angezeigt werden.</div>}>
+        <ScreenErrorView withHeader={this.props.withHeader !== false} />
+      </Suspense>
     );
   }
 }
