@@ -1,4 +1,5 @@
 import { ServerSettings } from '../Configurations';
+import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
 import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
@@ -32,6 +33,7 @@ export class KestoClientSDK {
   private readonly _firmaRepository: FirmaRepository;
   private readonly _hauptfirmaRepository: HauptfirmaRepository;
   private readonly _serviceProvider: ServiceProvider;
+  private readonly _auftraegeRepository: AuftraegeRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -45,6 +47,7 @@ export class KestoClientSDK {
       apiBaseUrl: options.apiBaseUrl ?? ServerSettings.apiBaseUrl,
       tokens: this._userCenter,
     });
+    this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -61,5 +64,9 @@ export class KestoClientSDK {
 
   get serviceProvider(): ServiceProvider {
     return this._serviceProvider;
+  }
+
+  get auftraegeRepository(): AuftraegeRepository {
+    return this._auftraegeRepository;
   }
 }
