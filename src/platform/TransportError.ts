@@ -60,21 +60,16 @@ export class TransportError extends Error {
         error,
       );
     }
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      // Without a response, a time-out during connect and one while waiting for the answer look
-      // the same to the browser; a request that never reached the server counts as connect.
-      const kind: TransportErrorKind = error.request && isRequestSent(error) ? 'receiveTimeout' : 'connectTimeout';
-      return new TransportError(kind, 'The request timed out.', null, error);
+    if (error.code === 'ETIMEDOUT') {
+      // The platform gave up connecting.
+      return new TransportError('connectTimeout', 'The connection timed out.', null, error);
+    }
+    if (error.code === 'ECONNABORTED') {
+      // The client's own time-out: the answer did not arrive in time.
+      return new TransportError('receiveTimeout', 'The request timed out.', null, error);
     }
     return new TransportError('other', error.message || 'The connection failed.', null, error);
   }
-}
-
-function isRequestSent(error: { request?: unknown }): boolean {
-  const request = error.request as { readyState?: number } | undefined;
-  // XMLHttpRequest: readyState 2+ means the headers of an answer started to arrive, so the
-  // request reached the server; readyState 1 (OPENED) times out before any answer.
-  return typeof request?.readyState === 'number' ? request.readyState >= 2 : false;
 }
 
 function describe(error: unknown): string {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useDialog } from './DialogContext';
 
@@ -11,7 +11,7 @@ export function SelectionDialog<T>({ items, itemTitle }: { items: readonly T[]; 
         <IonList lines="none" aria-labelledby={dialog.titleId}>
           {items.map((item, index) => (
             <IonItem key={index} button detail={false} onClick={() => dialog.close(item)}>
-              <IonLabel className="ion-text-wrap">{`${index + 1}. ${itemTitle(item)}`}</IonLabel>
+              <span className="selection-dialog__title">{`${index + 1}. ${itemTitle(item)}`}</span>
               <IonIcon icon={arrowForward} slot="end" aria-hidden="true" />
             </IonItem>
           ))}

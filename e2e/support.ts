@@ -1,0 +1,33 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const ADMIN = 'http://127.0.0.1:8080';
+export const API = 'http://127.0.0.1:3000';
+
+export const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
+export const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
+
+/** Clears faults, tokens and generated data of both stand-ins. */
+export async function resetStandIns(request: APIRequestContext): Promise<void> {
+  await request.post(`${ADMIN}/__control/reset`);
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function injectFault(request: APIRequestContext, server: 'admin' | 'api', fault: Fault): Promise<void> {
+  const response = await request.post(`${server === 'admin' ? ADMIN : API}/__control/fault`, { data: fault });
+  expect(response.ok()).toBeTruthy();
+}
+
+/** Opens the app and waits for the home screen (the splash screen opens it after 1.7 s). */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+}

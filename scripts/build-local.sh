@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the app for the local stand-in servers.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export VITE_ADMIN_BASE_URL="${VITE_ADMIN_BASE_URL:-http://127.0.0.1:8080}"
+export VITE_API_BASE_URL="${VITE_API_BASE_URL:-http://127.0.0.1:3000}"
+node_modules/.bin/tsc -b
+node_modules/.bin/vite build

@@ -1,0 +1,149 @@
+import { StrictMode, type ReactNode } from 'react';
+import { render, screen as view, fireEvent, act } from '@testing-library/react';
+import { Bloc, NavigationRequestType } from './Bloc';
+import type { NavigatorHandle, ViewBuilder } from './Navigator';
+import { NavigatorContext } from './NavigatorContext';
+import { useBloc } from './useBloc';
+import { exceptionTexts } from '../dialogs/exceptionTexts';
+import { DialogContext } from '../dialogs/DialogContext';
+import { SelectionDialog } from '../dialogs/SelectionDialog';
+import { TransportError } from '../../platform/TransportError';
+import { GlobalMethods } from './GlobalMethods';
+
+class TestBloc extends Bloc {}
+
+/** A navigator that records what it was asked to do. */
+function recordingNavigator(dialogValue: unknown = null) {
+  const calls: string[] = [];
+  const handle: NavigatorHandle = {
+    push: () => void calls.push('push'),
+    pop: () => void calls.push('pop'),
+    showDialog: () => {
+      calls.push('dialog');
+      return Promise.resolve(dialogValue);
+    },
+  };
+  return { calls, handle };
+}
+
+const builder: ViewBuilder = () => null;
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Bloc navigation requests', () => {
+  it('carries out the three request types in order, on a later turn', async () => {
+    const bloc = new TestBloc();
+    const { calls, handle } = recordingNavigator('picked');
+    bloc.bind(handle);
+    const results: unknown[] = [];
+    bloc.navigate(builder);
+    bloc.navigate(builder, { type: NavigationRequestType.dialog, result: (value) => results.push(value) });
+    bloc.navigate(builder, { type: NavigationRequestType.pop });
+    bloc.navigate(builder, { type: 'something else' });
+    expect(calls).toEqual([]);
+    await nextTurn();
+    expect(calls).toEqual(['push', 'dialog', 'pop', 'push']);
+    expect(results).toEqual(['picked']);
+  });
+
+  it('loses a request emitted before bind and after dispose', async () => {
+    const bloc = new TestBloc();
+    const { calls, handle } = recordingNavigator();
+    bloc.navigate(builder);
+    bloc.bind(handle);
+    await nextTurn();
+    expect(calls).toEqual([]);
+    bloc.dispose();
+    bloc.navigate(builder);
+    await nextTurn();
+    expect(calls).toEqual([]);
+  });
+
+  it('gives a dialog closed without value null', async () => {
+    const bloc = new TestBloc();
+    const { handle } = recordingNavigator(undefined);
+    bloc.bind(handle);
+    const results: unknown[] = [];
+    bloc.navigate(builder, { type: 'dialog', result: (value) => results.push(value) });
+    await nextTurn();
+    expect(results).toEqual([null]);
+  });
+});
+
+describe('exceptionTexts', () => {
+  const noAnswer = new TransportError('other', 'connection refused');
+  const cases: Array<[string, unknown, string, string]> = [
+    ['no answer', noAnswer, 'Keine Internetverbindung', 'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
+    ['time-out', new TransportError('receiveTimeout', 't'), 'Keine Internetverbindung', 'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
+    ['status 500', new TransportError('response', 'x', { status: 500, data: null }), 'Interner Serverfehler', 'Melden Sie dieses Problem oder versuchen Sie es später erneut.'],
+    ['status 404', new TransportError('response', 'The server answered with status 404.', { status: 404, data: null }), 'Fehler', 'The server answered with status 404.'],
+    ['plain text', "User isn't logged.", 'Fehler', "User isn't logged."],
+    ['plain error', new Error('Type X is not supported'), 'Fehler', 'Type X is not supported'],
+  ];
+  it.each(cases)('%s', (_name, failure, title, body) => {
+    expect(exceptionTexts(failure)).toEqual({ title, body });
+  });
+});
+
+describe('SelectionDialog', () => {
+  it('numbers its rows from 1 and closes with the item or null', () => {
+    const closed: unknown[] = [];
+    render(
+      <DialogContext.Provider value={{ close: (value) => closed.push(value ?? null), titleId: 't' }}>
+        <SelectionDialog items={['Berlin', 'Köln', 'Mannheim']} itemTitle={(item) => item} />
+      </DialogContext.Provider>,
+    );
+    expect(view.getByText('1. Berlin')).toBeInTheDocument();
+    expect(view.getByText('3. Mannheim')).toBeInTheDocument();
+    fireEvent.click(view.getByText('2. Köln'));
+    fireEvent.click(view.getByText('Abbrechen'));
+    expect(closed).toEqual(['Köln', null]);
+  });
+});
+
+describe('useBloc', () => {
+  it('makes one controller under StrictMode and disposes it once on removal', async () => {
+    let made = 0;
+    let disposed = 0;
+    let bound = 0;
+    class CountingBloc extends Bloc {
+      constructor() {
+        super();
+        made += 1;
+      }
+      override bind(context: NavigatorHandle): void {
+        bound += 1;
+        super.bind(context);
+      }
+      override dispose(): void {
+        disposed += 1;
+        super.dispose();
+      }
+    }
+    function Screen() {
+      useBloc(() => new CountingBloc());
+      return <p>screen</p>;
+    }
+    const { handle } = recordingNavigator();
+    const wrap = (children: ReactNode) => (
+      <StrictMode>
+        <NavigatorContext.Provider value={handle}>{children}</NavigatorContext.Provider>
+      </StrictMode>
+    );
+    const { unmount } = render(wrap(<Screen />));
+    await act(nextTurn);
+    expect([made, bound, disposed]).toEqual([1, 1, 0]);
+    unmount();
+    await act(nextTurn);
+    expect(disposed).toBe(1);
+  });
+});
+
+describe('GlobalMethods.defaultDateFormat', () => {
+  it.each([
+    [new Date(2021, 0, 1), '1. Januar 2021'],
+    [new Date(2021, 11, 31), '31. Dezember 2021'],
+    [new Date(2021, 2, 5), '5. März 2021'],
+  ])('%s → %s', (date, text) => {
+    expect(GlobalMethods.defaultDateFormat.format(date)).toBe(text);
+  });
+});
