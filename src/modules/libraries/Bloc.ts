@@ -63,7 +63,14 @@ export abstract class Bloc {
   static navigationRequestExecute(context: NavigatorHandle, request: NavigationRequest): void {
     if (request.type === NavigationRequestType.dialog) {
       context.showDialog(request.builder).then(
-        (value) => request.result?.(value ?? null),
+        (value) => {
+          // A failure of the caller's result function is its own: report it like any uncaught error.
+          try {
+            request.result?.(value ?? null);
+          } catch (error) {
+            reportUncaught(error);
+          }
+        },
         (error: unknown) => debugLog('Dialog failed', error),
       );
       return;
@@ -74,4 +81,10 @@ export abstract class Bloc {
     }
     context.push(request.builder);
   }
+}
+
+function reportUncaught(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
 }
