@@ -1,4 +1,3 @@
-import { webcrypto } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../debugLog';
@@ -8,7 +7,11 @@ import { UserCenter } from '../../modules/user/UserCenter';
 import { UserProvider } from '../../modules/user/UserProvider';
 import { WebSecureStorage } from './WebSecureStorage';
 
-const crypto = webcrypto as unknown as Crypto;
+const crypto = globalThis.crypto;
+
+function base64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
 
 function storageOver(indexedDB: IDBFactory): WebSecureStorage {
   return new WebSecureStorage({ indexedDB, crypto });
@@ -20,7 +23,7 @@ async function everythingIn(indexedDB: IDBFactory): Promise<string> {
   const asText = (value: unknown): string => {
     if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
       const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
-      return new TextDecoder().decode(bytes) + Buffer.from(bytes).toString('base64');
+      return new TextDecoder().decode(bytes) + base64(bytes);
     }
     if (typeof value === 'object' && value !== null) return Object.values(value).map(asText).join(' ');
     return String(value);
@@ -133,7 +136,7 @@ describe('WebSecureStorage', () => {
     expect(readable).not.toContain('kunde@example.de');
     for (const secret of ['Pruefung 2026!', 'Pruefung+2026', ...servers.issued]) {
       expect(readable).not.toContain(secret);
-      expect(readable).not.toContain(Buffer.from(secret).toString('base64'));
+      expect(readable).not.toContain(base64(new TextEncoder().encode(secret)));
     }
   });
 });
