@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { BackButton } from './BackButton';
 
 /** What a screen shows instead of itself when it failed to render. */
 export default function ScreenErrorView({ withHeader }: { withHeader: boolean }) {
@@ -7,9 +8,7 @@ export default function ScreenErrorView({ withHeader }: { withHeader: boolean })
       {withHeader && (
         <IonHeader>
           <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="" text="" aria-label="Zurück" />
-            </IonButtons>
+            <BackButton />
           </IonToolbar>
         </IonHeader>
       )}
