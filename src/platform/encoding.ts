@@ -15,14 +15,20 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * HTML form value encoding: UTF-8, blank as "+", everything but letters, digits and
+ * - _ . ! ~ * ' ( ) percent-encoded (so "@" is "%40" and "[]" is "%5B%5D").
+ */
 export function encodeFormComponent(value: string): string {
-  return new URLSearchParams([['', value]]).toString().slice(1);
+  return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-/** "a b@c" -> "a+b%40c"; pairs joined with "&" in the order given. */
+/** "a b@c" -> "a+b%40c"; pairs joined with "&" in the order given; a null value gives the bare name. */
 export function formEncode(values: EncodablePairs): string {
   return pairsOf(values)
-    .map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`)
+    .map(([key, value]) =>
+      value === null ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`,
+    )
     .join('&');
 }
 
