@@ -8,6 +8,7 @@ import { AppNavigator } from './modules/libraries/AppNavigator';
 import { screen } from './modules/libraries/screen';
 import { SplashScreen } from './modules/splashscreen/SplashScreen';
 import { debugLog } from './platform/debugLog';
+import { UserCenter } from './modules/user/UserCenter';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -58,8 +59,9 @@ export async function main(): Promise<void> {
 
 /** Creates the singletons that must exist before the first screen. */
 async function startServices(): Promise<void> {
-  // The notification centre (which creates the user center and starts reading the stored login)
-  // is created here once it exists.
+  // The user center starts reading the stored login now; the first screen does not wait for it.
+  // (Once push messages are wired, the notification centre is created here and creates it.)
+  UserCenter.instance();
 }
 
 main().catch((error: unknown) => {
