@@ -48,13 +48,16 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
+    resolve: mode === 'test' ? { conditions: ['browser'] } : undefined,
     test: {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
       css: false,
-      server: { deps: { inline: [/@ionic/] } },
+      // Ionic's React wrappers attach their event props (onIonRefresh, onIonChange, ...) only in the
+      // browser build of @lit/react; its Node build is for server rendering and drops them.
+      server: { deps: { inline: [/@ionic/, /@stencil/, /@lit/] } },
     },
   };
 });
