@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { alertCircle } from 'ionicons/icons';
+import { screen } from '../libraries/screen';
+import { useBloc } from '../libraries/useBloc';
+import { useNavigator } from '../libraries/NavigatorContext';
+import { useReplay } from '../libraries/useReplay';
+import type { Identify } from '../identify/Identify';
+import type { Auftrag } from './Auftrag';
+import { AuftraegeBloc } from './AuftraegeBloc';
+import { AuftragPage } from './AuftragPage';
+import { _titleTextFor } from './auftragTitle';
+import './auftrag.css';
+
+export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
+
+/** Estimated height of one card (px) before it is measured. */
+const CARD_HEIGHT_ESTIMATE = 72;
+
+export interface AuftraegePageProps {
+  identify: Identify;
+}
+
+/** "Meine Aufträge": the orders of one site; pull down to reload, tap an order to open it. */
+export function AuftraegePage({ identify }: AuftraegePageProps) {
+  const bloc = useBloc(() => new AuftraegeBloc(identify), { dispose: true });
+  const orders = useReplay(bloc.auftraege);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void contentRef.current?.getScrollElement?.().then((element) => {
+      if (mounted) setScroller(element);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.fetch();
+    await event.detail.complete();
+  };
+
+  let body;
+  if (orders.kind === 'error') {
+    body = (
+      <div className="auftraege-centre">
+        <IonIcon icon={alertCircle} color="danger" aria-hidden="true" className="auftraege-error-icon" />
+        <p className="auftraege-error-text">{LOAD_ERROR_TEXT}</p>
+      </div>
+    );
+  } else if (orders.kind === 'none' || orders.value === null) {
+    body = (
+      <div className="auftraege-centre">
+        <IonSpinner name="circular" aria-label="Lädt" />
+      </div>
+    );
+  } else if (orders.value.length === 0) {
+    body = (
+      <div className="auftraege-centre">
+        <IonText color="medium">Kein Auftrag</IonText>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <OrdersList orders={orders.value} scroller={scroller} />
+      </>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Meine Aufträge</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>{body}</IonContent>
+    </>
+  );
+}
+
+/** One card per order; only the cards on screen (and a few around them) are rendered. */
+function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller: HTMLElement | null }) {
+  const navigator = useNavigator();
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => CARD_HEIGHT_ESTIMATE,
+    overscan: 6,
+    // Until the scroll element is measured: a screen's height, so the first cards come at once.
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+
+  return (
+    <div className="auftraege-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const order = orders[item.index];
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            className="auftraege-list__item"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <IonCard button onClick={() => navigator.push(screen(AuftragPage, { auftrag: order }))}>
+              <IonCardContent>{_titleTextFor(order)}</IonCardContent>
+            </IonCard>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

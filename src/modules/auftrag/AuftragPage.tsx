@@ -1,0 +1,143 @@
+import { useId } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useBloc } from '../libraries/useBloc';
+import { useReplay } from '../libraries/useReplay';
+import type { ReplaySnapshot } from '../libraries/ReplayValue';
+import type { Auftrag } from './Auftrag';
+import { AuftragBloc } from './AuftragBloc';
+import { AuftragProgressDiagram } from './AuftragProgressDiagram';
+import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
+import { _titleTextFor } from './auftragTitle';
+import {
+  GROUPS_AFTER_UVV,
+  GROUPS_BEFORE_UVV,
+  orderedLines,
+  showsUvvBlock,
+  showsUvvGroups,
+  UVV_GROUPS,
+  type _Bestellung,
+  type OrderFormGroup,
+} from './orderForm';
+import './auftrag.css';
+
+export interface AuftragPageProps {
+  auftrag: Auftrag;
+}
+
+/** "Auftrag": one order with its title, invoicing, progress and the whole order form. */
+export function AuftragPage({ auftrag }: AuftragPageProps) {
+  const bloc = useBloc(() => new AuftragBloc(auftrag), { dispose: true });
+  const statistic = useReplay(bloc.auftragProtocolsStatistic);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Auftrag</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonCard>
+          <IonCardContent className="ion-text-center">{_titleTextFor(auftrag)}</IonCardContent>
+        </IonCard>
+        <IonCard>
+          <IonCardContent>
+            <div className="auftrag-row">
+              <span className="auftrag-row__fill">Rechnungsstellung</span>
+              <span>{auftrag.rechnungsstellung ?? ''}</span>
+            </div>
+          </IonCardContent>
+        </IonCard>
+        <ProgressCard statistic={statistic} />
+        <IonCard>
+          <IonCardContent>
+            <OrderForm auftrag={auftrag} />
+          </IonCardContent>
+        </IonCard>
+      </IonContent>
+    </>
+  );
+}
+
+/** Nothing on a failure, a progress indicator while waiting, else the chart. */
+function ProgressCard({ statistic }: { statistic: ReplaySnapshot<AuftragProtocolsStatistic | null> }) {
+  if (statistic.kind === 'error') return null;
+  return (
+    <IonCard>
+      {statistic.kind === 'value' && statistic.value !== null ? (
+        <div className="auftrag-progress__box">
+          <AuftragProgressDiagram statistic={statistic.value} />
+        </div>
+      ) : (
+        <div className="auftrag-progress__waiting">
+          <IonSpinner name="circular" aria-label="Lädt" />
+        </div>
+      )}
+    </IonCard>
+  );
+}
+
+function OrderForm({ auftrag }: { auftrag: Auftrag }) {
+  const groups = (list: readonly OrderFormGroup[]) =>
+    list.map((group) => <BestellungGroup key={group.title} title={group.title} lines={orderedLines(auftrag, group)} />);
+  return (
+    <>
+      <h2 className="auftrag-form__heading">Technische Bestellungsanschrift</h2>
+      <p className="auftrag-form__note">
+        Dieser Abschnitt dient nur als Referenz und wurde automatisch erstellt. Wenden Sie sich an den Support, um
+        eine vollständige Version zu erhalten.
+      </p>
+      <hr className="auftrag-form__divider auftrag-form__divider--gap" />
+      {groups(GROUPS_BEFORE_UVV)}
+      {showsUvvBlock(auftrag) && (
+        <>
+          <div className="auftrag-line">
+            <span className="auftrag-line__label">UVV Prüfen</span>
+            <IonCheckbox checked disabled aria-label="UVV Prüfen" />
+          </div>
+          <hr className="auftrag-form__divider" />
+        </>
+      )}
+      {showsUvvGroups(auftrag) && groups(UVV_GROUPS)}
+      {groups(GROUPS_AFTER_UVV)}
+      <div className="auftrag-line">
+        <span>Vorgehen bei defekten Geräten:</span>
+        <span className="auftrag-procedure__value">{auftrag.vorgehenBeiDefektenGeraete ?? ''}</span>
+      </div>
+    </>
+  );
+}
+
+/** A group's title, its ordered lines and a divider; nothing at all without ordered lines. */
+function BestellungGroup({ title, lines }: { title: string; lines: readonly _Bestellung[] }) {
+  const titleId = useId();
+  if (lines.length === 0) return null;
+  return (
+    <section aria-labelledby={titleId}>
+      <h3 id={titleId} className="auftrag-group__title">
+        {title}
+      </h3>
+      {lines.map((line) => (
+        <div key={line.name} className="auftrag-line">
+          <span className="auftrag-line__label">{line.name}</span>
+          <span className="auftrag-line__quantity">{line.quantityText}</span>
+          <span className="auftrag-line__total">{line.totalText}</span>
+        </div>
+      ))}
+      <hr className="auftrag-form__divider" />
+    </section>
+  );
+}

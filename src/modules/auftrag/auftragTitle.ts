@@ -1,0 +1,22 @@
+import { isValid, parseISO } from 'date-fns';
+import { GlobalMethods } from '../libraries/GlobalMethods';
+import type { Auftrag } from './Auftrag';
+
+/** The date of an ISO 8601 date (or date and time), or null when the text is not one. */
+function dateOf(text: string | null): Date | null {
+  if (!text) return null;
+  const parsed = parseISO(text.trim());
+  return isValid(parsed) ? parsed : null;
+}
+
+/**
+ * The line of an order in the list and in the detail screen's header: its project number when it
+ * has one, else the day of its desired inspection period ("Auftragseingang: 3. März 2021"), or a
+ * dash when that is missing or not a date.
+ */
+export function _titleTextFor(auftrag: Auftrag): string {
+  const projektnummer = auftrag.projektnummer;
+  if (projektnummer) return `Bestellnummer: ${projektnummer}`;
+  const date = dateOf(auftrag.wunschPruefzeitraum);
+  return `Auftragseingang: ${date ? GlobalMethods.defaultDateFormat.format(date) : '–'}`;
+}

@@ -1,0 +1,13 @@
+import type { FirmaRepository } from '../firma/FirmaRepository';
+import { KestoClientSDK } from '../KestoClientSDK';
+import type { AuftraegeRepository } from './AuftraegeRepository';
+
+/** What the order screens use of the client root. */
+export interface OrdersClient {
+  readonly firmaRepository: Pick<FirmaRepository, 'getAuftraege'>;
+  readonly auftraegeRepository: Pick<AuftraegeRepository, 'protocolsStatistic'>;
+}
+
+export function kestoClient(): OrdersClient {
+  return KestoClientSDK.instance();
+}
