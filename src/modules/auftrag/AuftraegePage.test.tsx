@@ -19,7 +19,11 @@ vi.mock('./ordersClient', () => ({
   }),
 }));
 
-const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+const navigator: NavigatorHandle = {
+  push: vi.fn(),
+  pop: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve(null)),
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -66,9 +70,9 @@ describe('_titleTextFor', () => {
     [null, '03.03.2021', 'Auftragseingang: –'],
     [null, '2021-02-30', 'Auftragseingang: –'],
   ])('project number %j, desired period %j', (projektnummer, wunsch, text) => {
-    expect(_titleTextFor(order({ projektnummer, wunsch_pruefzeitraum: wunsch, auftragseingang: '2020-01-01' }))).toBe(
-      text,
-    );
+    expect(
+      _titleTextFor(order({ projektnummer, wunsch_pruefzeitraum: wunsch, auftragseingang: '2020-01-01' })),
+    ).toBe(text);
   });
 });
 

@@ -14,7 +14,10 @@ export class AuftraegeResponse extends Response<Auftrag[]> {
 
   /** Reads a JSON array of order objects; one order that does not convert fails the whole list. */
   static fromJson(list: unknown): AuftraegeResponse {
-    return new AuftraegeResponse(null, asJsonList(list, 'The orders').map((item) => Auftrag.fromJson(item)));
+    return new AuftraegeResponse(
+      null,
+      asJsonList(list, 'The orders').map((item) => Auftrag.fromJson(item)),
+    );
   }
 
   static failed(error: Error): AuftraegeResponse {

@@ -12,7 +12,9 @@ describe('Auftrag', () => {
   it('has 137 distinct keys, 56 of them item pairs', () => {
     expect(AUFTRAG_KEYS).toHaveLength(137);
     expect(new Set(AUFTRAG_KEYS).size).toBe(137);
-    const stems = AUFTRAG_KEYS.filter((key) => key.endsWith('_stueck')).map((key) => key.slice(0, -'_stueck'.length));
+    const stems = AUFTRAG_KEYS.filter((key) => key.endsWith('_stueck')).map((key) =>
+      key.slice(0, -'_stueck'.length),
+    );
     expect(stems).toHaveLength(56);
     for (const stem of stems) expect(AUFTRAG_KEYS).toContain(`${stem}_preis`);
   });
@@ -47,7 +49,9 @@ describe('Auftrag', () => {
   });
 
   it('keeps a price text as written', () => {
-    expect(Auftrag.fromJson(orderJson({ erstpruefung_1_phasig_preis: '12,50' })).erstpruefung1PhasigPreis).toBe('12,50');
+    expect(
+      Auftrag.fromJson(orderJson({ erstpruefung_1_phasig_preis: '12,50' })).erstpruefung1PhasigPreis,
+    ).toBe('12,50');
   });
 
   it.each([

@@ -118,7 +118,9 @@ export type AuftragItemStem = {
 }[AuftragKey];
 
 /** "erstpruefung_1_phasig_stueck" → "erstpruefung1PhasigStueck": lower camel case, digits kept. */
-type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${CamelCase<Capitalize<Tail>>}` : S;
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${CamelCase<Capitalize<Tail>>}`
+  : S;
 
 export type AuftragFieldName = CamelCase<AuftragKey>;
 

@@ -29,7 +29,8 @@ export class AuftragBloc extends Bloc {
   async fetch(): Promise<void> {
     try {
       const id = parseDecimalInteger(this.auftrag.id);
-      if (id === null) throw new ConversionError(`The order id "${this.auftrag.id}" is not a decimal integer.`);
+      if (id === null)
+        throw new ConversionError(`The order id "${this.auftrag.id}" is not a decimal integer.`);
       this.statistic.next(await this.sdk.auftraegeRepository.protocolsStatistic(id));
     } catch (failure) {
       debugLog('Loading the order statistics failed', failure);

@@ -18,7 +18,11 @@ vi.mock('./ordersClient', () => ({
   }),
 }));
 
-const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+const navigator: NavigatorHandle = {
+  push: vi.fn(),
+  pop: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve(null)),
+};
 
 const GROUP_TITLES = [
   'Ortsveränderliche elektrische Geräte',
@@ -137,7 +141,9 @@ describe('AuftragPage', () => {
     ['01', true, false],
   ])('with uvvpruefen %j: block %s, groups %s', (uvvpruefen, block, groups) => {
     protocolsStatistic.mockReturnValue(new Promise(() => {}));
-    show(order({ uvvpruefen, stapler_stueck: '2', stapler_preis: '80', kran_stueck: '1', kran_preis: '250' }));
+    show(
+      order({ uvvpruefen, stapler_stueck: '2', stapler_preis: '80', kran_stueck: '1', kran_preis: '250' }),
+    );
     expect(screen.queryByText('UVV Prüfen') !== null).toBe(block);
     expect(shownGroups()).toEqual(groups ? ['DGUV Vorschrift 68', 'DGUV Vorschrift 52'] : []);
   });
@@ -153,7 +159,11 @@ describe('AuftragPage', () => {
 
   it.each<[string, Partial<Record<'id', string>>, () => void]>([
     ['the statistics call fails', {}, () => protocolsStatistic.mockRejectedValue(new Error('500'))],
-    ['the order id is not a number', { id: 'A17' }, () => protocolsStatistic.mockResolvedValue(new AuftragProtocolsStatistic(1, 1))],
+    [
+      'the order id is not a number',
+      { id: 'A17' },
+      () => protocolsStatistic.mockResolvedValue(new AuftragProtocolsStatistic(1, 1)),
+    ],
   ])('shows no progress card when %s', async (_case, changes, arrange) => {
     arrange();
     show(order(changes));
@@ -166,9 +176,24 @@ describe('AuftragPage', () => {
   it('shows every group, in the order of the form, when each has a line', () => {
     protocolsStatistic.mockReturnValue(new Promise(() => {}));
     const everything = Object.fromEntries(
-      ['erstpruefung_1_phasig', 'maschine_151_mp', 'thermografie', 'siloleitern', 'ameise', 'paternoster', 'kran',
-        'winden_hub_zuggeraete', 'gefaehrdungsbeurteilung', 'durchziehplombem', 'tagespauschale', 'kilometer_woche',
-        'an_abfahrt_einrichtung_software'].flatMap((stem) => [[`${stem}_stueck`, '1'], [`${stem}_preis`, '1']]),
+      [
+        'erstpruefung_1_phasig',
+        'maschine_151_mp',
+        'thermografie',
+        'siloleitern',
+        'ameise',
+        'paternoster',
+        'kran',
+        'winden_hub_zuggeraete',
+        'gefaehrdungsbeurteilung',
+        'durchziehplombem',
+        'tagespauschale',
+        'kilometer_woche',
+        'an_abfahrt_einrichtung_software',
+      ].flatMap((stem) => [
+        [`${stem}_stueck`, '1'],
+        [`${stem}_preis`, '1'],
+      ]),
     );
     show(order({ ...everything, uvvpruefen: '1' }));
     expect(shownGroups()).toEqual(GROUP_TITLES);

@@ -92,13 +92,15 @@ function ProgressCard({ statistic }: { statistic: ReplaySnapshot<AuftragProtocol
 
 function OrderForm({ auftrag }: { auftrag: Auftrag }) {
   const groups = (list: readonly OrderFormGroup[]) =>
-    list.map((group) => <BestellungGroup key={group.title} title={group.title} lines={orderedLines(auftrag, group)} />);
+    list.map((group) => (
+      <BestellungGroup key={group.title} title={group.title} lines={orderedLines(auftrag, group)} />
+    ));
   return (
     <>
       <h2 className="auftrag-form__heading">Technische Bestellungsanschrift</h2>
       <p className="auftrag-form__note">
-        Dieser Abschnitt dient nur als Referenz und wurde automatisch erstellt. Wenden Sie sich an den Support, um
-        eine vollständige Version zu erhalten.
+        Dieser Abschnitt dient nur als Referenz und wurde automatisch erstellt. Wenden Sie sich an den
+        Support, um eine vollständige Version zu erhalten.
       </p>
       <hr className="auftrag-form__divider auftrag-form__divider--gap" />
       {groups(GROUPS_BEFORE_UVV)}

@@ -14,7 +14,12 @@ let loading: Promise<ChartModules> | null = null;
 function loadChartModules(): Promise<ChartModules> {
   loading ??= Promise.all([import('chart.js'), import('chartjs-plugin-datalabels')]).then(
     ([chartJs, datalabels]) => {
-      chartJs.Chart.register(chartJs.BarController, chartJs.BarElement, chartJs.CategoryScale, chartJs.LinearScale);
+      chartJs.Chart.register(
+        chartJs.BarController,
+        chartJs.BarElement,
+        chartJs.CategoryScale,
+        chartJs.LinearScale,
+      );
       return { Chart: chartJs.Chart, datalabels: datalabels.default };
     },
     (failure: unknown) => {

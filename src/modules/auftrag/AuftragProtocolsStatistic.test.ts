@@ -1,6 +1,10 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultHttpClientFactory, installHttpClientFactory, type HttpClient } from '../../platform/httpClient';
+import {
+  defaultHttpClientFactory,
+  installHttpClientFactory,
+  type HttpClient,
+} from '../../platform/httpClient';
 import { ServiceProvider } from '../providers/ServiceProvider';
 import { TransportError } from '../../platform/TransportError';
 import { AuftraegeRepository } from './AuftraegeRepository';

@@ -19,13 +19,20 @@ export class AuftragProtocolsStatistic {
     const json: unknown = JSON.parse(text);
     if (!isJsonMap(json)) throw new ConversionError('The statistics are not a JSON object.');
     const literals = topLevelLiterals(text);
-    return new AuftragProtocolsStatistic(integerOrNull(json, literals, 'total'), integerOrNull(json, literals, 'count'));
+    return new AuftragProtocolsStatistic(
+      integerOrNull(json, literals, 'total'),
+      integerOrNull(json, literals, 'count'),
+    );
   }
 }
 
 const INTEGER_LITERAL = /^-?(?:0|[1-9]\d*)$/;
 
-function integerOrNull(json: Readonly<Record<string, unknown>>, literals: Map<string, string>, key: string): number | null {
+function integerOrNull(
+  json: Readonly<Record<string, unknown>>,
+  literals: Map<string, string>,
+  key: string,
+): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   const literal = literals.get(key);

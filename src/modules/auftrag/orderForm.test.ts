@@ -51,7 +51,9 @@ describe('the order form groups', () => {
 
   it('names only stems whose quantity and price keys are keys of the order', () => {
     const keys = new Set<string>(AUFTRAG_KEYS);
-    const unknown = stems.flatMap((stem) => [`${stem}_stueck`, `${stem}_preis`]).filter((key) => !keys.has(key));
+    const unknown = stems
+      .flatMap((stem) => [`${stem}_stueck`, `${stem}_preis`])
+      .filter((key) => !keys.has(key));
     expect(unknown).toEqual([]);
   });
 

@@ -114,7 +114,10 @@ export const GROUPS_BEFORE_UVV: readonly OrderFormGroup[] = [
 /** The groups of the inspections under the accident-prevention regulations (UVV). */
 export const UVV_GROUPS: readonly OrderFormGroup[] = [
   group('DGUV Info. 208- 016', [
-    ['Leitern u. Tritte, Stehleiter, Kombileiter, Laufstege', 'leitern_tritte_stehleiter_kombileiter_laufstege'],
+    [
+      'Leitern u. Tritte, Stehleiter, Kombileiter, Laufstege',
+      'leitern_tritte_stehleiter_kombileiter_laufstege',
+    ],
     ['Siloleitern', 'siloleitern'],
   ]),
   group('DGUV Vorschrift 68', [
@@ -178,7 +181,9 @@ export const GROUPS_AFTER_UVV: readonly OrderFormGroup[] = [
 /** The ordered lines of a group (quantity or price not 0), in the group's order. */
 export function orderedLines(order: Auftrag, { lines }: OrderFormGroup): _Bestellung[] {
   return lines
-    .map(({ label, stem }) => _Bestellung.fromRaw(label, order.text(`${stem}_stueck`), order.text(`${stem}_preis`)))
+    .map(({ label, stem }) =>
+      _Bestellung.fromRaw(label, order.text(`${stem}_stueck`), order.text(`${stem}_preis`)),
+    )
     .filter((line) => !line.isEmpty);
 }
 

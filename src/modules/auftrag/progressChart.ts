@@ -28,10 +28,15 @@ export function barLabel(value: number | null): string | null {
 
 /** Whether a bar's label fits inside the bar, with the label's offset from the bar's end. */
 function labelFitsInside(context: Context): boolean {
-  const bar = context.chart.getDatasetMeta(context.datasetIndex).data[context.dataIndex] as BarElement | undefined;
+  const bar = context.chart.getDatasetMeta(context.datasetIndex).data[context.dataIndex] as
+    BarElement | undefined;
   const text = barLabel(context.dataset.data[context.dataIndex] as number | null);
   if (!bar || text === null) return false;
-  const { y, base, width } = bar.getProps(['y', 'base', 'width'], true) as { y: number; base: number; width: number };
+  const { y, base, width } = bar.getProps(['y', 'base', 'width'], true) as {
+    y: number;
+    base: number;
+    width: number;
+  };
   const canvas = context.chart.ctx;
   canvas.save();
   canvas.font = `${LABEL_FONT_SIZE}px ${context.chart.options.font?.family ?? 'sans-serif'}`;
