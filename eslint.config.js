@@ -19,6 +19,34 @@ export default tseslint.config(
     },
   },
   {
+    // The first screens stay free of @ionic/react (see src/modules/libraries/ionicLite.tsx).
+    files: [
+      'src/main.tsx',
+      'src/modules/home/**/*.{ts,tsx}',
+      'src/modules/splashscreen/**/*.{ts,tsx}',
+      'src/modules/libraries/**/*.{ts,tsx}',
+      'src/modules/widgets/LoadingLogo.tsx',
+      'src/modules/user/**/*.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/modules/libraries/DialogLayer.tsx', 'src/modules/libraries/lazyScreen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message:
+                'The first screens use src/modules/libraries/ionicLite; load screens that need @ionic/react with lazyScreen().',
+            },
+            { name: 'axios', message: 'Use src/platform/httpClient (axios loads with the first request).' },
+            { name: 'date-fns', message: 'date-fns stays out of the first screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-server/**/*.ts', 'scripts/**', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './modules/libraries/ionicLite';
 import { installHttpClientFactory, type HttpClientFactory, defaultHttpClientFactory } from './platform/httpClient';
 import { applyNativeChrome } from './platform/statusBar';
 import { AppNavigator } from './modules/libraries/AppNavigator';
@@ -43,7 +43,7 @@ export async function main(): Promise<void> {
   // 2. The toolkit: material design everywhere, German texts of its own components, our back handling.
   document.documentElement.lang = 'de';
   document.title = 'Kesto';
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, backButtonText: '', swipeBackEnabled: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false, backButtonText: '', swipeBackEnabled: false });
   applyNativeChrome();
   // 3. Process-wide services that start working before the first screen (login restore, push).
   await startServices();

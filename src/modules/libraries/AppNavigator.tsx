@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonNav } from '@ionic/react';
+import { IonNav, type NavElement } from './ionicLite';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
@@ -25,7 +25,7 @@ const BASE_DEPTH = 2;
  * back gesture (close the topmost dialog, else pop the topmost screen, never below the home screen).
  */
 export function AppNavigator({ root }: { root: ViewBuilder }) {
-  const navRef = useRef<HTMLIonNavElement>(null);
+  const navRef = useRef<NavElement>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(1);
@@ -103,7 +103,7 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
 
   return (
     <NavigatorContext.Provider value={handle}>
-      <IonNav ref={navRef} root={rootComponent} animated />
+      <IonNav navRef={navRef} root={rootComponent} />
       <Suspense fallback={null}>
         {dialogs.map((dialog) => (
           <DialogLayer

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../libraries/ionicLite';
 import { debugLog } from '../../platform/debugLog';
 import { screen } from '../libraries/screen';
 import { useNavigator } from '../libraries/NavigatorContext';
