@@ -8,10 +8,10 @@ import { kestoClient, type OrdersClient } from './ordersClient';
 /** The orders list of one site. */
 export class AuftraegeBloc extends Bloc {
   readonly identify: Identify;
-  private readonly sdk: OrdersClient;
+  private readonly sdk: OrdersClient | Promise<OrdersClient>;
   private readonly orders = new ReplayValue<Auftrag[] | null>(null);
 
-  constructor(identify: Identify, sdk: OrdersClient = kestoClient()) {
+  constructor(identify: Identify, sdk: OrdersClient | Promise<OrdersClient> = kestoClient()) {
     super();
     this.identify = identify;
     this.sdk = sdk;
@@ -26,7 +26,7 @@ export class AuftraegeBloc extends Bloc {
   /** Loads the list (again); never fails. */
   async fetch(): Promise<void> {
     try {
-      this.orders.next(await this.sdk.firmaRepository.getAuftraege(this.identify.id));
+      this.orders.next(await (await this.sdk).firmaRepository.getAuftraege(this.identify.id));
     } catch (failure) {
       debugLog('Loading the orders failed', failure);
       this.orders.error(failure);

@@ -81,12 +81,12 @@ describe('AuftraegePage', () => {
     const answer = deferred<Auftrag[]>();
     getAuftraege.mockReturnValue(answer.promise);
     show(7);
-    expect(getAuftraege).toHaveBeenCalledWith(7);
     expect(screen.getByText('Meine Aufträge')).toBeInTheDocument();
     expect(screen.getByLabelText('Lädt')).toBeInTheDocument();
     await act(async () => answer.resolve([order({ projektnummer: 'A-17' }), order({ id: '18' })]));
     expect(await screen.findByText('Bestellnummer: A-17')).toBeInTheDocument();
     expect(screen.getByText('Auftragseingang: 3. März 2021')).toBeInTheDocument();
+    expect(getAuftraege).toHaveBeenCalledExactlyOnceWith(7);
     expect(screen.queryByLabelText('Lädt')).toBeNull();
   });
 

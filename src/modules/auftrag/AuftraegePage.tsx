@@ -30,8 +30,8 @@ import './auftrag.css';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
-/** Estimated height of one card (px) before it is measured. */
-const CARD_HEIGHT_ESTIMATE = 72;
+/** Height of one row (px): a card of one line and the gap below it; see auftrag.css. */
+export const ORDER_ROW_HEIGHT = 68;
 
 export interface AuftraegePageProps {
   identify: Identify;
@@ -111,7 +111,8 @@ function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller,
-    estimateSize: () => CARD_HEIGHT_ESTIMATE,
+    // Every card is one line high, so no row needs measuring.
+    estimateSize: () => ORDER_ROW_HEIGHT,
     overscan: 6,
     // Until the scroll element is measured: a screen's height, so the first cards come at once.
     initialRect: { width: 0, height: window.innerHeight },
@@ -124,11 +125,9 @@ function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller
         return (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
             role="listitem"
             className="auftraege-list__item"
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ height: ORDER_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
           >
             <IonCard button onClick={() => navigator.push(screen(AuftragPage, { auftrag: order }))}>
               <IonCardContent>{_titleTextFor(order)}</IonCardContent>

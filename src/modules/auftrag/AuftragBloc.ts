@@ -10,10 +10,10 @@ import { kestoClient, type OrdersClient } from './ordersClient';
 /** The detail screen of one order: the order itself and its protocol statistics. */
 export class AuftragBloc extends Bloc {
   readonly auftrag: Auftrag;
-  private readonly sdk: OrdersClient;
+  private readonly sdk: OrdersClient | Promise<OrdersClient>;
   private readonly statistic = new ReplayValue<AuftragProtocolsStatistic | null>(null);
 
-  constructor(auftrag: Auftrag, sdk: OrdersClient = kestoClient()) {
+  constructor(auftrag: Auftrag, sdk: OrdersClient | Promise<OrdersClient> = kestoClient()) {
     super();
     this.auftrag = auftrag;
     this.sdk = sdk;
@@ -31,7 +31,7 @@ export class AuftragBloc extends Bloc {
       const id = parseDecimalInteger(this.auftrag.id);
       if (id === null)
         throw new ConversionError(`The order id "${this.auftrag.id}" is not a decimal integer.`);
-      this.statistic.next(await this.sdk.auftraegeRepository.protocolsStatistic(id));
+      this.statistic.next(await (await this.sdk).auftraegeRepository.protocolsStatistic(id));
     } catch (failure) {
       debugLog('Loading the order statistics failed', failure);
       this.statistic.error(failure);

@@ -51,7 +51,7 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
       </IonHeader>
       <IonContent>
         <IonCard>
-          <IonCardContent className="ion-text-center">{_titleTextFor(auftrag)}</IonCardContent>
+          <IonCardContent className="auftrag-header">{_titleTextFor(auftrag)}</IonCardContent>
         </IonCard>
         <IonCard>
           <IonCardContent>

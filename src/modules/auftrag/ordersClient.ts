@@ -1,5 +1,4 @@
 import type { FirmaRepository } from '../firma/FirmaRepository';
-import { KestoClientSDK } from '../KestoClientSDK';
 import type { AuftraegeRepository } from './AuftraegeRepository';
 
 /** What the order screens use of the client root. */
@@ -8,6 +7,8 @@ export interface OrdersClient {
   readonly auftraegeRepository: Pick<AuftraegeRepository, 'protocolsStatistic'>;
 }
 
-export function kestoClient(): OrdersClient {
+/** The client root, loaded with the first call (it stays out of the first screen's bundle). */
+export async function kestoClient(): Promise<OrdersClient> {
+  const { KestoClientSDK } = await import('../KestoClientSDK');
   return KestoClientSDK.instance();
 }
