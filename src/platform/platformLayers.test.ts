@@ -1,0 +1,39 @@
+import { MethodChannel, MissingPluginError, registerWebMethodHandler } from './methodChannel';
+import { safeFileName } from './tempFiles';
+import { canLaunchUrl } from './urlLauncher';
+
+describe('MethodChannel (web)', () => {
+  it('hands calls to the channel registered for the name, and fails for an unknown channel', async () => {
+    const remove = registerWebMethodHandler('test/scanner', async (method, args) => ({ method, args }));
+    await expect(new MethodChannel('test/scanner').invokeMethod('scan', { a: 1 })).resolves.toEqual({
+      method: 'scan',
+      args: { a: 1 },
+    });
+    remove();
+    await expect(new MethodChannel('test/scanner').invokeMethod('scan')).rejects.toBeInstanceOf(MissingPluginError);
+  });
+});
+
+describe('platform input checks', () => {
+  it.each([
+    ['protocol.pdf', 'protocol.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\secret.pdf', 'secret.pdf'],
+    ['.hidden', 'hidden'],
+    ['a b/ü?.pdf', '_.pdf'],
+    ['', 'file'],
+  ])('temporary file name %j → %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['tel:+49621123456', true],
+    ['mailto:info@example.de', true],
+    ['https://example.de/kontakt', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+  ])('launching %s allowed: %s', (url, allowed) => {
+    expect(canLaunchUrl(url)).toBe(allowed);
+  });
+});
