@@ -1,13 +1,34 @@
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
-import { ExceptionDialog } from './ExceptionDialog';
-import { SelectionDialog } from './SelectionDialog';
+
+// The dialogs load their code (and Ionic's components) when first shown, so that controllers of the
+// first screens can offer them without putting them into the first bundle.
+interface ExceptionProps {
+  exception: unknown;
+  onOk?: () => void;
+}
+
+const LazyExceptionDialog = lazyScreen<ExceptionProps>(async () => ({
+  default: (await import('./ExceptionDialog')).ExceptionDialog,
+}));
+
+interface SelectionProps {
+  items: readonly unknown[];
+  itemTitle: (item: unknown) => string;
+}
+
+const LazySelectionDialog = lazyScreen<SelectionProps>(async () => ({
+  default: (await import('./SelectionDialog')).SelectionDialog as ComponentType<SelectionProps>,
+}));
 
 /** Builders of the shared dialogs, for controllers. */
 export function exceptionDialog(exception: unknown, onOk?: () => void): ViewBuilder {
-  return screen(ExceptionDialog, { exception, onOk });
+  return screen(LazyExceptionDialog, { exception, onOk });
 }
 
 export function selectionDialog<T>(items: readonly T[], itemTitle: (item: T) => string): ViewBuilder {
-  return screen(SelectionDialog<T>, { items, itemTitle });
+  // The dialog hands back one of `items`, so the title function only ever sees a T.
+  return screen(LazySelectionDialog, { items, itemTitle: itemTitle as (item: unknown) => string });
 }

@@ -3,7 +3,8 @@ import type { NavigatorHandle } from './Navigator';
 import { useNavigator } from './NavigatorContext';
 
 interface Bindable {
-  bind(context: NavigatorHandle): void;
+  /** Absent for controllers that emit no navigation requests (the login dialog's). */
+  bind?(context: NavigatorHandle): void;
   dispose(): void;
 }
 
@@ -25,7 +26,7 @@ class BlocHolder<B extends Bindable> {
   get(): B {
     if (!this.bloc) {
       const made = this.create();
-      made.bind(this.navigator);
+      made.bind?.(this.navigator);
       this.bloc = made;
     }
     return this.bloc;
