@@ -10,6 +10,34 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** [source svg, target png, width in px] */
 const jobs = [['assets-src/logo_kesto.svg', 'public/assets/icons/logo/logo_kesto_transparent.png', 900]];
 
+// The home screen's menu icons, rendered from the Ionicons set (MIT licence, see
+// assets-src/ICONS-LICENSE.md) as black shapes on transparency; the app tints them white.
+const IONICONS = 'node_modules/ionicons/dist/svg';
+const MENU_ICON_SIZE = 192;
+/** [target png under public/assets/icons, Ionicons source name] */
+const menuIcons = [
+  ['barcode.png', 'barcode-outline'],
+  ['dokument.png', 'document-text-outline'],
+  ['offer.png', 'pricetags-outline'],
+  ['archive.png', 'archive-outline'],
+  ['books.png', 'library-outline'],
+  ['list.png', 'list-outline'],
+  ['share.png', 'share-social-outline'],
+  ['map.png', 'map-outline'],
+  ['question.png', 'help-circle-outline'],
+  ['team.png', 'people-outline'],
+  ['reference.png', 'ribbon-outline'],
+  ['setting.png', 'settings-outline'],
+];
+
+/** An Ionicons SVG drawn in black at a fixed size (they draw in the text colour). */
+function menuIconSvg(name) {
+  const text = readFileSync(join(root, IONICONS, `${name}.svg`), 'utf8');
+  return text
+    .replaceAll('currentColor', '#000000')
+    .replace('<svg ', `<svg width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" fill="#000000" `);
+}
+
 export function render(svgText, width) {
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'width', value: width },
@@ -19,9 +47,15 @@ export function render(svgText, width) {
   return resvg.render().asPng();
 }
 
-for (const [source, target, width] of jobs) {
-  const png = render(readFileSync(join(root, source), 'utf8'), width);
+function write(target, png) {
   mkdirSync(dirname(join(root, target)), { recursive: true });
   writeFileSync(join(root, target), png);
   console.log(`${target}: ${png.length} bytes`);
+}
+
+for (const [source, target, width] of jobs) {
+  write(target, render(readFileSync(join(root, source), 'utf8'), width));
+}
+for (const [target, name] of menuIcons) {
+  write(`public/assets/icons/${target}`, render(menuIconSvg(name), MENU_ICON_SIZE));
 }
