@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
+import { NavigatorContext } from '../libraries/NavigatorContext';
+import type { NavigatorHandle } from '../libraries/Navigator';
+import { setDebugSink } from '../../platform/debugLog';
+import { TransportError } from '../../platform/TransportError';
+import type { User } from '../user/User';
+import { siteUser } from '../home/homeFixtures';
+import { EMAIL_MISSING, LoginDialog, PASSWORD_MISSING } from './LoginDialog';
+
+const login = vi.fn<(username: string, password: string) => Promise<User>>();
+
+vi.mock('../KestoClientSDK', () => ({
+  KestoClientSDK: { instance: () => ({ userCenter: { login } }) },
+}));
+
+const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+
+function show() {
+  const close = vi.fn();
+  const dialog: DialogHandle = { close, titleId: 'login-title' };
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <DialogContext.Provider value={dialog}>
+        <LoginDialog />
+      </DialogContext.Provider>
+    </NavigatorContext.Provider>,
+  );
+  return close;
+}
+
+const email = () => screen.getByLabelText('Email');
+const password = () => screen.getByLabelText('Passwort');
+const submit = () => act(async () => void fireEvent.click(screen.getByText('Anmelden')));
+
+beforeAll(() => setDebugSink(null));
+afterEach(() => login.mockReset());
+
+describe('LoginDialog', () => {
+  it('names both empty fields and sends nothing', async () => {
+    const close = show();
+    expect(screen.getByRole('heading', { name: 'Anmeldung' })).toBeInTheDocument();
+    await submit();
+    expect(screen.getByText(EMAIL_MISSING)).toBeInTheDocument();
+    expect(screen.getByText(PASSWORD_MISSING)).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('shows only the progress while the login runs, then the message with the texts kept', async () => {
+    let fail!: (error: unknown) => void;
+    login.mockReturnValue(new Promise<User>((_resolve, reject) => (fail = reject)));
+    const close = show();
+    fireEvent.change(email(), { target: { value: 'kunde@example.de' } });
+    fireEvent.change(password(), { target: { value: 'falsch' } });
+    await submit();
+    expect(login).toHaveBeenCalledWith('kunde@example.de', 'falsch');
+    expect(screen.getByLabelText('Anmeldung läuft')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+
+    await act(async () => fail(new TransportError('response', 'x', { status: 400, data: {} })));
+    expect(screen.getByRole('alert')).toHaveTextContent('Email or password is incorrect.');
+    expect(email()).toHaveValue('kunde@example.de');
+    expect(password()).toHaveValue('falsch');
+    expect(email()).toBeEnabled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('closes itself after a successful login; "Abbrechen" closes without one', async () => {
+    login.mockResolvedValue(siteUser());
+    const close = show();
+    fireEvent.change(email(), { target: { value: 'kunde@example.de' } });
+    fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
+    await submit();
+    expect(close).toHaveBeenCalledTimes(1);
+
+    const cancelled = show();
+    fireEvent.click(screen.getAllByText('Abbrechen').at(-1)!);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+});
