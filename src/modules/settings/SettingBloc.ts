@@ -1,0 +1,83 @@
+import type { Subscription } from 'rxjs';
+import { Bloc, NavigationRequestType } from '../libraries/Bloc';
+import { ReplayValue } from '../libraries/ReplayValue';
+import type { CompanyAddress } from '../firma/CompanyAddress';
+import { KestoClientSDK } from '../KestoClientSDK';
+import { loginDialog } from '../login/loginDialog';
+import type { User } from '../user/User';
+import { logoutDialog } from './logoutDialog';
+
+export const NOT_LOGGED_IN = 'Nicht angemeldet';
+
+/** What the settings screen needs of the client root. */
+export interface SettingServices {
+  readonly userCenter: { readonly currentUser: ReplayValue<User | null>; logout(): Promise<void> };
+  readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
+  readonly hauptfirmaRepository: { getHauptfirma(id: number): Promise<CompanyAddress> };
+}
+
+/** The settings screen: who is logged in, log in and out, and the address of the user's company. */
+export class SettingBloc extends Bloc {
+  /** The user name, or "Nicht angemeldet". */
+  readonly currentAccount = new ReplayValue<string>();
+  readonly isUserLogged = new ReplayValue<boolean>();
+  /**
+   * The company of the current user (a site or a main company); null while nobody (or no known kind
+   * of user) is logged in. A failed call arrives as an error event; the stream goes on with the next user.
+   */
+  readonly currentFirma = new ReplayValue<CompanyAddress | null>();
+
+  private readonly services: SettingServices;
+  private readonly userSubscription: Subscription;
+  /** Counts the publications: only the company call of the latest one may deliver. */
+  private generation = 0;
+
+  constructor(services: SettingServices = KestoClientSDK.instance()) {
+    super();
+    this.services = services;
+    this.userSubscription = services.userCenter.currentUser.listen((event) => {
+      if (event.kind === 'value') this.onUser(event.value);
+    });
+  }
+
+  loginClick(): void {
+    this.navigate(loginDialog(), { type: NavigationRequestType.dialog });
+  }
+
+  logoutClick(): void {
+    this.navigate(logoutDialog(() => this.services.userCenter.logout()), { type: NavigationRequestType.dialog });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.userSubscription.unsubscribe();
+    this.currentAccount.close();
+    this.isUserLogged.close();
+    this.currentFirma.close();
+  }
+
+  private onUser(user: User | null): void {
+    const generation = ++this.generation;
+    this.currentAccount.next(user ? user.username : NOT_LOGGED_IN);
+    this.isUserLogged.next(user !== null);
+    const call = this.companyCall(user);
+    if (!call) {
+      this.currentFirma.next(null);
+      return;
+    }
+    call.then(
+      (company) => {
+        if (generation === this.generation) this.currentFirma.next(company);
+      },
+      (failure: unknown) => {
+        if (generation === this.generation) this.currentFirma.error(failure);
+      },
+    );
+  }
+
+  private companyCall(user: User | null): Promise<CompanyAddress> | null {
+    if (user?.type === 'Firma') return this.services.firmaRepository.getFirma(user.id);
+    if (user?.type === 'Hauptfirma') return this.services.hauptfirmaRepository.getHauptfirma(user.id);
+    return null;
+  }
+}

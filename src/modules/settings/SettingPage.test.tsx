@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
+import { NavigatorContext } from '../libraries/NavigatorContext';
+import type { NavigatorHandle } from '../libraries/Navigator';
+import { ReplayValue } from '../libraries/ReplayValue';
+import type { CompanyAddress } from '../firma/CompanyAddress';
+import type { User } from '../user/User';
+import { setDebugSink } from '../../platform/debugLog';
+import { firma, siteUser } from '../home/homeFixtures';
+import { LogoutDialog } from './LogoutDialog';
+import { SettingPage } from './SettingPage';
+
+const currentUser = new ReplayValue<User | null>(null);
+const getFirma = vi.fn<(id: number) => Promise<CompanyAddress>>();
+
+vi.mock('../KestoClientSDK', () => ({
+  KestoClientSDK: {
+    instance: () => ({
+      userCenter: { currentUser, logout: () => Promise.resolve() },
+      firmaRepository: { getFirma },
+      hauptfirmaRepository: { getHauptfirma: getFirma },
+    }),
+  },
+}));
+
+const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+
+beforeAll(() => setDebugSink(null));
+
+describe('SettingPage', () => {
+  it('shows the login state and the company, and follows a logout on the same screen', async () => {
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <SettingPage />
+      </NavigatorContext.Provider>,
+    );
+    expect(screen.getByText('Nicht angemeldet')).toBeInTheDocument();
+    expect(screen.getByText('Anmelden')).toBeInTheDocument();
+    expect(screen.queryByText('Version:')).toBeNull();
+
+    getFirma.mockResolvedValue(firma({ name: 'Schreinerei', strasse: 'Hauptstraße', plz: '69117', stadt: 'Heidelberg' }));
+    await act(async () => currentUser.next(siteUser(17)));
+    expect(screen.getByText('kunde@example.de')).toBeInTheDocument();
+    expect(screen.getByText('Abmelden')).toBeInTheDocument();
+    expect(screen.getByText('Straße:').nextSibling?.textContent).toBe('Hauptstraße ');
+    expect(screen.getByText('Ort:').nextSibling).toHaveTextContent('Heidelberg');
+    expect(screen.getByText('Version:').nextSibling).toHaveTextContent('1.2.8');
+
+    await act(async () => currentUser.next(null));
+    expect(screen.getByText('Nicht angemeldet')).toBeInTheDocument();
+    expect(screen.queryByText('Version:')).toBeNull();
+  });
+});
+
+describe('LogoutDialog', () => {
+  function show(logout: () => Promise<void>) {
+    const close = vi.fn();
+    const dialog: DialogHandle = { close, titleId: 'logout-title' };
+    render(
+      <DialogContext.Provider value={dialog}>
+        <LogoutDialog logout={logout} />
+      </DialogContext.Provider>,
+    );
+    return close;
+  }
+
+  it('"Ja" closes once the logout has finished, and stays open when it fails', async () => {
+    let finish!: () => void;
+    const close = show(() => new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => void fireEvent.click(screen.getByText('Ja')));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(close).toHaveBeenCalledTimes(1);
+
+    const failing = show(() => Promise.reject(new Error('offline')));
+    await act(async () => void fireEvent.click(screen.getAllByText('Ja').at(-1)!));
+    expect(failing).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByText('Nein').at(-1)!);
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
