@@ -1,10 +1,45 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { notifications, settingsSharp } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { caretDown, lockClosed, notifications, settingsSharp } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../libraries/ionicLite';
+import { attachGlobalKey, GlobalMethods, type ScaffoldHandle } from '../libraries/GlobalMethods';
+import { useBloc } from '../libraries/useBloc';
+import { useReplay } from '../libraries/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
+import { firmaTitle, HomeBloc } from './HomeBloc';
+import './home.css';
+
+/** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
+interface Tile {
+  label: string;
+  icon: string;
+  color: string;
+  inset: number;
+  lockByUserNotLogged: boolean;
+  action: (bloc: HomeBloc) => void;
+}
+
+const ICONS = 'assets/icons/';
+
+export const TILES: readonly Tile[] = [
+  { label: 'Barcode Scanner', icon: 'barcode.png', color: '#0D47A1', inset: 36, lockByUserNotLogged: true, action: (b) => b.barcodeScannerClicked() },
+  { label: 'Dokumentation', icon: 'dokument.png', color: '#1976D2', inset: 46, lockByUserNotLogged: true, action: (b) => b.documentationClicked() },
+  { label: 'Angebote', icon: 'offer.png', color: '#2196F3', inset: 46, lockByUserNotLogged: true, action: (b) => b.angeboteClicked() },
+  { label: 'Aufträge', icon: 'archive.png', color: '#64B5F6', inset: 36, lockByUserNotLogged: true, action: (b) => b.meineAuftraege() },
+  { label: 'Lexikon', icon: 'books.png', color: '#81C784', inset: 36, lockByUserNotLogged: false, action: (b) => b.lexikonClicked() },
+  { label: 'Angebot anfordern', icon: 'list.png', color: '#9C27B0', inset: 42, lockByUserNotLogged: false, action: (b) => b.angebotClicked() },
+  { label: 'Empfehlen Sie uns', icon: 'share.png', color: '#6A1B9A', inset: 42, lockByUserNotLogged: false, action: (b) => b.empfehlungClicked() },
+  { label: 'Kontakt', icon: 'map.png', color: '#F44336', inset: 36, lockByUserNotLogged: false, action: (b) => b.kontaktClicked() },
+  { label: 'FAQ', icon: 'question.png', color: '#D32F2F', inset: 58, lockByUserNotLogged: false, action: (b) => b.faqClicked() },
+  { label: 'Ansprechpartner', icon: 'team.png', color: '#4DB6AC', inset: 46, lockByUserNotLogged: false, action: (b) => b.ansprechPartner() },
+  { label: 'Referenzen', icon: 'reference.png', color: '#00796B', inset: 46, lockByUserNotLogged: false, action: (b) => b.referenzClickeed() },
+  { label: 'Einstellung', icon: 'setting.png', color: '#F57F17', inset: 46, lockByUserNotLogged: false, action: (b) => b.settingClicked() },
+];
+
+export const LOCK_LABEL = 'Anmeldung erforderlich';
 
 /** The app's main menu. */
 export function HomePage() {
+  const bloc = useBloc(() => new HomeBloc());
   useEffect(() => {
     performance.mark('kesto:home');
   }, []);
@@ -13,21 +48,115 @@ export function HomePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Mitteilungen">
-              <IonIcon slot="icon-only" icon={notifications} />
+            <IonButton aria-label="Mitteilungen" onClick={() => bloc.notificationsClicked()}>
+              <IonIcon slot="icon-only" icon={notifications} className="home-bar-icon" />
             </IonButton>
           </IonButtons>
           <div className="home-logo">
             <img src={LOGO_SRC} alt="Kesto" height={55} />
           </div>
           <IonButtons slot="end">
-            <IonButton aria-label="Einstellungen">
-              <IonIcon slot="icon-only" icon={settingsSharp} />
+            <IonButton aria-label="Einstellungen" onClick={() => bloc.settingClicked()}>
+              <IonIcon slot="icon-only" icon={settingsSharp} className="home-bar-icon" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <main className="home-body">
+          <FirmenSelection bloc={bloc} />
+          <div className="home-grid">
+            {TILES.map((tile) => (
+              <ButtonAction key={tile.label} tile={tile} bloc={bloc} />
+            ))}
+          </div>
+        </main>
+      </IonContent>
+      <SnackBarHost />
     </>
+  );
+}
+
+/** The chosen site of a main-company user; tapping it opens the site selection. */
+function FirmenSelection({ bloc }: { bloc: HomeBloc }) {
+  const selected = useReplay(bloc.selectedFirma);
+  if (selected.kind !== 'value' || selected.value === null) return null;
+  return (
+    <button type="button" className="home-site" onClick={() => bloc.firmenClicked()}>
+      <span className="home-site__text">{`Standort: ${firmaTitle(selected.value)}`}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" className="home-site__icon" />
+    </button>
+  );
+}
+
+function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
+  const logged = useReplay(bloc.isUserLogged);
+  // The lock shows only once the flag has said "not logged in".
+  const locked = tile.lockByUserNotLogged && logged.kind === 'value' && !logged.value;
+  return (
+    <div className="home-tile" style={{ backgroundColor: tile.color }}>
+      <button type="button" className="home-tile__button" onClick={() => tile.action(bloc)}>
+        <span className="home-tile__icon" style={{ paddingInline: tile.inset }}>
+          <img src={ICONS + tile.icon} alt="" />
+        </span>
+        <span className="home-tile__label">{tile.label}</span>
+      </button>
+      {locked && <IonIcon icon={lockClosed} role="img" aria-label={LOCK_LABEL} className="home-tile__lock" />}
+    </div>
+  );
+}
+
+interface SnackBar {
+  id: number;
+  message: string;
+  actionText?: string;
+  onAction?: () => void;
+}
+
+const SNACK_BAR_DURATION = 4000;
+
+/** The home screen's snack bars, for messages that arrive while it is shown (push messages). */
+function SnackBarHost() {
+  const [bar, setBar] = useState<SnackBar | null>(null);
+  const nextId = useRef(1);
+
+  useEffect(() => {
+    const handle: ScaffoldHandle = {
+      showSnackBar(message, options = {}) {
+        setBar({ id: nextId.current++, message, actionText: options.actionText, onAction: options.onAction });
+      },
+    };
+    attachGlobalKey(GlobalMethods.superKeyScaffold, handle);
+    return () => {
+      if (GlobalMethods.superKeyScaffold.current === handle) attachGlobalKey(GlobalMethods.superKeyScaffold, null);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!bar) return;
+    const timer = setTimeout(() => setBar((current) => (current?.id === bar.id ? null : current)), SNACK_BAR_DURATION);
+    return () => clearTimeout(timer);
+  }, [bar]);
+
+  return (
+    <div className="home-snack-bar-host" role="status" aria-live="polite">
+      {bar && (
+        <div className="home-snack-bar">
+          <span className="home-snack-bar__text">{bar.message}</span>
+          {bar.actionText && (
+            <button
+              type="button"
+              className="home-snack-bar__action"
+              onClick={() => {
+                setBar(null);
+                bar.onAction?.();
+              }}
+            >
+              {bar.actionText}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,0 +1,164 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ReplayValue } from '../libraries/ReplayValue';
+import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
+import type { NavigatorHandle } from '../libraries/Navigator';
+import type { Firma } from '../firma/Firma';
+import type { Identify } from '../identify/Identify';
+import type { User } from '../user/User';
+import { firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
+import { firma, mainCompanyUser, nordwerkSites, siteUser } from './homeFixtures';
+
+const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
+
+let blocs: HomeBloc[] = [];
+
+function setUp(initial: User | null = null) {
+  const currentUser = new ReplayValue<User | null>(initial);
+  const bloc = new HomeBloc({ currentUser });
+  blocs.push(bloc);
+  const requests: NavigationRequest[] = [];
+  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  return { bloc, currentUser, requests };
+}
+
+afterEach(() => {
+  blocs.forEach((bloc) => bloc.dispose());
+  blocs = [];
+});
+
+const town = (bloc: HomeBloc) => bloc.selectedFirma.value?.stadt;
+
+/** The props of the element a request's builder makes. */
+function builtProps<P>(request: NavigationRequest): P {
+  const element = request.builder(context);
+  if (!isValidElement(element)) throw new Error('the builder made no element');
+  return (element as ReactElement<P>).props;
+}
+
+describe('HomeBloc and the current user', () => {
+  it('follows the login: flag, sites and the first site selected', () => {
+    const { bloc, currentUser } = setUp();
+    expect(bloc.isUserLogged.value).toBe(false);
+    expect(bloc.selectedFirma.value).toBeNull();
+
+    currentUser.next(mainCompanyUser());
+    expect(bloc.isUserLogged.value).toBe(true);
+    expect(bloc.firmenList.value?.map((site) => site.stadt)).toEqual(['Mannheim', 'Berlin', 'Köln']);
+    expect(town(bloc)).toBe('Mannheim');
+
+    currentUser.next(siteUser());
+    expect(bloc.firmenList.value).toEqual([]);
+    expect(bloc.selectedFirma.value).toBeNull();
+
+    currentUser.next(null);
+    expect(bloc.isUserLogged.value).toBe(false);
+  });
+
+  it('keeps the chosen site across a renewal while the list still holds its id', () => {
+    const { bloc, currentUser } = setUp();
+    const user = mainCompanyUser();
+    currentUser.next(user);
+    bloc.selectFirma(user.firmen[1]);
+
+    // Token refresh: the same record again.
+    currentUser.next(user);
+    expect(town(bloc)).toBe('Berlin');
+
+    // New login after a refused refresh token: a new record with fresh site objects.
+    const renewed = mainCompanyUser();
+    currentUser.next(renewed);
+    expect(bloc.selectedFirma.value).toBe(renewed.firmen[1]);
+
+    // The site is gone from the list: the first one.
+    currentUser.next(mainCompanyUser(nordwerkSites().filter((site) => site.id !== '22')));
+    expect(town(bloc)).toBe('Mannheim');
+  });
+
+  it('starts again at the first site after a logout or for another user', () => {
+    const { bloc, currentUser } = setUp();
+    const user = mainCompanyUser();
+    currentUser.next(user);
+    bloc.selectFirma(user.firmen[2]);
+    currentUser.next(null);
+    currentUser.next(mainCompanyUser());
+    expect(town(bloc)).toBe('Mannheim');
+
+    bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
+    currentUser.next(mainCompanyUser(nordwerkSites(), 'other@example.de'));
+    expect(town(bloc)).toBe('Mannheim');
+  });
+
+  it('stops listening when disposed', () => {
+    const { bloc, currentUser } = setUp();
+    bloc.dispose();
+    currentUser.next(mainCompanyUser());
+    expect(bloc.isUserLogged.value).toBe(false);
+    expect(bloc.selectedFirma.isClosed).toBe(true);
+  });
+});
+
+describe('HomeBloc operations', () => {
+  it.each([
+    ['barcodeScannerClicked'],
+    ['documentationClicked'],
+    ['angeboteClicked'],
+    ['meineAuftraege'],
+    ['notificationsClicked'],
+  ] as const)('%s opens the login dialog while nobody is logged in', (operation) => {
+    const { bloc, requests } = setUp();
+    bloc[operation]();
+    expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.dialog]);
+  });
+
+  it('opens the orders for the identity of the moment the screen is built', () => {
+    const { bloc, currentUser, requests } = setUp(mainCompanyUser());
+    bloc.meineAuftraege();
+    expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
+    bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({ id: 23, type: 'Firma' });
+
+    currentUser.next(siteUser(17));
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({ id: 17, type: 'Firma' });
+  });
+
+  it.each<[string, User | null, { id: number; type: string }]>([
+    ['nobody', null, { id: -1, type: 'Unknown' }],
+    ['a site user', siteUser(17), { id: 17, type: 'Firma' }],
+    ['a main-company user', mainCompanyUser(), { id: 21, type: 'Firma' }],
+    ['a main-company user without sites', mainCompanyUser([]), { id: -1, type: 'Unknown' }],
+  ])('_currentIdentify for %s', (_who, user, identity) => {
+    const { bloc } = setUp(user);
+    expect(bloc._currentIdentify().toJson()).toEqual(identity);
+  });
+
+  it('offers the sites sorted by town; a chosen site is selected, "Abbrechen" keeps the choice', () => {
+    const { bloc, requests } = setUp(mainCompanyUser());
+    bloc.firmenClicked();
+    const request = requests[0];
+    expect(request.type).toBe(NavigationRequestType.dialog);
+    const { items, itemTitle } = builtProps<{ items: Firma[]; itemTitle: (item: unknown) => string }>(request);
+    expect(items.map(itemTitle)).toEqual([
+      'Berlin, Motzener Straße 6',
+      'Köln, Hansestraße 70',
+      'Mannheim, Industriestraße 27',
+    ]);
+
+    request.result?.(null);
+    expect(town(bloc)).toBe('Mannheim');
+    request.result?.(items[1]);
+    expect(town(bloc)).toBe('Köln');
+  });
+});
+
+describe('site texts', () => {
+  it('sorts by character codes, sites without a town first', () => {
+    const towns = ['mannheim', 'Zwickau', 'Überlingen', null, 'Aachen', 'Köln'].map((stadt) => firma({ stadt }));
+    expect(sortedByTown(towns).map((site) => site.stadt)).toEqual([null, 'Aachen', 'Köln', 'Zwickau', 'mannheim', 'Überlingen']);
+  });
+
+  it('shows absent address parts as empty text', () => {
+    expect(firmaTitle(firma({ stadt: 'Berlin' }))).toBe('Berlin,  ');
+    expect(firmaTitle(firma({ strasse: 'Ring', hausnummer: '3' }))).toBe(', Ring 3');
+  });
+});

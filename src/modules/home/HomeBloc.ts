@@ -1,0 +1,168 @@
+import type { Subscription } from 'rxjs';
+import { Bloc, NavigationRequestType } from '../libraries/Bloc';
+import { ReplayValue } from '../libraries/ReplayValue';
+import { selectionDialog } from '../dialogs/dialogBuilders';
+import type { Firma } from '../firma/Firma';
+import { Identify } from '../identify/Identify';
+import { HauptfirmaUser } from '../user/HauptfirmaUser';
+import type { User } from '../user/User';
+import { UserCenter } from '../user/UserCenter';
+import { loginDialog } from '../login/loginDialog';
+import { auftraegePage, settingPage } from './homeScreens';
+
+/** What the home screen needs of the user center. */
+export interface CurrentUserSource {
+  readonly currentUser: ReplayValue<User | null>;
+}
+
+/** The identity of the data screens while nobody (or no known kind of user) is logged in. */
+export const UNKNOWN_IDENTIFY = new Identify(-1, 'Unknown');
+
+/** "Town, street number"; an absent part stays empty. */
+export function firmaTitle(firma: Firma): string {
+  return `${firma.stadt ?? ''}, ${firma.strasse ?? ''} ${firma.hausnummer ?? ''}`;
+}
+
+/** Sites by town in character-code order (upper case before lower case, umlauts after "z"); no town first. */
+export function sortedByTown(firmen: readonly Firma[]): Firma[] {
+  return [...firmen].sort((a, b) => {
+    const left = a.stadt ?? '';
+    const right = b.stadt ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+}
+
+/** The main menu: who is logged in, the chosen site of a main-company user, and the tiles' operations. */
+export class HomeBloc extends Bloc {
+  readonly firmenList = new ReplayValue<readonly Firma[]>([]);
+  readonly selectedFirma = new ReplayValue<Firma | null>(null);
+  /** true while somebody is logged in. */
+  readonly isUserLogged = new ReplayValue<boolean>();
+
+  private readonly users: CurrentUserSource;
+  private readonly userSubscription: Subscription;
+  /** The user of the latest publication, to tell a renewal of the same login from another login. */
+  private lastUser: User | null = null;
+
+  constructor(users: CurrentUserSource = UserCenter.instance()) {
+    super();
+    this.users = users;
+    this.userSubscription = users.currentUser.listen((event) => {
+      if (event.kind === 'value') this.onUser(event.value);
+    });
+  }
+
+  /** Sets the list and selects the site with `keepId` when the list still holds it, else the first (or none). */
+  setFirmenList(list: readonly Firma[], keepId: string | null = null): void {
+    this.firmenList.next(list);
+    const kept = keepId === null ? undefined : list.find((firma) => firma.id === keepId);
+    this.selectFirma(kept ?? list[0] ?? null);
+  }
+
+  selectFirma(firma: Firma | null): void {
+    this.selectedFirma.next(firma);
+  }
+
+  // Tiles that need a login.
+
+  barcodeScannerClicked(): void {
+    this.withLogin(() => {
+      // The scan (scanner channel, then the protocol download dialog) is wired with the scanner.
+    });
+  }
+
+  documentationClicked(): void {
+    this.withLogin(() => {
+      // Opens the documentation screen for _currentIdentify() once it exists.
+    });
+  }
+
+  angeboteClicked(): void {
+    this.withLogin(() => {
+      // Opens the offers screen once it exists.
+    });
+  }
+
+  meineAuftraege(): void {
+    this.withLogin(() => this.navigate(() => auftraegePage(this._currentIdentify())));
+  }
+
+  notificationsClicked(): void {
+    this.withLogin(() => {
+      // Opens the notifications screen once it exists.
+    });
+  }
+
+  // Tiles open to everybody; their screens come later.
+
+  lexikonClicked(): void {}
+
+  angebotClicked(): void {}
+
+  empfehlungClicked(): void {}
+
+  kontaktClicked(): void {}
+
+  faqClicked(): void {}
+
+  ansprechPartner(): void {}
+
+  referenzClickeed(): void {}
+
+  settingClicked(): void {
+    this.navigate(settingPage());
+  }
+
+  /** The site selection: sorted by town; "Abbrechen" keeps the choice. */
+  firmenClicked(): void {
+    const items = sortedByTown(this.firmenList.value ?? []);
+    this.navigate(selectionDialog(items, firmaTitle), {
+      type: NavigationRequestType.dialog,
+      result: (value) => {
+        if (value !== null && items.includes(value as Firma)) this.selectFirma(value as Firma);
+      },
+    });
+  }
+
+  /** The identity the data screens are opened for, computed when they are opened. */
+  _currentIdentify(): Identify {
+    const user = this.users.currentUser.value;
+    if (user?.type === 'Firma') return Identify.fromUser(user);
+    if (user?.type === 'Hauptfirma') {
+      const firma = this.selectedFirma.value;
+      return firma ? Identify.fromFirma(firma) : UNKNOWN_IDENTIFY;
+    }
+    return UNKNOWN_IDENTIFY;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.userSubscription.unsubscribe();
+    this.selectedFirma.close();
+    this.firmenList.close();
+    this.isUserLogged.close();
+  }
+
+  private withLogin(action: () => void): void {
+    if (this.users.currentUser.value) action();
+    else this.navigate(loginDialog(), { type: NavigationRequestType.dialog });
+  }
+
+  private onUser(user: User | null): void {
+    this.isUserLogged.next(user !== null);
+    if (user instanceof HauptfirmaUser) {
+      // A renewal publishes the same login again: keep the chosen site while the list still has it.
+      const sameLogin = this.lastUser !== null && sameAccount(this.lastUser, user);
+      const keepId = sameLogin ? (this.selectedFirma.value?.id ?? null) : null;
+      this.setFirmenList(user.firmen, keepId);
+    } else {
+      this.firmenList.next([]);
+      this.selectFirma(null);
+    }
+    this.lastUser = user;
+  }
+}
+
+function sameAccount(a: User, b: User): boolean {
+  return a.username === b.username && a.id === b.id && a.type === b.type;
+}
