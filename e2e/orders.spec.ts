@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+
+const LOAD_ERROR = 'Internal Server Error. Report this problem or try again later.';
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+/** Logs in through the dialog that the locked "Aufträge" tile opens. */
+async function logIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await openHome(page);
+  await ordersTile(page).click();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Passwort').fill(user.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+}
+
+function ordersTile(page: Page) {
+  return page.getByRole('button', { name: /Aufträge/ }).first();
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await ordersTile(page).click();
+  await expect(page.getByText('Meine Aufträge')).toBeVisible();
+}
+
+async function chooseSite(page: Page, town: string): Promise<void> {
+  await page.getByRole('button', { name: /^Standort:/ }).click();
+  await page.getByText(new RegExp(`^\\d+\\. ${town},`)).click();
+  await expect(page.getByRole('button', { name: new RegExp(`^Standort: ${town},`) })).toBeVisible();
+}
+
+/** Pulls the list down from its top, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  // A gesture during the page's slide-in transition is not taken as a pull.
+  await page.waitForTimeout(500);
+  const box = await page.locator('ion-content').last().boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
+  await page.mouse.up();
+}
+
+test('a site user sees the orders of the own site and opens one', async ({ page }) => {
+  await logIn(page, SITE_USER);
+  await openOrders(page);
+  await expect(page.getByText('Bestellnummer: A-17', { exact: true })).toBeVisible();
+  await expect(page.getByText('Auftragseingang: 18. März 2025')).toBeVisible();
+  await expect(page.getByText('Auftragseingang: 5. November 2024')).toBeVisible();
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
+
+  await page.getByText('Bestellnummer: A-17', { exact: true }).click();
+  await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+  await expect(page.getByText('Nach Abschluss der Prüfung')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Soll: 120 Geräte, Ist: 45 Geräte' })).toBeVisible();
+  // The repeat inspections are never shown; the ordered machines are.
+  await expect(page.getByRole('region', { name: 'Ortsfeste Maschinen und Anlagen' })).toBeVisible();
+  await expect(page.getByText('UVV Prüfen')).toHaveCount(0);
+
+  await page.locator('ion-back-button').last().click();
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
+});
+
+test('a main-company user sees the orders of the chosen site, or "Kein Auftrag"', async ({ page }) => {
+  await logIn(page, MAIN_USER);
+  await chooseSite(page, 'Mannheim');
+  await openOrders(page);
+  await expect(page.getByText('Bestellnummer: NW-MA-2026-014')).toBeVisible();
+  await expect(page.getByText('Auftragseingang: 20. Oktober 2025')).toBeVisible();
+
+  await page.locator('ion-back-button').last().click();
+  await chooseSite(page, 'Köln');
+  await openOrders(page);
+  await expect(page.getByText('Kein Auftrag')).toBeVisible();
+});
+
+test('status 500 shows the error text, also when a shown list is pulled again', async ({ page, request }) => {
+  await logIn(page, SITE_USER);
+  await injectFault(request, 'admin', { path: '/kesto/api_v3/firmen/17/auftraege', status: 500, times: 1 });
+  await openOrders(page);
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+
+  await page.locator('ion-back-button').last().click();
+  await openOrders(page);
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
+  await injectFault(request, 'admin', { path: '/kesto/api_v3/firmen/17/auftraege', status: 500, times: 1 });
+  await pullDown(page);
+  await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toHaveCount(0);
+});
+
+test('pulling the list down loads it again', async ({ page, request }) => {
+  await logIn(page, SITE_USER);
+  await openOrders(page);
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
+  await request.post('http://127.0.0.1:8080/__control/orders/generate', {
+    data: { firmaId: '17', count: 3 },
+  });
+  await pullDown(page);
+  await expect(page.getByText('Bestellnummer: A-17-N2')).toHaveCount(0);
+  await expect(page.locator('.auftraege-list ion-card')).toHaveCount(3);
+});
+
+for (const [name, fault] of [
+  ['fails', { status: 500 }],
+  ['answers "total": 120.0', { status: 200, body: '{"total":120.0,"count":45}' }],
+] as const) {
+  test(`the detail screen has no progress card when the statistics call ${name}`, async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, SITE_USER);
+    await injectFault(request, 'api', { path: '/auftraege/1701/protocolsStatistic', ...fault });
+    await openOrders(page);
+    await page.getByText('Bestellnummer: A-17', { exact: true }).click();
+    await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+    await expect(page.getByLabel('Lädt')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: /Soll/ })).toHaveCount(0);
+    await expect(page.getByText('Vorgehen bei defekten Geräten:')).toBeVisible();
+  });
+}
