@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
@@ -24,11 +24,30 @@ export default function DialogLayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [dialog.id, titleId],
   );
+  const modalRef = useRef<HTMLIonModalElement>(null);
+  // The modal names its inner dialog element only from an aria-label it reads once, and an
+  // aria-labelledby cannot reach into its shadow root: copy the title's text onto that element.
+  const nameDialog = () => {
+    const wrapper = modalRef.current?.shadowRoot?.querySelector('[role="dialog"]');
+    const title = document.getElementById(titleId)?.textContent;
+    if (wrapper && title && wrapper.getAttribute('aria-label') !== title) wrapper.setAttribute('aria-label', title);
+  };
+  const nameDialogRef = useRef(nameDialog);
+  nameDialogRef.current = nameDialog;
+  useEffect(() => {
+    const modal = modalRef.current;
+    if (!modal) return;
+    const observer = new MutationObserver(() => nameDialogRef.current());
+    observer.observe(modal, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, []);
   return (
     <IonModal
+      ref={modalRef}
       isOpen={dialog.open}
       backdropDismiss={false}
       className="kesto-dialog"
+      onDidPresent={() => nameDialogRef.current()}
       onDidDismiss={onDismissed}
       aria-labelledby={titleId}
     >
