@@ -49,7 +49,7 @@ export function HomePage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Mitteilungen" onClick={() => bloc.notificationsClicked()}>
-              <IonIcon slot="icon-only" icon={notifications} className="home-bar-icon" />
+              <IonIcon slot="icon-only" icon={notifications} className="home-bar-icon" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="home-logo">
@@ -57,20 +57,20 @@ export function HomePage() {
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="Einstellungen" onClick={() => bloc.settingClicked()}>
-              <IonIcon slot="icon-only" icon={settingsSharp} className="home-bar-icon" />
+              <IonIcon slot="icon-only" icon={settingsSharp} className="home-bar-icon" aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main className="home-body">
+        <div className="home-body">
           <FirmenSelection bloc={bloc} />
           <div className="home-grid">
             {TILES.map((tile) => (
               <ButtonAction key={tile.label} tile={tile} bloc={bloc} />
             ))}
           </div>
-        </main>
+        </div>
       </IonContent>
       <SnackBarHost />
     </>

@@ -82,7 +82,7 @@ export function LoginDialog() {
               </p>
             )}
             <div className="login-dialog__actions">
-              <IonButton fill="clear" onClick={() => dialog.close()}>
+              <IonButton fill="clear" className="login-dialog__cancel" onClick={() => dialog.close()}>
                 Abbrechen
               </IonButton>
               <IonButton className="login-dialog__submit" onClick={() => void submit()}>

@@ -30,7 +30,7 @@ export function LogoutDialog({ logout }: { logout: () => Promise<void> }) {
         <IonButton className="settings-button settings-button--red" disabled={running} onClick={() => void confirm()}>
           Ja
         </IonButton>
-        <IonButton fill="clear" disabled={running} onClick={() => dialog.close()}>
+        <IonButton fill="clear" className="settings-text-button" disabled={running} onClick={() => dialog.close()}>
           Nein
         </IonButton>
       </div>
