@@ -1,0 +1,107 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+
+const TOKEN_PATH = '/kesto/api_v3/auth/access_token';
+const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
+// The dialog's content is slotted into the modal, so it is found from the page, not inside the dialog role.
+const loginDialog = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`)).toEqual([]);
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Passwort').fill(password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Aufträge' }).click();
+  await expect(loginDialog(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+test('logged out: four locks; "Aufträge" and the notifications button ask for the login', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Einstellung', exact: true })).toBeVisible();
+  await expect(locks(page)).toHaveCount(4);
+  await expectNoSeriousViolations(page);
+
+  await openLogin(page);
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(loginDialog(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await expect(loginDialog(page)).toBeVisible();
+});
+
+test('the login dialog checks its fields and tells why a login failed', async ({ page, request }) => {
+  let tokenCalls = 0;
+  page.on('request', (sent) => {
+    if (sent.url().includes(TOKEN_PATH)) tokenCalls += 1;
+  });
+  await openHome(page);
+  await openLogin(page);
+
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByText('Bitte Email eingeben')).toBeVisible();
+  await expect(page.getByText('Bitte Passwort eingeben')).toBeVisible();
+  expect(tokenCalls).toBe(0);
+
+  await fillLogin(page, SITE_USER.email, 'falsch');
+  await expect(page.getByRole('alert')).toHaveText('Email or password is incorrect.');
+  await expect(page.getByLabel('Email')).toHaveValue(SITE_USER.email);
+  await expect(page.getByLabel('Passwort')).toHaveValue('falsch');
+
+  await injectFault(request, 'admin', { path: TOKEN_PATH, method: 'POST', status: 500, times: 1 });
+  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  const message = page.getByRole('alert');
+  await expect(message).toHaveText('Internal Server Error. Report this problem or try again later.');
+  expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+    'Internal Server Error.\nReport this problem or try again later.',
+  );
+
+  await page.route(`**${TOKEN_PATH}`, (route) => route.abort('connectionrefused'));
+  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
+  await page.unroute(`**${TOKEN_PATH}`);
+
+  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  await expect(loginDialog(page)).toBeHidden();
+  await expect(locks(page)).toHaveCount(0);
+  await expect(page.getByText(/^Standort:/)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+  await expect(locks(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Aufträge' }).click();
+  await expect(loginDialog(page)).toHaveCount(0);
+});
+
+test('a main-company user chooses the site from a list sorted by town', async ({ page }) => {
+  await openHome(page);
+  await openLogin(page);
+  await fillLogin(page, MAIN_USER.email, MAIN_USER.password);
+  await expect(loginDialog(page)).toBeHidden();
+
+  const siteLine = page.getByRole('button', { name: /^Standort:/ });
+  await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');
+  await siteLine.click();
+  const rows = page.getByRole('button', { name: /^\d\. / });
+  await expect(rows).toHaveCount(3);
+  const titles = ['1. Berlin, Motzener Straße 6', '2. Köln, Hansestraße 70', '3. Mannheim, Industriestraße 27'];
+  for (const [index, title] of titles.entries()) await expect(rows.nth(index)).toHaveAccessibleName(title);
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');
+
+  await siteLine.click();
+  await page.getByRole('button', { name: '1. Berlin, Motzener Straße 6' }).click();
+  await expect(siteLine).toHaveText('Standort: Berlin, Motzener Straße 6');
+});

@@ -1,0 +1,60 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, resetStandIns, SITE_USER } from './support';
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`)).toEqual([]);
+}
+
+const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
+
+async function openSettings(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.getByText('Einstellung', { exact: true }).last()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+test('logged out: "Nicht angemeldet", a blue "Anmelden" and no account card', async ({ page }) => {
+  await openSettings(page);
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  const login = page.getByRole('button', { name: 'Anmelden' });
+  await expect(login).toBeVisible();
+  const background = await login.evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim());
+  expect(background).toMatch(/^(#1976d2|var\(--kesto-blue-700\))$/i);
+  await expect(page.getByText('Version:')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+});
+
+test('log in and out from the settings, on the same screen; the home screen follows', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden();
+
+  await expect(page.getByText(SITE_USER.email)).toBeVisible();
+  await expect(page.getByText('Schreinerei Albrecht GmbH')).toBeVisible();
+  await expect(page.getByText('Hauptstraße 112')).toBeVisible();
+  await expect(page.getByText('69117')).toBeVisible();
+  await expect(page.getByText('1.2.8')).toBeVisible();
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Abmelden' })).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await expect(page.getByRole('heading', { name: 'Abmelden' })).toBeHidden();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByText('Version:')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Aufträge' })).toBeVisible();
+  await expect(locks(page)).toHaveCount(4);
+});
