@@ -42,7 +42,7 @@ export default defineConfig(({ command, mode }) => {
           // declares its class components as `extends React.Component`; reading a property of an
           // import has no side effects in our dependencies, and without these two rules the tabs,
           // router and back-button components stay in every bundle.
-          manualPureFunctions: ['createForwardRef', 'React.memo', 'React.createContext'],
+          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'import_react.memo', 'React.createContext'],
           propertyReadSideEffects: false,
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
         },

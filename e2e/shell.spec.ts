@@ -22,3 +22,27 @@ test('the browser back button does not leave the home screen', async ({ page }) 
   expect(page.url()).toContain('127.0.0.1');
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
+
+test('back closes the topmost dialog first, then the topmost screen, and stops at the home screen', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Einstellung', exact: true }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  const dialogTitle = page.getByRole('heading', { name: 'Anmeldung' });
+  await expect(dialogTitle).toBeVisible();
+  // a tap beside the dialog does not close it
+  await page.mouse.click(5, 5);
+  await expect(dialogTitle).toBeVisible();
+
+  await page.goBack().catch(() => undefined);
+  await expect(dialogTitle).toBeHidden();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByText('Nicht angemeldet')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+});

@@ -2,11 +2,25 @@ import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useDialog } from './DialogContext';
 
-/** A list to pick one item from; closes with the item, or with null on "Abbrechen". */
-export function SelectionDialog<T>({ items, itemTitle }: { items: readonly T[]; itemTitle: (item: T) => string }) {
+/**
+ * A list to pick one item from; closes with the item, or with null on "Abbrechen". The list shows
+ * no title; `label` names the dialog for screen readers.
+ */
+export function SelectionDialog<T>({
+  items,
+  itemTitle,
+  label = 'Auswahl',
+}: {
+  items: readonly T[];
+  itemTitle: (item: T) => string;
+  label?: string;
+}) {
   const dialog = useDialog();
   return (
     <div className="kesto-selection" style={{ padding: 8 }}>
+      <h2 id={dialog.titleId} className="visually-hidden">
+        {label}
+      </h2>
       <div style={{ maxHeight: '75vh', overflowY: 'auto' }}>
         <IonList lines="none" aria-labelledby={dialog.titleId}>
           {items.map((item, index) => (

@@ -116,7 +116,7 @@ export class HomeBloc extends Bloc {
   /** The site selection: sorted by town; "Abbrechen" keeps the choice. */
   firmenClicked(): void {
     const items = sortedByTown(this.firmenList.value ?? []);
-    this.navigate(selectionDialog(items, firmaTitle), {
+    this.navigate(selectionDialog(items, firmaTitle, 'Standort wählen'), {
       type: NavigationRequestType.dialog,
       result: (value) => {
         if (value !== null && items.includes(value as Firma)) this.selectFirma(value as Firma);
