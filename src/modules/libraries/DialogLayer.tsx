@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useRef } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import '../dialogs/dialogs.css';
 import type { NavigatorHandle } from './Navigator';
 import type { OpenDialog } from './AppNavigator';
 
