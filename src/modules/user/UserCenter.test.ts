@@ -286,4 +286,15 @@ describe('UserCenter debug log', () => {
     const log = lines.join('\n');
     for (const secret of [SITE.password, 'falsch', ...servers.issued]) expect(log).not.toContain(secret);
   });
+
+  it('writes nothing of an unreadable stored entry, where no secret is known yet', async () => {
+    const lines: string[] = [];
+    setDebugSink((...parts) => lines.push(JSON.stringify(parts)));
+    const entry = '{"_username":"kunde@example.de","_password":Geheimwort-17,"_token":{"_accessToken":at_Zq81xKp}}';
+    const { center } = setup(new MemorySecureStorage({ user: entry }));
+    await center.restored;
+    expect(center.currentUser.value).toBeNull();
+    expect(lines).toHaveLength(1);
+    for (const secret of ['Geheimwort', 'at_Zq81xKp']) expect(lines[0]).not.toContain(secret);
+  });
 });

@@ -62,6 +62,19 @@ function parseIdentity(value: unknown): { id: number; kind: string } {
   return { id: parseDecimal(pieces[0], 'The validation id'), kind: pieces[1] };
 }
 
+/**
+ * The stored text as JSON. The parser's own message quotes a piece of the text, which may be part
+ * of a password or token, so it is replaced by one that quotes nothing.
+ */
+function parseStoredText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new ConversionError('The stored user is not valid JSON.');
+    throw error;
+  }
+}
+
 function registerTokenSecrets(token: Token): void {
   registerSecret(token.accessToken);
   registerSecret(token.refreshToken);
@@ -256,7 +269,7 @@ export class UserCenter implements AccessTokenSource {
     try {
       const text = await this.enqueueStorage(() => this.storage.get(STORAGE_KEY));
       if (text === null) throw new Error('There is no stored user.');
-      const json: unknown = JSON.parse(text);
+      const json = parseStoredText(text);
       if (json === null) return;
       if (!isJsonMap(json)) throw new ConversionError('The stored user is not a JSON object.');
       const user = userFromStoredJson(json);
