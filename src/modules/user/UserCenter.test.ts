@@ -19,6 +19,7 @@ beforeEach(() => setDebugSink(null));
 afterEach(() => {
   uninstall?.();
   setDebugSink(null);
+  vi.restoreAllMocks();
 });
 
 function setup(storage: SecureStorage = new MemorySecureStorage(), servers = new FakeServers()) {
@@ -247,6 +248,30 @@ describe('UserCenter token renewal', () => {
     expect(center.currentUser.value).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(stored()).toBe('null');
+  });
+
+  it('a login after a logout during a slow new login keeps its own pending token', async () => {
+    const { center, clock, api, servers } = setup();
+    await center.login(SITE.username, SITE.password);
+    servers.refuseRefresh = true;
+    clock.now += HOUR;
+    const gates: Array<() => void> = [];
+    const verify = UserProvider.prototype.verifyAccessToken;
+    vi.spyOn(UserProvider.prototype, 'verifyAccessToken').mockImplementation(async function (this: UserProvider, token) {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      return verify.call(this, token);
+    });
+    const request = failureOf(api.get('/angebote'));
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    await center.logout();
+    const mainLogin = center.login(MAIN.username, MAIN.password);
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates[0]();
+    expect(await request).toMatchObject({ kind: 'other', cause: new UserCenterError("User isn't logged.") });
+    gates[1]();
+    const main = await mainLogin;
+    expect((main as HauptfirmaUser).firmen).toHaveLength(3);
+    expect(center.currentUser.value).toBe(main);
   });
 });
 

@@ -238,9 +238,10 @@ export class UserCenter implements AccessTokenSource {
   /** Token call, validation and the user record; publishes nothing. */
   private async signIn(username: string, password: string): Promise<User> {
     registerSecret(password);
+    let token: Token | null = null;
     try {
       const answer = await this.userProvider.getAccessToken(username, password, { clientID: CLIENT_ID });
-      const token = answer.result();
+      token = answer.result();
       registerTokenSecrets(token);
       this.pendingToken = token;
       const validation = (await this.userProvider.verifyAccessToken(token.accessToken)).result();
@@ -252,7 +253,8 @@ export class UserCenter implements AccessTokenSource {
       if (error instanceof TransportError) debugLog('Login failed; the server answered:', error.response?.data ?? null);
       throw error;
     } finally {
-      this.pendingToken = null;
+      // A login started meanwhile (after a logout during a slow new login) has its own pending token.
+      if (this.pendingToken === token) this.pendingToken = null;
     }
   }
 
