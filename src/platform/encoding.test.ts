@@ -13,7 +13,11 @@ describe('encodings', () => {
     expect(urlComponentEncode(pairs)).toBe(component);
   });
 
-  it('writes a null form value as the bare name', () => {
-    expect(formEncode([['a', null], ['b', '1']])).toBe('a&b=1');
+  it.each([
+    ['a null value as the bare name', [['a', null], ['b', '1']], 'a&b=1'],
+    ['a list as one bracketed field per element', { scope: ['basic', 'extra'], limit: 10 }, 'scope%5B%5D=basic&scope%5B%5D=extra&limit=10'],
+    ['an undefined value not at all', { offset: 0, q: undefined, limit: 10 }, 'offset=0&limit=10'],
+  ] as const)('form-encodes %s', (_case, values, form) => {
+    expect(formEncode(values)).toBe(form);
   });
 });

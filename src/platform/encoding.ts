@@ -23,11 +23,20 @@ export function encodeFormComponent(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-/** "a b@c" -> "a+b%40c"; pairs joined with "&" in the order given; a null value gives the bare name. */
+function formField(key: string, value: unknown): string {
+  return value === null ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`;
+}
+
+/**
+ * "a b@c" -> "a+b%40c"; pairs joined with "&" in the order given; a null value gives the bare
+ * name, an undefined one no field; a list gives one field per element, named with "[]" appended
+ * ({ scope: ['basic'] } -> "scope%5B%5D=basic").
+ */
 export function formEncode(values: EncodablePairs): string {
   return pairsOf(values)
-    .map(([key, value]) =>
-      value === null ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`,
+    .filter(([, value]) => value !== undefined)
+    .flatMap(([key, value]) =>
+      Array.isArray(value) ? value.map((item: unknown) => formField(`${key}[]`, item)) : [formField(key, value)],
     )
     .join('&');
 }
