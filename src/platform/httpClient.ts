@@ -32,7 +32,11 @@ export interface HttpClientFactory {
 let axiosModule: Promise<typeof import('axios')> | null = null;
 /** axios is fetched with the first request, so that it stays out of the first screen's bundle. */
 function loadAxios(): Promise<typeof import('axios')> {
-  axiosModule ??= import('axios');
+  // A failed download (offline at the first request) is tried again with the next request.
+  axiosModule ??= import('axios').catch((error: unknown) => {
+    axiosModule = null;
+    throw error;
+  });
   return axiosModule;
 }
 
@@ -72,6 +76,9 @@ class LazyAxiosClient implements HttpClient {
       made.interceptors.response.use(undefined, (error: unknown) => Promise.reject(TransportError.fromAxios(error)));
       this.instance = made;
       return made;
+    });
+    this.loading.catch(() => {
+      this.loading = null;
     });
     return this.loading;
   }
