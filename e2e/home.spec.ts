@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
 
 const TOKEN_PATH = '/kesto/api_v3/auth/access_token';
@@ -41,6 +41,29 @@ test('logged out: four locks; "Aufträge" and the notifications button ask for t
   await expect(loginDialog(page)).toBeVisible();
 });
 
+test('app bar and tiles keep their measures', async ({ page }) => {
+  await openHome(page);
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  const logo = await box(page.getByRole('img', { name: 'Kesto' }));
+  expect(logo.height).toBe(55);
+  expect(Math.abs(logo.x + logo.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(1);
+  // The icons are slotted into the buttons, outside the buttons' own (shadow) elements.
+  const barIcons = page.locator('ion-header ion-buttons ion-icon');
+  await expect(barIcons).toHaveCount(2);
+  for (const icon of await barIcons.all()) expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+
+  // Square tiles, 2 px apart, 1 px from the screen's edge; the lock sits 8 px inside the corner.
+  const [first, second, third] = await Promise.all(
+    ['Barcode Scanner', 'Dokumentation', 'Angebote'].map((name) => box(page.getByRole('button', { name }))),
+  );
+  expect(first.width).toBe(first.height);
+  expect(first.x).toBe(1);
+  expect(second.x - (first.x + first.width)).toBe(2);
+  expect(third.y - (first.y + first.height)).toBe(2);
+  const lock = await box(locks(page).first());
+  expect([first.x + first.width - (lock.x + lock.width), first.y + first.height - (lock.y + lock.height)]).toEqual([8, 8]);
+});
+
 test('the login dialog checks its fields and tells why a login failed', async ({ page, request }) => {
   let tokenCalls = 0;
   page.on('request', (sent) => {
@@ -48,6 +71,7 @@ test('the login dialog checks its fields and tells why a login failed', async ({
   });
   await openHome(page);
   await openLogin(page);
+  await expect(page.getByLabel('Email')).toBeFocused();
 
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByText('Bitte Email eingeben')).toBeVisible();
@@ -72,7 +96,11 @@ test('the login dialog checks its fields and tells why a login failed', async ({
   await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
   await page.unroute(`**${TOKEN_PATH}`);
 
-  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  // The keyboard alone: the first field has the focus again, Enter submits.
+  await expect(page.getByLabel('Email')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Passwort')).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(loginDialog(page)).toBeHidden();
   await expect(locks(page)).toHaveCount(0);
   await expect(page.getByText(/^Standort:/)).toHaveCount(0);
@@ -92,6 +120,7 @@ test('a main-company user chooses the site from a list sorted by town', async ({
 
   const siteLine = page.getByRole('button', { name: /^Standort:/ });
   await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');
+  expect((await siteLine.boundingBox())?.height).toBe(54);
   await siteLine.click();
   const rows = page.getByRole('button', { name: /^\d\. / });
   await expect(rows).toHaveCount(3);

@@ -41,6 +41,7 @@ describe('LoginDialog', () => {
   it('names both empty fields and sends nothing', async () => {
     const close = show();
     expect(screen.getByRole('heading', { name: 'Anmeldung' })).toBeInTheDocument();
+    expect(email()).toHaveFocus();
     await submit();
     expect(screen.getByText(EMAIL_MISSING)).toBeInTheDocument();
     expect(screen.getByText(PASSWORD_MISSING)).toBeInTheDocument();
@@ -70,9 +71,11 @@ describe('LoginDialog', () => {
   it('closes itself after a successful login; "Abbrechen" closes without one', async () => {
     login.mockResolvedValue(siteUser());
     const close = show();
-    fireEvent.change(email(), { target: { value: 'kunde@example.de' } });
+    // Blanks around the address (a keyboard's suggestion adds one) reach the login unchanged.
+    fireEvent.change(email(), { target: { value: ' kunde@example.de ' } });
     fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
     await submit();
+    expect(login).toHaveBeenCalledWith(' kunde@example.de ', 'Pruefung 2026!');
     expect(close).toHaveBeenCalledTimes(1);
 
     const cancelled = show();

@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type RefObject } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosed, mail } from 'ionicons/icons';
 import { useDialog } from '../dialogs/DialogContext';
@@ -31,6 +31,20 @@ export function LoginDialog() {
   const running = logging.kind === 'value' && logging.value;
   // Only once the flag has said "not logging" may the fields be used.
   const enabled = logging.kind === 'value' && !logging.value;
+  const emailRef = useRef<HTMLInputElement>(null);
+
+  // The keyboard starts in the e-mail field, on opening and again after a failed login.
+  useEffect(() => {
+    const input = emailRef.current;
+    if (!enabled || !input) return;
+    input.focus();
+    if (document.activeElement === input) return;
+    // Still being presented: the modal takes the focus once shown, unless it is already inside.
+    const modal = input.closest('ion-modal');
+    const focus = () => input.focus();
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, [enabled]);
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -57,6 +71,7 @@ export function LoginDialog() {
         ) : (
           <div className="login-dialog__form">
             <LoginField
+              inputRef={emailRef}
               icon={mail}
               hint="Email"
               type="email"
@@ -99,6 +114,7 @@ export function LoginDialog() {
 }
 
 function LoginField({
+  inputRef,
   icon,
   hint,
   type,
@@ -108,6 +124,7 @@ function LoginField({
   error,
   disabled,
 }: {
+  inputRef?: RefObject<HTMLInputElement | null>;
   icon: string;
   hint: string;
   type: 'email' | 'password';
@@ -122,10 +139,16 @@ function LoginField({
     <div className={error ? 'login-field login-field--invalid' : 'login-field'}>
       <div className="login-field__row">
         <IonIcon icon={icon} aria-hidden="true" className="login-field__icon" />
+        {/* The e-mail field is a text field with the e-mail keyboard: an input of type email
+            strips leading and trailing blanks, and the texts go to the login exactly as typed. */}
         <input
+          ref={inputRef}
           id={id}
           className="login-field__input"
-          type={type}
+          type={type === 'password' ? 'password' : 'text'}
+          inputMode={type === 'email' ? 'email' : undefined}
+          autoCapitalize={type === 'email' ? 'none' : undefined}
+          spellCheck={type === 'email' ? false : undefined}
           autoComplete={autoComplete}
           placeholder={hint}
           aria-label={hint}
