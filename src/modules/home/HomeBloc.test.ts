@@ -149,6 +149,15 @@ describe('HomeBloc operations', () => {
     request.result?.(items[1]);
     expect(town(bloc)).toBe('Köln');
   });
+
+  it('ignores a site chosen in a dialog opened for a user who has logged out meanwhile', () => {
+    const { bloc, currentUser, requests } = setUp(mainCompanyUser());
+    bloc.firmenClicked();
+    const { items } = builtProps<{ items: Firma[] }>(requests[0]);
+    currentUser.next(null);
+    requests[0].result?.(items[0]);
+    expect(bloc.selectedFirma.value).toBeNull();
+  });
 });
 
 describe('site texts', () => {

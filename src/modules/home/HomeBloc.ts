@@ -119,7 +119,10 @@ export class HomeBloc extends Bloc {
     this.navigate(selectionDialog(items, firmaTitle, 'Standort wählen'), {
       type: NavigationRequestType.dialog,
       result: (value) => {
-        if (value !== null && items.includes(value as Firma)) this.selectFirma(value as Firma);
+        if (value === null || !items.includes(value as Firma)) return;
+        // The user may have changed while the dialog was open: only a site of the current list counts.
+        const chosen = (this.firmenList.value ?? []).find((firma) => firma.id === (value as Firma).id);
+        if (chosen) this.selectFirma(chosen);
       },
     });
   }
