@@ -103,6 +103,22 @@ test('pulling the list down loads it again', async ({ page, request }) => {
   await expect(page.locator('.auftraege-list ion-card')).toHaveCount(3);
 });
 
+test('a long invoicing text wraps beside its label, which stays on one line', async ({ page }) => {
+  await logIn(page, SITE_USER);
+  const invoicing = 'Sammelrechnung am Monatsende über die Zentrale in Hamburg, bitte Kostenstelle angeben';
+  await page.route('**/kesto/api_v3/firmen/17/auftraege', async (route) => {
+    const orders = (await (await route.fetch()).json()) as Record<string, unknown>[];
+    await route.fulfill({ json: orders.map((order) => ({ ...order, rechnungsstellung: invoicing })) });
+  });
+  await openOrders(page);
+  await page.getByText('Bestellnummer: A-17', { exact: true }).click();
+  const label = await page.getByText('Rechnungsstellung', { exact: true }).boundingBox();
+  const value = await page.getByText(invoicing).boundingBox();
+  if (!label || !value) throw new Error('the invoicing card is not on screen');
+  expect(label.height).toBeLessThan(value.height);
+  expect(label.x + label.width).toBeLessThanOrEqual(value.x);
+});
+
 for (const [name, fault] of [
   ['fails', { status: 500 }],
   ['answers "total": 120.0', { status: 200, body: '{"total":120.0,"count":45}' }],

@@ -57,7 +57,7 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
           <IonCardContent>
             <div className="auftrag-row">
               <span className="auftrag-row__fill">Rechnungsstellung</span>
-              <span>{auftrag.rechnungsstellung ?? ''}</span>
+              <span className="auftrag-row__value">{auftrag.rechnungsstellung ?? ''}</span>
             </div>
           </IonCardContent>
         </IonCard>
