@@ -164,6 +164,11 @@ describe('AuftragPage', () => {
       { id: 'A17' },
       () => protocolsStatistic.mockResolvedValue(new AuftragProtocolsStatistic(1, 1)),
     ],
+    [
+      'the order id is too large to be held exactly',
+      { id: '12345678901234567890' },
+      () => protocolsStatistic.mockResolvedValue(new AuftragProtocolsStatistic(1, 1)),
+    ],
   ])('shows no progress card when %s', async (_case, changes, arrange) => {
     arrange();
     show(order(changes));

@@ -16,6 +16,7 @@ describe('_Bestellung.fromRaw and the amounts it shows', () => {
     ['', '', 0, 0, '0 x 0.00€', '0.00€'],
     [null, null, 0, 0, '0 x 0.00€', '0.00€'],
     ['3.5', '1.234,50', 0, 0, '0 x 0.00€', '0.00€'],
+    ['99999999999999999999', '1', 0, 1, '0 x 1.00€', '0.00€'],
     ['1', 'Infinity', 1, 0, '1 x 0.00€', '0.00€'],
     ['1', '1e3', 1, 1000, '1 x 1000.00€', '1000.00€'],
     // The exact double decides: 0.125 is exact, 0.015, 1.005 and 2.675 lie just below the half.

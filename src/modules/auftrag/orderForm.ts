@@ -3,11 +3,16 @@ import type { Auftrag, AuftragItemStem } from './Auftrag';
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A decimal integer, white space around it and a sign allowed; anything else (or null) is null. */
+/**
+ * A decimal integer, white space around it and a sign allowed; anything else (or null) is null, as
+ * is an integer too large to be held exactly (it would name another order, or another quantity).
+ */
 export function parseDecimalInteger(text: string | null | undefined): number | null {
   if (text == null) return null;
   const trimmed = text.trim();
-  return INTEGER.test(trimmed) ? Number(trimmed) : null;
+  if (!INTEGER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** A decimal number with a point (or the first comma read as one); anything else gives 0. */
