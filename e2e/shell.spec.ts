@@ -46,3 +46,12 @@ test('back closes the topmost dialog first, then the topmost screen, and stops a
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
+
+test('the back arrow of a pushed screen returns to the home screen', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Einstellung', exact: true }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Aufträge' })).toBeVisible();
+});

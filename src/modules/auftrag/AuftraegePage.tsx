@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonText,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -27,6 +22,7 @@ import { AuftraegeBloc } from './AuftraegeBloc';
 import { AuftragPage } from './AuftragPage';
 import { _titleTextFor } from './auftragTitle';
 import './auftrag.css';
+import { PageHeader } from '../widgets/PageHeader';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
@@ -92,14 +88,7 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Meine Aufträge</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Meine Aufträge" />
       <IonContent ref={contentRef}>{body}</IonContent>
     </>
   );

@@ -1,16 +1,5 @@
 import { useId } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import type { ReplaySnapshot } from '../libraries/ReplayValue';
@@ -30,6 +19,7 @@ import {
   type OrderFormGroup,
 } from './orderForm';
 import './auftrag.css';
+import { PageHeader } from '../widgets/PageHeader';
 
 export interface AuftragPageProps {
   auftrag: Auftrag;
@@ -41,14 +31,7 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
   const statistic = useReplay(bloc.auftragProtocolsStatistic);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Auftrag</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Auftrag" />
       <IonContent>
         <IonCard>
           <IonCardContent className="auftrag-header">{_titleTextFor(auftrag)}</IonCardContent>

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { SettingBloc } from './SettingBloc';
 import './settings.css';
+import { PageHeader } from '../widgets/PageHeader';
 
 export const APP_VERSION = '1.2.8';
 
@@ -12,14 +13,7 @@ export function SettingPage() {
   const bloc = useBloc(() => new SettingBloc());
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Einstellung</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Einstellung" />
       <IonContent>
         <div className="settings-list">
           <UserCard bloc={bloc} />

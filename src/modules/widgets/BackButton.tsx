@@ -5,7 +5,7 @@ import { germanBackButton } from './germanToolkit';
 export function BackButton() {
   return (
     <IonButtons slot="start">
-      <IonBackButton defaultHref="" {...germanBackButton} />
+      <IonBackButton {...germanBackButton} />
     </IonButtons>
   );
 }
