@@ -100,7 +100,8 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
         onEnd: (detail) => {
           armed = false;
           scroller.style.setProperty('--paging-pull', '0px');
-          if (-detail.deltaY >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') startLoading();
+          if (-detail.deltaY >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading')
+            startLoading();
           else controller.pulling(false);
         },
       });

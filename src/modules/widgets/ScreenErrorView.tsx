@@ -14,7 +14,9 @@ export default function ScreenErrorView({ withHeader }: { withHeader: boolean })
       )}
       <IonContent className="ion-padding">
         <div role="alert" className="screen-error multiline">
-          {'Diese Ansicht konnte nicht angezeigt werden.\nBitte gehen Sie zurück und versuchen Sie es erneut.'}
+          {
+            'Diese Ansicht konnte nicht angezeigt werden.\nBitte gehen Sie zurück und versuchen Sie es erneut.'
+          }
         </div>
       </IonContent>
     </>
