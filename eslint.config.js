@@ -28,7 +28,11 @@ export default tseslint.config(
       'src/modules/widgets/LoadingLogo.tsx',
       'src/modules/user/**/*.ts',
     ],
-    ignores: ['**/*.test.{ts,tsx}', 'src/modules/libraries/DialogLayer.tsx', 'src/modules/libraries/lazyScreen.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/modules/libraries/DialogLayer.tsx',
+      'src/modules/libraries/lazyScreen.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -27,8 +27,12 @@ export default defineConfig(({ command, mode }) => {
     define:
       command === 'serve'
         ? {
-            'import.meta.env.VITE_ADMIN_BASE_URL': JSON.stringify(env.VITE_ADMIN_BASE_URL ?? 'http://127.0.0.1:8080'),
-            'import.meta.env.VITE_API_BASE_URL': JSON.stringify(env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000'),
+            'import.meta.env.VITE_ADMIN_BASE_URL': JSON.stringify(
+              env.VITE_ADMIN_BASE_URL ?? 'http://127.0.0.1:8080',
+            ),
+            'import.meta.env.VITE_API_BASE_URL': JSON.stringify(
+              env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000',
+            ),
           }
         : {},
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -42,7 +46,13 @@ export default defineConfig(({ command, mode }) => {
           // declares its class components as `extends React.Component`; reading a property of an
           // import has no side effects in our dependencies, and without these two rules the tabs,
           // router and back-button components stay in every bundle.
-          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'import_react.memo', 'React.createContext'],
+          manualPureFunctions: [
+            'createForwardRef',
+            'createReactComponent',
+            'React.memo',
+            'import_react.memo',
+            'React.createContext',
+          ],
           propertyReadSideEffects: false,
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
         },

@@ -13,12 +13,10 @@ interface IdParams {
 export function registerAdminRoutes(app: FastifyInstance, state: StandInState): void {
   app.post(`${BASE}/auth/access_token`, async (request, reply) => {
     if (!(request.body instanceof FormFields)) {
-      return reply
-        .code(400)
-        .send({
-          error: 'invalid_request',
-          error_description: 'Expected an application/x-www-form-urlencoded body.',
-        });
+      return reply.code(400).send({
+        error: 'invalid_request',
+        error_description: 'Expected an application/x-www-form-urlencoded body.',
+      });
     }
     const result = handleTokenRequest(state, request.body);
     if ('status' in result) return reply.code(result.status).send(result.body);

@@ -9,8 +9,15 @@ const loginDialog = (page: Page) => page.getByRole('heading', { name: 'Anmeldung
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`)).toEqual([]);
+  const serious = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(
+    serious.map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
+    ),
+  ).toEqual([]);
 }
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
@@ -26,7 +33,9 @@ async function openLogin(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-test('logged out: four locks; "Aufträge" and the notifications button ask for the login', async ({ page }) => {
+test('logged out: four locks; "Aufträge" and the notifications button ask for the login', async ({
+  page,
+}) => {
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Einstellung', exact: true })).toBeVisible();
   await expect(locks(page)).toHaveCount(4);
@@ -50,7 +59,8 @@ test('app bar and tiles keep their measures', async ({ page }) => {
   // The icons are slotted into the buttons, outside the buttons' own (shadow) elements.
   const barIcons = page.locator('ion-header ion-buttons ion-icon');
   await expect(barIcons).toHaveCount(2);
-  for (const icon of await barIcons.all()) expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
+  for (const icon of await barIcons.all())
+    expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });
 
   // Square tiles, 2 px apart, 1 px from the screen's edge; the lock sits 8 px inside the corner.
   const [first, second, third] = await Promise.all(
@@ -61,7 +71,10 @@ test('app bar and tiles keep their measures', async ({ page }) => {
   expect(second.x - (first.x + first.width)).toBe(2);
   expect(third.y - (first.y + first.height)).toBe(2);
   const lock = await box(locks(page).first());
-  expect([first.x + first.width - (lock.x + lock.width), first.y + first.height - (lock.y + lock.height)]).toEqual([8, 8]);
+  expect([
+    first.x + first.width - (lock.x + lock.width),
+    first.y + first.height - (lock.y + lock.height),
+  ]).toEqual([8, 8]);
 });
 
 test('the login dialog checks its fields and tells why a login failed', async ({ page, request }) => {
@@ -124,7 +137,11 @@ test('a main-company user chooses the site from a list sorted by town', async ({
   await siteLine.click();
   const rows = page.getByRole('button', { name: /^\d\. / });
   await expect(rows).toHaveCount(3);
-  const titles = ['1. Berlin, Motzener Straße 6', '2. Köln, Hansestraße 70', '3. Mannheim, Industriestraße 27'];
+  const titles = [
+    '1. Berlin, Motzener Straße 6',
+    '2. Köln, Hansestraße 70',
+    '3. Mannheim, Industriestraße 27',
+  ];
   for (const [index, title] of titles.entries()) await expect(rows.nth(index)).toHaveAccessibleName(title);
   await page.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(rows).toHaveCount(0);

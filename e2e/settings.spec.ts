@@ -4,8 +4,14 @@ import { openHome, resetStandIns, SITE_USER } from './support';
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`)).toEqual([]);
+  const serious = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(
+    serious.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`,
+    ),
+  ).toEqual([]);
 }
 
 const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
@@ -23,7 +29,9 @@ test('logged out: "Nicht angemeldet", a blue "Anmelden" and no account card', as
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
   const login = page.getByRole('button', { name: 'Anmelden' });
   await expect(login).toBeVisible();
-  const background = await login.evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim());
+  const background = await login.evaluate((element) =>
+    getComputedStyle(element).getPropertyValue('--background').trim(),
+  );
   expect(background).toMatch(/^(#1976d2|var\(--kesto-blue-700\))$/i);
   await expect(page.getByText('Version:')).toHaveCount(0);
   await expectNoSeriousViolations(page);

@@ -23,7 +23,9 @@ test('the browser back button does not leave the home screen', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
 
-test('back closes the topmost dialog first, then the topmost screen, and stops at the home screen', async ({ page }) => {
+test('back closes the topmost dialog first, then the topmost screen, and stops at the home screen', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Einstellung', exact: true }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();

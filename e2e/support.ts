@@ -21,7 +21,11 @@ export interface Fault {
   times?: number;
 }
 
-export async function injectFault(request: APIRequestContext, server: 'admin' | 'api', fault: Fault): Promise<void> {
+export async function injectFault(
+  request: APIRequestContext,
+  server: 'admin' | 'api',
+  fault: Fault,
+): Promise<void> {
   const response = await request.post(`${server === 'admin' ? ADMIN : API}/__control/fault`, { data: fault });
   expect(response.ok()).toBeTruthy();
 }

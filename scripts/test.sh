@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 
 echo "== type check"; node_modules/.bin/tsc -b
-echo "== lint"; node_modules/.bin/eslint . --max-warnings=0
+echo "== lint"; node_modules/.bin/eslint . --max-warnings=0 && node_modules/.bin/prettier --check . --log-level warn
 echo "== unit tests"; node_modules/.bin/vitest run
 echo "== build for the stand-ins"; bash scripts/build-local.sh
 echo "== end-to-end tests"; node_modules/.bin/playwright test

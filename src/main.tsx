@@ -2,7 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonic } from './modules/libraries/ionicLite';
-import { installHttpClientFactory, type HttpClientFactory, defaultHttpClientFactory } from './platform/httpClient';
+import {
+  installHttpClientFactory,
+  type HttpClientFactory,
+  defaultHttpClientFactory,
+} from './platform/httpClient';
 import { applyNativeChrome } from './platform/statusBar';
 import { AppNavigator } from './modules/libraries/AppNavigator';
 import { screen } from './modules/libraries/screen';

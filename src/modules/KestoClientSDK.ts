@@ -38,7 +38,10 @@ export class KestoClientSDK {
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
     this._userCenter = options.userCenter ?? UserCenter.instance();
-    this._firmaRepository = new FirmaRepository(new FirmaProvider(adminBaseUrl, createHttpClient()), this._userCenter);
+    this._firmaRepository = new FirmaRepository(
+      new FirmaProvider(adminBaseUrl, createHttpClient()),
+      this._userCenter,
+    );
     this._hauptfirmaRepository = new HauptfirmaRepository(
       new HauptfirmaProvider(adminBaseUrl, createHttpClient()),
       this._userCenter,

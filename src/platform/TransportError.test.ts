@@ -11,7 +11,9 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     const url = request.url ?? '';
     if (url.startsWith('/status/')) {
-      response.writeHead(Number(url.slice(8)), { 'content-type': 'application/json' }).end('{"message":"nope"}');
+      response
+        .writeHead(Number(url.slice(8)), { 'content-type': 'application/json' })
+        .end('{"message":"nope"}');
     } else if (url === '/drop') {
       request.socket.destroy();
     }

@@ -2,17 +2,14 @@ import type { AxiosError } from 'axios';
 
 /** axios marks its errors; checked by shape so that axios itself can load lazily. */
 function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** Kinds of transport failure the app tells apart. */
 export type TransportErrorKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'response'
-  | 'cancel'
-  | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
 export interface TransportResponse {
   status: number;
@@ -26,7 +23,12 @@ export class TransportError extends Error {
   readonly response: TransportResponse | null;
   override readonly cause: unknown;
 
-  constructor(kind: TransportErrorKind, message: string, response: TransportResponse | null = null, cause?: unknown) {
+  constructor(
+    kind: TransportErrorKind,
+    message: string,
+    response: TransportResponse | null = null,
+    cause?: unknown,
+  ) {
     super(message);
     this.name = 'TransportError';
     this.kind = kind;

@@ -11,7 +11,9 @@ export function onBackButton(handler: () => void): () => void {
   if (Capacitor.isNativePlatform()) {
     const listener = App.addListener('backButton', () => handler());
     return () => {
-      listener.then((handle) => handle.remove()).catch((error: unknown) => debugLog('backButton remove', error));
+      listener
+        .then((handle) => handle.remove())
+        .catch((error: unknown) => debugLog('backButton remove', error));
     };
   }
   const marker = { kestoBackGuard: true };

@@ -16,11 +16,19 @@ describe('debugLog', () => {
   const token = 'at_9f8e7d6c5b4a';
 
   it.each([
-    ['a form body', `grant_type=password&username=kunde%40example.de&password=${encodeURIComponent(password).replace(/%20/g, '+')}`],
+    [
+      'a form body',
+      `grant_type=password&username=kunde%40example.de&password=${encodeURIComponent(password).replace(/%20/g, '+')}`,
+    ],
     ['a header map', { authorization: `Bearer ${token}`, accept: 'application/json' }],
     ['a JSON text', `{"access_token":"${token}","refresh_token":"rt_1234567"}`],
     ['a token record', { _accessToken: token, _refreshToken: 'rt_1234567', password }],
-    ['an error with a config', Object.assign(new Error(`failed for Bearer ${token}`), { config: { headers: { authorization: token } } })],
+    [
+      'an error with a config',
+      Object.assign(new Error(`failed for Bearer ${token}`), {
+        config: { headers: { authorization: token } },
+      }),
+    ],
     ['a URL with a token query', `https://x/api?access_token=${token}&a=1`],
   ])('never prints the secrets of %s', (_name, value) => {
     const printed = capture(() => debugLog('call', value));
@@ -32,7 +40,9 @@ describe('debugLog', () => {
 
   it('scrubs registered secrets anywhere, and keeps ordinary texts', () => {
     registerSecret(password);
-    const printed = capture(() => debugLog(`login of kunde@example.de with ${password}`, { note: 'Standort Köln' }));
+    const printed = capture(() =>
+      debugLog(`login of kunde@example.de with ${password}`, { note: 'Standort Köln' }),
+    );
     forgetSecret(password);
     expect(printed).not.toContain(password);
     expect(printed).toContain('kunde@example.de');

@@ -11,7 +11,10 @@ const REDACTED = '[redacted]';
 const SECRET_IN_TEXT: ReadonlyArray<[RegExp, string]> = [
   [/(bearer\s+)[^\s"',;]+/gi, `$1${REDACTED}`],
   [/((?:^|[?&\s])[\w[\]%]*(?:pass(?:word)?|token|secret)[\w[\]%]*=)[^&\s]*/gi, `$1${REDACTED}`],
-  [/("[\w-]*(?:pass(?:word)?|token|secret|authorization)[\w-]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${REDACTED}"`],
+  [
+    /("[\w-]*(?:pass(?:word)?|token|secret|authorization)[\w-]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
+    `$1"${REDACTED}"`,
+  ],
   [/\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, REDACTED],
 ];
 

@@ -24,7 +24,9 @@ export function encodeFormComponent(value: string): string {
 }
 
 function formField(key: string, value: unknown): string {
-  return value === null ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`;
+  return value === null
+    ? encodeFormComponent(key)
+    : `${encodeFormComponent(key)}=${encodeFormComponent(text(value))}`;
 }
 
 /**
@@ -36,7 +38,9 @@ export function formEncode(values: EncodablePairs): string {
   return pairsOf(values)
     .filter(([, value]) => value !== undefined)
     .flatMap(([key, value]) =>
-      Array.isArray(value) ? value.map((item: unknown) => formField(`${key}[]`, item)) : [formField(key, value)],
+      Array.isArray(value)
+        ? value.map((item: unknown) => formField(`${key}[]`, item))
+        : [formField(key, value)],
     )
     .join('&');
 }

@@ -1,4 +1,10 @@
-import type { AxiosInstance, AxiosInterceptorOptions, AxiosRequestConfig, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosInterceptorOptions,
+  AxiosRequestConfig,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { TransportError } from './TransportError';
 
 export interface HttpClientOptions {
@@ -9,7 +15,9 @@ export interface HttpClientOptions {
   paramsSerializer?: (params: Record<string, unknown>) => string;
 }
 
-type RequestInterceptor = (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+type RequestInterceptor = (
+  config: InternalAxiosRequestConfig,
+) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
 
 /** The part of an axios client the app uses. */
 export interface HttpClient {
@@ -20,7 +28,9 @@ export interface HttpClient {
   delete: AxiosInstance['delete'];
   getUri(config?: AxiosRequestConfig): string;
   interceptors: {
-    request: { use(onFulfilled: RequestInterceptor, onRejected?: null, options?: AxiosInterceptorOptions): number };
+    request: {
+      use(onFulfilled: RequestInterceptor, onRejected?: null, options?: AxiosInterceptorOptions): number;
+    };
   };
 }
 
@@ -53,7 +63,11 @@ class LazyAxiosClient implements HttpClient {
 
   readonly interceptors = {
     request: {
-      use: (onFulfilled: RequestInterceptor, _onRejected?: null, options?: AxiosInterceptorOptions): number => {
+      use: (
+        onFulfilled: RequestInterceptor,
+        _onRejected?: null,
+        options?: AxiosInterceptorOptions,
+      ): number => {
         this.requestInterceptors.push([onFulfilled, options]);
         this.instance?.interceptors.request.use(onFulfilled, null, options);
         return this.requestInterceptors.length - 1;
@@ -70,10 +84,14 @@ class LazyAxiosClient implements HttpClient {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       };
       const serialize = this.options.paramsSerializer;
-      if (serialize) config.paramsSerializer = { serialize: (params) => serialize(params as Record<string, unknown>) };
+      if (serialize)
+        config.paramsSerializer = { serialize: (params) => serialize(params as Record<string, unknown>) };
       const made = axios.create(config);
-      for (const [interceptor, options] of this.requestInterceptors) made.interceptors.request.use(interceptor, null, options);
-      made.interceptors.response.use(undefined, (error: unknown) => Promise.reject(TransportError.fromAxios(error)));
+      for (const [interceptor, options] of this.requestInterceptors)
+        made.interceptors.request.use(interceptor, null, options);
+      made.interceptors.response.use(undefined, (error: unknown) =>
+        Promise.reject(TransportError.fromAxios(error)),
+      );
       this.instance = made;
       return made;
     });

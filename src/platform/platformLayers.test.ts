@@ -10,7 +10,9 @@ describe('MethodChannel (web)', () => {
       args: { a: 1 },
     });
     remove();
-    await expect(new MethodChannel('test/scanner').invokeMethod('scan')).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(new MethodChannel('test/scanner').invokeMethod('scan')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
   });
 });
 

@@ -7,6 +7,8 @@ export function applyNativeChrome(): void {
   if (!Capacitor.isNativePlatform()) return;
   StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) => debugLog('StatusBar style', error));
   if (Capacitor.getPlatform() === 'android') {
-    StatusBar.setBackgroundColor({ color: '#ffffff' }).catch((error: unknown) => debugLog('StatusBar colour', error));
+    StatusBar.setBackgroundColor({ color: '#ffffff' }).catch((error: unknown) =>
+      debugLog('StatusBar colour', error),
+    );
   }
 }

@@ -14,7 +14,8 @@ export interface TempFile {
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   return btoa(binary);
 }
 
@@ -40,7 +41,9 @@ export async function writeTempFile(name: string, bytes: Uint8Array): Promise<Te
 
 export async function readTempFile(path: string): Promise<Uint8Array> {
   const result = await Filesystem.readFile({ path: safeFileName(path), directory: Directory.Cache });
-  return typeof result.data === 'string' ? fromBase64(result.data) : new Uint8Array(await result.data.arrayBuffer());
+  return typeof result.data === 'string'
+    ? fromBase64(result.data)
+    : new Uint8Array(await result.data.arrayBuffer());
 }
 
 export async function deleteTempFile(path: string): Promise<void> {

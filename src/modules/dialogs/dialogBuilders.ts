@@ -29,7 +29,11 @@ export function exceptionDialog(exception: unknown, onOk?: () => void): ViewBuil
   return screen(LazyExceptionDialog, { exception, onOk });
 }
 
-export function selectionDialog<T>(items: readonly T[], itemTitle: (item: T) => string, label?: string): ViewBuilder {
+export function selectionDialog<T>(
+  items: readonly T[],
+  itemTitle: (item: T) => string,
+  label?: string,
+): ViewBuilder {
   // The dialog hands back one of `items`, so the title function only ever sees a T.
   return screen(LazySelectionDialog, { items, itemTitle: itemTitle as (item: unknown) => string, label });
 }

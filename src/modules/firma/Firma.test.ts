@@ -11,7 +11,12 @@ describe('Firma and Hauptfirma conversion', () => {
     expect(firma.fax).toBeNull();
     const json = firma.toJson();
     expect(Object.keys(json)).toHaveLength(23);
-    expect(Object.keys(json).slice(0, 4)).toEqual(['id', 'hauptfirmenID', 'name', 'administratoren_benutzername']);
+    expect(Object.keys(json).slice(0, 4)).toEqual([
+      'id',
+      'hauptfirmenID',
+      'name',
+      'administratoren_benutzername',
+    ]);
     expect(Object.keys(json).at(-1)).toBe('bonusmenge');
     expect(json.fax).toBeNull();
     expect(Firma.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(firma);

@@ -48,7 +48,9 @@ export class FirmaProvider {
   async getAuftraege(token: string, id: number | string): Promise<AuftraegeResponse> {
     let data: unknown;
     try {
-      data = (await this.http.get<unknown>(`${this.endpoint(id)}/auftraege`, { headers: adminHeaders(token) })).data;
+      data = (
+        await this.http.get<unknown>(`${this.endpoint(id)}/auftraege`, { headers: adminHeaders(token) })
+      ).data;
     } catch (error) {
       debugLog('Orders call failed', error);
       return AuftraegeResponse.failed(captureFailure(error));

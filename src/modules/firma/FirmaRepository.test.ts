@@ -20,7 +20,10 @@ afterEach(() => uninstall());
 
 /** A token the fake admin server accepts, from a real password grant. */
 async function validToken(): Promise<string> {
-  const answer = await new UserProvider({ adminBaseUrl: ADMIN }).getAccessToken('zentrale@example.de', 'Zentrale#2026');
+  const answer = await new UserProvider({ adminBaseUrl: ADMIN }).getAccessToken(
+    'zentrale@example.de',
+    'Zentrale#2026',
+  );
   return answer.result().accessToken;
 }
 
@@ -38,7 +41,9 @@ describe('FirmaRepository and HauptfirmaRepository', () => {
     const sites = await firmen.getFirmen(5);
     expect(sites.map((site) => site.id)).toEqual(['21', '22', '23']);
     expect((await firmen.getFirma(7)).id).toBe('7');
-    await new HauptfirmaRepository(new HauptfirmaProvider(ADMIN, createHttpClient()), tokens).getHauptfirma(3).catch(() => undefined);
+    await new HauptfirmaRepository(new HauptfirmaProvider(ADMIN, createHttpClient()), tokens)
+      .getHauptfirma(3)
+      .catch(() => undefined);
     expect(servers.requests.slice(1).map((r) => [r.url, r.authorization, r.accept])).toEqual([
       [`${ADMIN}/kesto/api_v3/v2/firmen?hauptfirmaID=5&isCompact=0`, `Bearer ${token}`, 'application/json'],
       [`${ADMIN}/kesto/api_v3/firmen/7`, `Bearer ${token}`, 'application/json'],

@@ -13,7 +13,10 @@ export class FirmenResponse extends Response<Firma[]> {
   }
 
   static fromJson(json: unknown): FirmenResponse {
-    return new FirmenResponse(null, asJsonList(json, 'The list of sites').map((item) => Firma.fromJson(item)));
+    return new FirmenResponse(
+      null,
+      asJsonList(json, 'The list of sites').map((item) => Firma.fromJson(item)),
+    );
   }
 
   static failed(error: Error): FirmenResponse {

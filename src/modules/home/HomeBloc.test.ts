@@ -116,10 +116,16 @@ describe('HomeBloc operations', () => {
     bloc.meineAuftraege();
     expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
-    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({ id: 23, type: 'Firma' });
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({
+      id: 23,
+      type: 'Firma',
+    });
 
     currentUser.next(siteUser(17));
-    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({ id: 17, type: 'Firma' });
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({
+      id: 17,
+      type: 'Firma',
+    });
   });
 
   it.each<[string, User | null, { id: number; type: string }]>([
@@ -137,7 +143,9 @@ describe('HomeBloc operations', () => {
     bloc.firmenClicked();
     const request = requests[0];
     expect(request.type).toBe(NavigationRequestType.dialog);
-    const { items, itemTitle } = builtProps<{ items: Firma[]; itemTitle: (item: unknown) => string }>(request);
+    const { items, itemTitle } = builtProps<{ items: Firma[]; itemTitle: (item: unknown) => string }>(
+      request,
+    );
     expect(items.map(itemTitle)).toEqual([
       'Berlin, Motzener Straße 6',
       'Köln, Hansestraße 70',
@@ -162,8 +170,17 @@ describe('HomeBloc operations', () => {
 
 describe('site texts', () => {
   it('sorts by character codes, sites without a town first', () => {
-    const towns = ['mannheim', 'Zwickau', 'Überlingen', null, 'Aachen', 'Köln'].map((stadt) => firma({ stadt }));
-    expect(sortedByTown(towns).map((site) => site.stadt)).toEqual([null, 'Aachen', 'Köln', 'Zwickau', 'mannheim', 'Überlingen']);
+    const towns = ['mannheim', 'Zwickau', 'Überlingen', null, 'Aachen', 'Köln'].map((stadt) =>
+      firma({ stadt }),
+    );
+    expect(sortedByTown(towns).map((site) => site.stadt)).toEqual([
+      null,
+      'Aachen',
+      'Köln',
+      'Zwickau',
+      'mannheim',
+      'Überlingen',
+    ]);
   });
 
   it('shows absent address parts as empty text', () => {

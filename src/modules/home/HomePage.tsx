@@ -21,18 +21,102 @@ interface Tile {
 const ICONS = 'assets/icons/';
 
 export const TILES: readonly Tile[] = [
-  { label: 'Barcode Scanner', icon: 'barcode.png', color: '#0D47A1', inset: 36, lockByUserNotLogged: true, action: (b) => b.barcodeScannerClicked() },
-  { label: 'Dokumentation', icon: 'dokument.png', color: '#1976D2', inset: 46, lockByUserNotLogged: true, action: (b) => b.documentationClicked() },
-  { label: 'Angebote', icon: 'offer.png', color: '#2196F3', inset: 46, lockByUserNotLogged: true, action: (b) => b.angeboteClicked() },
-  { label: 'Aufträge', icon: 'archive.png', color: '#64B5F6', inset: 36, lockByUserNotLogged: true, action: (b) => b.meineAuftraege() },
-  { label: 'Lexikon', icon: 'books.png', color: '#81C784', inset: 36, lockByUserNotLogged: false, action: (b) => b.lexikonClicked() },
-  { label: 'Angebot anfordern', icon: 'list.png', color: '#9C27B0', inset: 42, lockByUserNotLogged: false, action: (b) => b.angebotClicked() },
-  { label: 'Empfehlen Sie uns', icon: 'share.png', color: '#6A1B9A', inset: 42, lockByUserNotLogged: false, action: (b) => b.empfehlungClicked() },
-  { label: 'Kontakt', icon: 'map.png', color: '#F44336', inset: 36, lockByUserNotLogged: false, action: (b) => b.kontaktClicked() },
-  { label: 'FAQ', icon: 'question.png', color: '#D32F2F', inset: 58, lockByUserNotLogged: false, action: (b) => b.faqClicked() },
-  { label: 'Ansprechpartner', icon: 'team.png', color: '#4DB6AC', inset: 46, lockByUserNotLogged: false, action: (b) => b.ansprechPartner() },
-  { label: 'Referenzen', icon: 'reference.png', color: '#00796B', inset: 46, lockByUserNotLogged: false, action: (b) => b.referenzClickeed() },
-  { label: 'Einstellung', icon: 'setting.png', color: '#F57F17', inset: 46, lockByUserNotLogged: false, action: (b) => b.settingClicked() },
+  {
+    label: 'Barcode Scanner',
+    icon: 'barcode.png',
+    color: '#0D47A1',
+    inset: 36,
+    lockByUserNotLogged: true,
+    action: (b) => b.barcodeScannerClicked(),
+  },
+  {
+    label: 'Dokumentation',
+    icon: 'dokument.png',
+    color: '#1976D2',
+    inset: 46,
+    lockByUserNotLogged: true,
+    action: (b) => b.documentationClicked(),
+  },
+  {
+    label: 'Angebote',
+    icon: 'offer.png',
+    color: '#2196F3',
+    inset: 46,
+    lockByUserNotLogged: true,
+    action: (b) => b.angeboteClicked(),
+  },
+  {
+    label: 'Aufträge',
+    icon: 'archive.png',
+    color: '#64B5F6',
+    inset: 36,
+    lockByUserNotLogged: true,
+    action: (b) => b.meineAuftraege(),
+  },
+  {
+    label: 'Lexikon',
+    icon: 'books.png',
+    color: '#81C784',
+    inset: 36,
+    lockByUserNotLogged: false,
+    action: (b) => b.lexikonClicked(),
+  },
+  {
+    label: 'Angebot anfordern',
+    icon: 'list.png',
+    color: '#9C27B0',
+    inset: 42,
+    lockByUserNotLogged: false,
+    action: (b) => b.angebotClicked(),
+  },
+  {
+    label: 'Empfehlen Sie uns',
+    icon: 'share.png',
+    color: '#6A1B9A',
+    inset: 42,
+    lockByUserNotLogged: false,
+    action: (b) => b.empfehlungClicked(),
+  },
+  {
+    label: 'Kontakt',
+    icon: 'map.png',
+    color: '#F44336',
+    inset: 36,
+    lockByUserNotLogged: false,
+    action: (b) => b.kontaktClicked(),
+  },
+  {
+    label: 'FAQ',
+    icon: 'question.png',
+    color: '#D32F2F',
+    inset: 58,
+    lockByUserNotLogged: false,
+    action: (b) => b.faqClicked(),
+  },
+  {
+    label: 'Ansprechpartner',
+    icon: 'team.png',
+    color: '#4DB6AC',
+    inset: 46,
+    lockByUserNotLogged: false,
+    action: (b) => b.ansprechPartner(),
+  },
+  {
+    label: 'Referenzen',
+    icon: 'reference.png',
+    color: '#00796B',
+    inset: 46,
+    lockByUserNotLogged: false,
+    action: (b) => b.referenzClickeed(),
+  },
+  {
+    label: 'Einstellung',
+    icon: 'setting.png',
+    color: '#F57F17',
+    inset: 46,
+    lockByUserNotLogged: false,
+    action: (b) => b.settingClicked(),
+  },
 ];
 
 export const LOCK_LABEL = 'Anmeldung erforderlich';
@@ -128,13 +212,17 @@ function SnackBarHost() {
     };
     attachGlobalKey(GlobalMethods.superKeyScaffold, handle);
     return () => {
-      if (GlobalMethods.superKeyScaffold.current === handle) attachGlobalKey(GlobalMethods.superKeyScaffold, null);
+      if (GlobalMethods.superKeyScaffold.current === handle)
+        attachGlobalKey(GlobalMethods.superKeyScaffold, null);
     };
   }, []);
 
   useEffect(() => {
     if (!bar) return;
-    const timer = setTimeout(() => setBar((current) => (current?.id === bar.id ? null : current)), SNACK_BAR_DURATION);
+    const timer = setTimeout(
+      () => setBar((current) => (current?.id === bar.id ? null : current)),
+      SNACK_BAR_DURATION,
+    );
     return () => clearTimeout(timer);
   }, [bar]);
 

@@ -4,10 +4,29 @@ import { Token } from '../user/Token';
 import { User } from '../user/User';
 
 const EMPTY: FirmaFields = {
-  id: null, hauptfirmenID: null, name: null, administratorenBenutzername: null, strasse: null, hausnummer: null,
-  plz: null, stadt: null, telefon: null, mobil: null, fax: null, email: null, web: null, ansprechpartner: null,
-  info: null, erstellungsdatum: null, aenderungsdatum: null, geschlecht: null, ansprechpartnertel: null,
-  benutzername: null, geprueftam: null, wiederhohlungspruefungam: null, bonusmenge: null,
+  id: null,
+  hauptfirmenID: null,
+  name: null,
+  administratorenBenutzername: null,
+  strasse: null,
+  hausnummer: null,
+  plz: null,
+  stadt: null,
+  telefon: null,
+  mobil: null,
+  fax: null,
+  email: null,
+  web: null,
+  ansprechpartner: null,
+  info: null,
+  erstellungsdatum: null,
+  aenderungsdatum: null,
+  geschlecht: null,
+  ansprechpartnertel: null,
+  benutzername: null,
+  geprueftam: null,
+  wiederhohlungspruefungam: null,
+  bonusmenge: null,
 };
 
 export function firma(fields: Partial<FirmaFields>): Firma {
@@ -17,8 +36,20 @@ export function firma(fields: Partial<FirmaFields>): Firma {
 /** The three sites of the main company 5, in the server's order. */
 export function nordwerkSites(): Firma[] {
   return [
-    firma({ id: '21', name: 'Nordwerk Mannheim', stadt: 'Mannheim', strasse: 'Industriestraße', hausnummer: '27' }),
-    firma({ id: '22', name: 'Nordwerk Berlin', stadt: 'Berlin', strasse: 'Motzener Straße', hausnummer: '6' }),
+    firma({
+      id: '21',
+      name: 'Nordwerk Mannheim',
+      stadt: 'Mannheim',
+      strasse: 'Industriestraße',
+      hausnummer: '27',
+    }),
+    firma({
+      id: '22',
+      name: 'Nordwerk Berlin',
+      stadt: 'Berlin',
+      strasse: 'Motzener Straße',
+      hausnummer: '6',
+    }),
     firma({ id: '23', name: 'Nordwerk Köln', stadt: 'Köln', strasse: 'Hansestraße', hausnummer: '70' }),
   ];
 }
@@ -32,6 +63,9 @@ export function siteUser(id = 17): User {
   return new User('kunde@example.de', 'secret', ['basic'], token(), id, 'Firma');
 }
 
-export function mainCompanyUser(firmen: readonly Firma[] = nordwerkSites(), username = 'zentrale@example.de'): HauptfirmaUser {
+export function mainCompanyUser(
+  firmen: readonly Firma[] = nordwerkSites(),
+  username = 'zentrale@example.de',
+): HauptfirmaUser {
   return new HauptfirmaUser(username, ['basic'], token(), 5, firmen);
 }

@@ -6,7 +6,9 @@ import type { Identify } from '../identify/Identify';
 
 // The screens the home screen opens load their code when first shown.
 const LazySettingPage = lazyScreen(() => import('../settings/SettingPage'));
-const LazyAuftraegePage = lazyScreen(async () => ({ default: (await import('../auftrag/AuftraegePage')).AuftraegePage }));
+const LazyAuftraegePage = lazyScreen(async () => ({
+  default: (await import('../auftrag/AuftraegePage')).AuftraegePage,
+}));
 
 export function settingPage(): ViewBuilder {
   return screen(LazySettingPage, {});

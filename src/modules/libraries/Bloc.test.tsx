@@ -72,10 +72,30 @@ describe('Bloc navigation requests', () => {
 describe('exceptionTexts', () => {
   const noAnswer = new TransportError('other', 'connection refused');
   const cases: Array<[string, unknown, string, string]> = [
-    ['no answer', noAnswer, 'Keine Internetverbindung', 'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
-    ['time-out', new TransportError('receiveTimeout', 't'), 'Keine Internetverbindung', 'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
-    ['status 500', new TransportError('response', 'x', { status: 500, data: null }), 'Interner Serverfehler', 'Melden Sie dieses Problem oder versuchen Sie es später erneut.'],
-    ['status 404', new TransportError('response', 'The server answered with status 404.', { status: 404, data: null }), 'Fehler', 'The server answered with status 404.'],
+    [
+      'no answer',
+      noAnswer,
+      'Keine Internetverbindung',
+      'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    ],
+    [
+      'time-out',
+      new TransportError('receiveTimeout', 't'),
+      'Keine Internetverbindung',
+      'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    ],
+    [
+      'status 500',
+      new TransportError('response', 'x', { status: 500, data: null }),
+      'Interner Serverfehler',
+      'Melden Sie dieses Problem oder versuchen Sie es später erneut.',
+    ],
+    [
+      'status 404',
+      new TransportError('response', 'The server answered with status 404.', { status: 404, data: null }),
+      'Fehler',
+      'The server answered with status 404.',
+    ],
     ['plain text', "User isn't logged.", 'Fehler', "User isn't logged."],
     ['plain error', new Error('Type X is not supported'), 'Fehler', 'Type X is not supported'],
   ];

@@ -36,7 +36,10 @@ export abstract class Bloc {
     return this.requests;
   }
 
-  navigate(builder: ViewBuilder, { result, type = NavigationRequestType.normal }: NavigateOptions = {}): void {
+  navigate(
+    builder: ViewBuilder,
+    { result, type = NavigationRequestType.normal }: NavigateOptions = {},
+  ): void {
     const request: NavigationRequest = Object.freeze({ type, builder, result });
     if (!this.requests.closed) this.requests.next(request);
   }

@@ -31,7 +31,8 @@ export default function DialogLayer({
   const nameDialog = () => {
     const wrapper = modalRef.current?.shadowRoot?.querySelector('[role="dialog"]');
     const title = document.getElementById(titleId)?.textContent;
-    if (wrapper && title && wrapper.getAttribute('aria-label') !== title) wrapper.setAttribute('aria-label', title);
+    if (wrapper && title && wrapper.getAttribute('aria-label') !== title)
+      wrapper.setAttribute('aria-label', title);
   };
   const nameDialogRef = useRef(nameDialog);
   nameDialogRef.current = nameDialog;

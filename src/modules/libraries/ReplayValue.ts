@@ -1,7 +1,8 @@
 import { BehaviorSubject, Observable, type Subscription } from 'rxjs';
 
 /** One publication of an observable value: a value, or a failure after which the value goes on. */
-export type ReplayEvent<T> = { readonly kind: 'value'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown };
+export type ReplayEvent<T> =
+  { readonly kind: 'value'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown };
 
 /**
  * An observable value that replays its latest event to new listeners. A failure is published as an
@@ -89,8 +90,6 @@ export class ReplayValue<T> {
 }
 
 /** The snapshot the views read: nothing yet, a value, or a failure. */
-export type ReplaySnapshot<T> =
-  | { readonly kind: 'none' }
-  | ReplayEvent<T>;
+export type ReplaySnapshot<T> = { readonly kind: 'none' } | ReplayEvent<T>;
 
 export const NO_EVENT: ReplaySnapshot<never> = { kind: 'none' };

@@ -13,13 +13,31 @@ import { createPortal } from 'react-dom';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { IonHeader as IonHeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import {
+  IonButton as IonButtonElement,
+  defineCustomElement as defineButton,
+} from '@ionic/core/components/ion-button.js';
+import {
+  IonButtons as IonButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  IonContent as IonContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import {
+  IonHeader as IonHeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
 import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonToolbar as IonToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonIcon as IonIconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import {
+  IonToolbar as IonToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
+import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIcon,
+} from 'ionicons/components/ion-icon.js';
 
 /** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it. */
 export function setupIonic(config: IonicConfig): void {
@@ -106,7 +124,12 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
     const hosts = new WeakMap<HTMLElement, ReactElement>();
     let next = 0;
     return {
-      attachViewToDom: async (parent: HTMLElement, component: unknown, props?: unknown, cssClasses?: string[]) => {
+      attachViewToDom: async (
+        parent: HTMLElement,
+        component: unknown,
+        props?: unknown,
+        cssClasses?: string[],
+      ) => {
         const div = document.createElement('div');
         if (cssClasses) div.classList.add(...cssClasses);
         parent.appendChild(div);

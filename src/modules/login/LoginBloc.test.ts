@@ -3,7 +3,13 @@ import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import { UserCenterError } from '../user/UserCenter';
 import { siteUser } from '../home/homeFixtures';
-import { INTERNAL_SERVER_ERROR, LoginBloc, loginFailureMessage, SERVER_UNAVAILABLE, WRONG_CREDENTIALS } from './LoginBloc';
+import {
+  INTERNAL_SERVER_ERROR,
+  LoginBloc,
+  loginFailureMessage,
+  SERVER_UNAVAILABLE,
+  WRONG_CREDENTIALS,
+} from './LoginBloc';
 
 beforeAll(() => setDebugSink(null));
 
@@ -22,7 +28,10 @@ describe('loginFailureMessage', () => {
   });
 
   it('puts the server error on two lines', () => {
-    expect(INTERNAL_SERVER_ERROR.split('\n')).toEqual(['Internal Server Error.', ' Report this problem or try again later.']);
+    expect(INTERNAL_SERVER_ERROR.split('\n')).toEqual([
+      'Internal Server Error.',
+      ' Report this problem or try again later.',
+    ]);
   });
 });
 
@@ -43,7 +52,9 @@ describe('LoginBloc', () => {
   });
 
   it('returns to input with the message after a failure, and clears it on the next try', async () => {
-    let answer: Promise<never> | null = Promise.reject(new TransportError('response', 'x', { status: 400, data: {} }));
+    let answer: Promise<never> | null = Promise.reject(
+      new TransportError('response', 'x', { status: 400, data: {} }),
+    );
     const bloc = new LoginBloc({ login: () => answer ?? new Promise(() => {}) });
     const flags: boolean[] = [];
     bloc.isLogging.listen((event) => {

@@ -15,7 +15,11 @@ vi.mock('../KestoClientSDK', () => ({
   KestoClientSDK: { instance: () => ({ userCenter: { login } }) },
 }));
 
-const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+const navigator: NavigatorHandle = {
+  push: vi.fn(),
+  pop: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve(null)),
+};
 
 function show() {
   const close = vi.fn();

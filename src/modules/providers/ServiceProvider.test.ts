@@ -25,9 +25,14 @@ describe('ServiceProvider', () => {
   });
 
   it('sends the bearer token and form-encodes the query, "offset" before "limit"', async () => {
-    const provider = new ServiceProvider({ apiBaseUrl: API, tokens: { getAccessTokenForCurrentUser: async () => 'tok-1' } });
+    const provider = new ServiceProvider({
+      apiBaseUrl: API,
+      tokens: { getAccessTokenForCurrentUser: async () => 'tok-1' },
+    });
     // The fake API server accepts only tokens it issued, so the call fails; the request is what counts.
-    await provider.client.get('angebote', { params: { offset: 10, limit: 10, q: 'a b@c' } }).catch(() => undefined);
+    await provider.client
+      .get('angebote', { params: { offset: 10, limit: 10, q: 'a b@c' } })
+      .catch(() => undefined);
     expect(servers.requests[0]).toMatchObject({
       url: `${API}/angebote?offset=10&limit=10&q=a+b%40c`,
       authorization: 'Bearer tok-1',

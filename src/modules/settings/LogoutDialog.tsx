@@ -27,10 +27,19 @@ export function LogoutDialog({ logout }: { logout: () => Promise<void> }) {
         Abmelden
       </h2>
       <div className="kesto-alert__actions">
-        <IonButton className="settings-button settings-button--red" disabled={running} onClick={() => void confirm()}>
+        <IonButton
+          className="settings-button settings-button--red"
+          disabled={running}
+          onClick={() => void confirm()}
+        >
           Ja
         </IonButton>
-        <IonButton fill="clear" className="settings-text-button" disabled={running} onClick={() => dialog.close()}>
+        <IonButton
+          fill="clear"
+          className="settings-text-button"
+          disabled={running}
+          onClick={() => dialog.close()}
+        >
           Nein
         </IonButton>
       </div>

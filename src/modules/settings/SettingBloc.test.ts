@@ -83,12 +83,9 @@ describe('SettingBloc', () => {
     currentUser.next(null);
     currentUser.next(mainCompanyUser());
     await flush();
-    expect(companies.map((event) => (event.kind === 'value' ? event.value?.stadt ?? null : 'error'))).toEqual([
-      null,
-      'error',
-      null,
-      'Hamburg',
-    ]);
+    expect(
+      companies.map((event) => (event.kind === 'value' ? (event.value?.stadt ?? null) : 'error')),
+    ).toEqual([null, 'error', null, 'Hamburg']);
   });
 
   it('drops a company call that finishes after the user changed', async () => {
@@ -118,6 +115,9 @@ describe('SettingBloc', () => {
     bloc.navigationRequest.subscribe((request) => requests.push(request));
     bloc.loginClick();
     bloc.logoutClick();
-    expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.dialog, NavigationRequestType.dialog]);
+    expect(requests.map((request) => request.type)).toEqual([
+      NavigationRequestType.dialog,
+      NavigationRequestType.dialog,
+    ]);
   });
 });

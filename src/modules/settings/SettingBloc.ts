@@ -45,7 +45,10 @@ export class SettingBloc extends Bloc {
   }
 
   logoutClick(): void {
-    this.navigate(logoutDialog(() => this.services.userCenter.logout()), { type: NavigationRequestType.dialog });
+    this.navigate(
+      logoutDialog(() => this.services.userCenter.logout()),
+      { type: NavigationRequestType.dialog },
+    );
   }
 
   override dispose(): void {

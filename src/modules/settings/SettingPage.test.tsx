@@ -24,7 +24,11 @@ vi.mock('../KestoClientSDK', () => ({
   },
 }));
 
-const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(() => Promise.resolve(null)) };
+const navigator: NavigatorHandle = {
+  push: vi.fn(),
+  pop: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve(null)),
+};
 
 beforeAll(() => setDebugSink(null));
 
@@ -39,7 +43,9 @@ describe('SettingPage', () => {
     expect(screen.getByText('Anmelden')).toBeInTheDocument();
     expect(screen.queryByText('Version:')).toBeNull();
 
-    getFirma.mockResolvedValue(firma({ name: 'Schreinerei', strasse: 'Hauptstraße', plz: '69117', stadt: 'Heidelberg' }));
+    getFirma.mockResolvedValue(
+      firma({ name: 'Schreinerei', strasse: 'Hauptstraße', plz: '69117', stadt: 'Heidelberg' }),
+    );
     await act(async () => currentUser.next(siteUser(17)));
     expect(screen.getByText('kunde@example.de')).toBeInTheDocument();
     expect(screen.getByText('Abmelden')).toBeInTheDocument();

@@ -35,7 +35,9 @@ export function SplashScreen() {
   return (
     <IonContent className="splash-screen" scrollY={false}>
       <div className="splash-screen__center">
-        <div className={animating ? 'splash-screen__logo splash-screen__logo--animating' : 'splash-screen__logo'}>
+        <div
+          className={animating ? 'splash-screen__logo splash-screen__logo--animating' : 'splash-screen__logo'}
+        >
           <img src={LOGO_SRC} alt="Kesto" />
         </div>
       </div>

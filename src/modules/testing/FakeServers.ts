@@ -1,6 +1,12 @@
 // In-process fakes of the administration and API servers for unit tests, plugged into every
 // HTTP client of the process as an axios adapter.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import {
   defaultHttpClientFactory,
   installHttpClientFactory,
@@ -93,7 +99,13 @@ export class FakeServers {
     const authorization = (headers.get('authorization') as string | undefined) ?? null;
     const body = typeof config.data === 'string' ? config.data : '';
     const accept = (headers.get('accept') as string | undefined) ?? null;
-    this.requests.push({ method: (config.method ?? 'get').toUpperCase(), url: fullUrl, body, authorization, accept });
+    this.requests.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: fullUrl,
+      body,
+      authorization,
+      accept,
+    });
     const answer = await this.answer(url, body, authorization);
     return respond(config, answer);
   };
@@ -104,18 +116,25 @@ export class FakeServers {
     const account = this.accessTokens.get(authorization?.replace(/^Bearer /, '') ?? '');
     if (!account) return { status: 401, data: { error: 'invalid_token' } };
     if (url.origin === API) return { status: 200, data: { path: url.pathname } };
-    if (url.pathname === '/kesto/api_v3/auth/validate') return { status: 200, data: { id: account.identity, extra: 1 } };
+    if (url.pathname === '/kesto/api_v3/auth/validate')
+      return { status: 200, data: { id: account.identity, extra: 1 } };
     if (url.pathname === '/kesto/api_v3/v2/firmen') {
-      return { status: 200, data: SITES.filter((site) => site.hauptfirmenID === url.searchParams.get('hauptfirmaID')) };
+      return {
+        status: 200,
+        data: SITES.filter((site) => site.hauptfirmenID === url.searchParams.get('hauptfirmaID')),
+      };
     }
     const firma = /^\/kesto\/api_v3\/firmen\/(\d+)$/.exec(url.pathname);
-    if (firma) return { status: 200, data: { id: Number(firma[1]), name: 'Schreinerei Albrecht GmbH', plz: '69117' } };
+    if (firma)
+      return { status: 200, data: { id: Number(firma[1]), name: 'Schreinerei Albrecht GmbH', plz: '69117' } };
     return { status: 404, data: { error: 'not found' } };
   }
 
   private async token(form: URLSearchParams): Promise<Answer> {
     if (form.get('grant_type') === 'password') {
-      const account = this.accounts.find((a) => a.username === form.get('username') && a.password === form.get('password'));
+      const account = this.accounts.find(
+        (a) => a.username === form.get('username') && a.password === form.get('password'),
+      );
       if (!account || this.refusePassword) return { status: 400, data: { error: 'invalid_grant' } };
       return this.issue(account);
     }
@@ -136,7 +155,12 @@ export class FakeServers {
     this.issued.push(access, refresh);
     return {
       status: 200,
-      data: { access_token: access, token_type: 'Bearer', expires_in: this.expiresIn, refresh_token: refresh },
+      data: {
+        access_token: access,
+        token_type: 'Bearer',
+        expires_in: this.expiresIn,
+        refresh_token: refresh,
+      },
     };
   }
 }
@@ -151,5 +175,11 @@ function respond(config: InternalAxiosRequestConfig, answer: Answer): AxiosRespo
     request: {},
   };
   if (answer.status >= 200 && answer.status < 300) return response;
-  throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    {},
+    response,
+  );
 }

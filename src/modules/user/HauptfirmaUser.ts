@@ -12,13 +12,24 @@ export class HauptfirmaUser extends User {
   /** The sites in the order the server gave them; fixed length. */
   readonly firmen: readonly Firma[];
 
-  constructor(username: string, scope: readonly string[], token: Token, id: number, firmen: readonly Firma[]) {
+  constructor(
+    username: string,
+    scope: readonly string[],
+    token: Token,
+    id: number,
+    firmen: readonly Firma[],
+  ) {
     super(username, null, scope, token, id, 'Hauptfirma');
     this.firmen = Object.freeze([...firmen]);
   }
 
   /** Builds the user of main company `id` and loads its sites. */
-  static async create(username: string, id: number, token: Token, loadFirmen: SitesLoader): Promise<HauptfirmaUser> {
+  static async create(
+    username: string,
+    id: number,
+    token: Token,
+    loadFirmen: SitesLoader,
+  ): Promise<HauptfirmaUser> {
     const firmen = await loadFirmen(id);
     return new HauptfirmaUser(username, ['basic'], token, id, firmen);
   }

@@ -15,7 +15,12 @@ export class Token {
   readonly refreshToken: string;
   readonly refreshTokenExpiredData: Date;
 
-  constructor(accessToken: string, accessTokenExpiredDate: Date, refreshToken: string, refreshTokenExpiredData: Date) {
+  constructor(
+    accessToken: string,
+    accessTokenExpiredDate: Date,
+    refreshToken: string,
+    refreshTokenExpiredData: Date,
+  ) {
     this.accessToken = accessToken;
     this.accessTokenExpiredDate = accessTokenExpiredDate;
     this.refreshToken = refreshToken;

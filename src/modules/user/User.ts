@@ -1,4 +1,11 @@
-import { asJsonMap, readInteger, readText, readTextList, readTextOrNull, type JsonMap } from '../response/JsonValues';
+import {
+  asJsonMap,
+  readInteger,
+  readText,
+  readTextList,
+  readTextOrNull,
+  type JsonMap,
+} from '../response/JsonValues';
 import { ConversionError } from '../response/ConversionError';
 import { Token } from './Token';
 
@@ -16,7 +23,14 @@ export class User {
   readonly id: number;
   readonly type: string;
 
-  constructor(username: string, password: string | null, scope: readonly string[], token: Token, id: number, type: string) {
+  constructor(
+    username: string,
+    password: string | null,
+    scope: readonly string[],
+    token: Token,
+    id: number,
+    type: string,
+  ) {
     this.username = username;
     this.password = password;
     this.scope = scope;

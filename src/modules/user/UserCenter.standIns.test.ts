@@ -47,7 +47,11 @@ function setup() {
     now,
     loadFirmen: (id) => sdk!.firmaRepository.getFirmen(id),
   });
-  sdk = new KestoClientSDK({ userCenter: center, adminBaseUrl: standIns.adminUrl, apiBaseUrl: standIns.apiUrl });
+  sdk = new KestoClientSDK({
+    userCenter: center,
+    adminBaseUrl: standIns.adminUrl,
+    apiBaseUrl: standIns.apiUrl,
+  });
   return { center, sdk, clock };
 }
 
@@ -68,7 +72,9 @@ describe('UserCenter against the stand-ins', () => {
 
     await control('/tokens/expire', { which: 'refresh' });
     clock.now += 2 * 3600_000;
-    const failure = await sdk.serviceProvider.client.get('auftraege/unknown/protocolsStatistic').catch((error: unknown) => error);
+    const failure = await sdk.serviceProvider.client
+      .get('auftraege/unknown/protocolsStatistic')
+      .catch((error: unknown) => error);
     expect((failure as TransportError).response?.status).toBe(404);
     expect(standIns.state.stats.tokenCalls).toEqual({ password: 2, refresh_token: 2 });
     expect(center.currentUser.value?.username).toBe('kunde@example.de');
@@ -78,7 +84,11 @@ describe('UserCenter against the stand-ins', () => {
     const { center, sdk } = setup();
     const user = await center.login('zentrale@example.de', 'Zentrale#2026');
     expect(user).toBeInstanceOf(HauptfirmaUser);
-    expect((user as HauptfirmaUser).firmen.map((firma) => firma.stadt)).toEqual(['Mannheim', 'Berlin', 'Köln']);
+    expect((user as HauptfirmaUser).firmen.map((firma) => firma.stadt)).toEqual([
+      'Mannheim',
+      'Berlin',
+      'Köln',
+    ]);
     expect((await sdk.hauptfirmaRepository.getHauptfirma(user.id)).id).toBe(String(user.id));
   });
 
@@ -86,7 +96,9 @@ describe('UserCenter against the stand-ins', () => {
     const { center } = setup();
     const wrong = await center.login('kunde@example.de', 'falsch').catch((error: unknown) => error);
     expect((wrong as TransportError).response?.status).toBe(400);
-    await expect(center.login('pruefer@example.de', 'Pruefer#2026')).rejects.toThrow('Type Pruefer is not supported');
+    await expect(center.login('pruefer@example.de', 'Pruefer#2026')).rejects.toThrow(
+      'Type Pruefer is not supported',
+    );
     expect(center.currentUser.value).toBeNull();
   });
 });

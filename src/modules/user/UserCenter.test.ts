@@ -56,7 +56,13 @@ describe('UserCenter login and logout', () => {
     const { center, api, apiBearers, stored, servers } = setup();
     await center.restored;
     const user = await center.login(SITE.username, SITE.password);
-    expect(user).toMatchObject({ id: 17, type: 'Firma', username: SITE.username, password: SITE.password, scope: ['basic'] });
+    expect(user).toMatchObject({
+      id: 17,
+      type: 'Firma',
+      username: SITE.username,
+      password: SITE.password,
+      scope: ['basic'],
+    });
     expect(center.currentUser.value).toBe(user);
     await vi.waitFor(() => expect(JSON.parse(stored() ?? 'null')).toEqual(user.toJson()));
     await api.get('/angebote');
@@ -69,7 +75,11 @@ describe('UserCenter login and logout', () => {
     const user = await center.login(MAIN.username, MAIN.password);
     expect(user).toBeInstanceOf(HauptfirmaUser);
     expect(user).toMatchObject({ id: 5, type: 'Hauptfirma', password: null });
-    expect((user as HauptfirmaUser).firmen.map((firma) => firma.stadt)).toEqual(['Mannheim', 'Berlin', 'Köln']);
+    expect((user as HauptfirmaUser).firmen.map((firma) => firma.stadt)).toEqual([
+      'Mannheim',
+      'Berlin',
+      'Köln',
+    ]);
     const sitesCall = servers.requests.find((r) => r.url.includes('/v2/firmen'));
     expect(sitesCall?.url).toBe(`${ADMIN}/kesto/api_v3/v2/firmen?hauptfirmaID=5&isCompact=0`);
     expect(sitesCall?.authorization).toBe(`Bearer ${user.token.accessToken}`);
@@ -77,11 +87,15 @@ describe('UserCenter login and logout', () => {
 
   it('refuses a second login and an unsupported kind, leaving nothing behind', async () => {
     const { center, stored } = setup();
-    expect(await failureOf(center.login('pruefer@example.de', 'Pruefer#2026'))).toEqual(new UserCenterError('Type Pruefer is not supported'));
+    expect(await failureOf(center.login('pruefer@example.de', 'Pruefer#2026'))).toEqual(
+      new UserCenterError('Type Pruefer is not supported'),
+    );
     expect(center.currentUser.value).toBeNull();
     await center.login(SITE.username, SITE.password);
     const logged = center.currentUser.value;
-    expect(await failureOf(center.login(MAIN.username, MAIN.password))).toEqual(new UserCenterError('User is already logged.'));
+    expect(await failureOf(center.login(MAIN.username, MAIN.password))).toEqual(
+      new UserCenterError('User is already logged.'),
+    );
     expect(center.currentUser.value).toBe(logged);
     await vi.waitFor(() => expect(stored()).toContain(SITE.username));
   });
@@ -174,14 +188,17 @@ describe('UserCenter token renewal', () => {
     await vi.waitFor(() => expect(stored()).toContain(user.token.accessToken));
   });
 
-  it.each([1, 5, 50])('merges the renewals of %i concurrent requests into one refresh call', async (count) => {
-    const { center, clock, api, apiBearers, servers } = setup();
-    const user = await center.login(SITE.username, SITE.password);
-    clock.now += HOUR;
-    await Promise.all(Array.from({ length: count }, () => api.get('/angebote')));
-    expect(servers.refreshCalls).toBe(1);
-    expect(apiBearers()).toEqual(Array.from({ length: count }, () => `Bearer ${user.token.accessToken}`));
-  });
+  it.each([1, 5, 50])(
+    'merges the renewals of %i concurrent requests into one refresh call',
+    async (count) => {
+      const { center, clock, api, apiBearers, servers } = setup();
+      const user = await center.login(SITE.username, SITE.password);
+      clock.now += HOUR;
+      await Promise.all(Array.from({ length: count }, () => api.get('/angebote')));
+      expect(servers.refreshCalls).toBe(1);
+      expect(apiBearers()).toEqual(Array.from({ length: count }, () => `Bearer ${user.token.accessToken}`));
+    },
+  );
 
   it('logs out when the refresh token has expired, and sends nothing', async () => {
     const { center, clock, api, sdk, servers, stored } = setup();
@@ -190,7 +207,11 @@ describe('UserCenter token renewal', () => {
     const before = servers.requests.length;
     const apiFailure = await failureOf(api.get('/angebote'));
     expect(apiFailure).toBeInstanceOf(TransportError);
-    expect(apiFailure).toMatchObject({ kind: 'other', response: null, cause: new UserCenterError("User isn't logged.") });
+    expect(apiFailure).toMatchObject({
+      kind: 'other',
+      response: null,
+      cause: new UserCenterError("User isn't logged."),
+    });
     await expect(sdk.firmaRepository.getFirma(17)).rejects.toEqual(new UserCenterError("User isn't logged."));
     expect(servers.requests.length).toBe(before);
     expect(center.currentUser.value).toBeNull();
@@ -219,7 +240,7 @@ describe('UserCenter token renewal', () => {
     const failure = await failureOf(center.getAccessTokenForCurrentUser());
     expect((failure as TransportError).response?.status).toBe(401);
     expect(center.currentUser.value).toBeNull();
-    expect((await failureOf(api.get('/angebote')) as TransportError).kind).toBe('other');
+    expect(((await failureOf(api.get('/angebote'))) as TransportError).kind).toBe('other');
   });
 
   it('logs a main-company user out at a refused refresh token without a password call', async () => {
@@ -257,7 +278,10 @@ describe('UserCenter token renewal', () => {
     clock.now += HOUR;
     const gates: Array<() => void> = [];
     const verify = UserProvider.prototype.verifyAccessToken;
-    vi.spyOn(UserProvider.prototype, 'verifyAccessToken').mockImplementation(async function (this: UserProvider, token) {
+    vi.spyOn(UserProvider.prototype, 'verifyAccessToken').mockImplementation(async function (
+      this: UserProvider,
+      token,
+    ) {
       await new Promise<void>((resolve) => gates.push(resolve));
       return verify.call(this, token);
     });
@@ -315,7 +339,8 @@ describe('UserCenter debug log', () => {
   it('writes nothing of an unreadable stored entry, where no secret is known yet', async () => {
     const lines: string[] = [];
     setDebugSink((...parts) => lines.push(JSON.stringify(parts)));
-    const entry = '{"_username":"kunde@example.de","_password":Geheimwort-17,"_token":{"_accessToken":at_Zq81xKp}}';
+    const entry =
+      '{"_username":"kunde@example.de","_password":Geheimwort-17,"_token":{"_accessToken":at_Zq81xKp}}';
     const { center } = setup(new MemorySecureStorage({ user: entry }));
     await center.restored;
     expect(center.currentUser.value).toBeNull();

@@ -143,13 +143,21 @@ export class UserCenter implements AccessTokenSource {
     this.pushTokenUnregistration = step;
   }
 
-  async login(username: string, password: string, { scope = ['basic'] }: { scope?: readonly string[] } = {}): Promise<User> {
+  async login(
+    username: string,
+    password: string,
+    { scope = ['basic'] }: { scope?: readonly string[] } = {},
+  ): Promise<User> {
     if (this.currentUser.value) throw new UserCenterError(USER_ALREADY_LOGGED);
     return this.relogin(username, password, { scope });
   }
 
   /** Like `login`, without the check whether somebody is logged in. */
-  async relogin(username: string, password: string, _options: { scope?: readonly string[] } = {}): Promise<User> {
+  async relogin(
+    username: string,
+    password: string,
+    _options: { scope?: readonly string[] } = {},
+  ): Promise<User> {
     const user = await this.signIn(username, password);
     this.publish(user);
     return user;
@@ -202,7 +210,9 @@ export class UserCenter implements AccessTokenSource {
       this.publish(null);
       return false;
     }
-    const answer = await this.userProvider.exchangeRefreshToken(user.token.refreshToken, { clientID: CLIENT_ID });
+    const answer = await this.userProvider.exchangeRefreshToken(user.token.refreshToken, {
+      clientID: CLIENT_ID,
+    });
     // A logout (or another login) while the call ran: its result belongs to nobody any more.
     const stillCurrent = () => this.currentUser.value === user;
     if (!stillCurrent()) return false;
@@ -250,7 +260,8 @@ export class UserCenter implements AccessTokenSource {
       if (kind === 'Hauptfirma') return await HauptfirmaUser.create(username, id, token, this.loadFirmen);
       throw new UserCenterError(`Type ${kind} is not supported`);
     } catch (error) {
-      if (error instanceof TransportError) debugLog('Login failed; the server answered:', error.response?.data ?? null);
+      if (error instanceof TransportError)
+        debugLog('Login failed; the server answered:', error.response?.data ?? null);
       throw error;
     } finally {
       // A login started meanwhile (after a logout during a slow new login) has its own pending token.

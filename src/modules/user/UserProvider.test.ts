@@ -19,17 +19,33 @@ describe('UserProvider', () => {
       'Pruefung 2026',
       'grant_type=password&client_id=Kesto_App&username=kunde%40example.de&password=Pruefung+2026&scope%5B%5D=basic',
     ],
-    ['plain texts', 'anna', 'geheim', 'grant_type=password&client_id=Kesto_App&username=anna&password=geheim&scope%5B%5D=basic'],
-  ])('sends the password grant with %s as five form fields in order', async (_case, username, password, body) => {
-    await new UserProvider({ adminBaseUrl: ADMIN }).getAccessToken(username, password, { clientID: 'Kesto_App' });
-    expect(servers.requests[0]).toMatchObject({ method: 'POST', url: `${ADMIN}/kesto/api_v3/auth/access_token`, body });
-  });
+    [
+      'plain texts',
+      'anna',
+      'geheim',
+      'grant_type=password&client_id=Kesto_App&username=anna&password=geheim&scope%5B%5D=basic',
+    ],
+  ])(
+    'sends the password grant with %s as five form fields in order',
+    async (_case, username, password, body) => {
+      await new UserProvider({ adminBaseUrl: ADMIN }).getAccessToken(username, password, {
+        clientID: 'Kesto_App',
+      });
+      expect(servers.requests[0]).toMatchObject({
+        method: 'POST',
+        url: `${ADMIN}/kesto/api_v3/auth/access_token`,
+        body,
+      });
+    },
+  );
 
   it('sends the refresh grant as three form fields and gets a fresh pair', async () => {
     const provider = new UserProvider({ adminBaseUrl: ADMIN, now: () => 1_000 });
     const first = (await provider.getAccessToken('kunde@example.de', 'Pruefung 2026!')).result();
     const answer = await provider.exchangeRefreshToken(first.refreshToken);
-    expect(servers.requests[1].body).toBe(`grant_type=refresh_token&client_id=Kesto_App&refresh_token=${first.refreshToken}`);
+    expect(servers.requests[1].body).toBe(
+      `grant_type=refresh_token&client_id=Kesto_App&refresh_token=${first.refreshToken}`,
+    );
     expect(answer.token?.accessTokenExpiredDate.getTime()).toBe(1_000 + 3600_000);
   });
 
@@ -47,6 +63,9 @@ describe('UserProvider', () => {
     const pair = (await provider.getAccessToken('kunde@example.de', 'Pruefung 2026!')).result();
     const answer = await provider.verifyAccessToken(pair.accessToken);
     expect(answer.json?.id).toBe('17:Firma');
-    expect(servers.requests[1]).toMatchObject({ url: `${ADMIN}/kesto/api_v3/auth/validate`, authorization: `Bearer ${pair.accessToken}` });
+    expect(servers.requests[1]).toMatchObject({
+      url: `${ADMIN}/kesto/api_v3/auth/validate`,
+      authorization: `Bearer ${pair.accessToken}`,
+    });
   });
 });

@@ -51,7 +51,10 @@ export class UserProvider {
     ]);
   }
 
-  exchangeRefreshToken(refreshToken: string, { clientID = 'Kesto_App' }: { clientID?: string } = {}): Promise<TokenResponse> {
+  exchangeRefreshToken(
+    refreshToken: string,
+    { clientID = 'Kesto_App' }: { clientID?: string } = {},
+  ): Promise<TokenResponse> {
     return this.tokenCall([
       ['grant_type', 'refresh_token'],
       ['client_id', clientID],
@@ -62,7 +65,9 @@ export class UserProvider {
   async verifyAccessToken(accessToken: string): Promise<JsonResponse> {
     let data: unknown;
     try {
-      data = (await this.http.get<unknown>(`${this.baseAddress}/validate`, { headers: adminHeaders(accessToken) })).data;
+      data = (
+        await this.http.get<unknown>(`${this.baseAddress}/validate`, { headers: adminHeaders(accessToken) })
+      ).data;
     } catch (error) {
       return JsonResponse.failed(transportFailure(error));
     }
@@ -72,7 +77,11 @@ export class UserProvider {
   private async tokenCall(fields: ReadonlyArray<readonly [string, string]>): Promise<TokenResponse> {
     let data: unknown;
     try {
-      data = (await this.http.post<unknown>(`${this.baseAddress}/access_token`, formEncode(fields), { headers: FORM })).data;
+      data = (
+        await this.http.post<unknown>(`${this.baseAddress}/access_token`, formEncode(fields), {
+          headers: FORM,
+        })
+      ).data;
     } catch (error) {
       return TokenResponse.failed(transportFailure(error));
     }

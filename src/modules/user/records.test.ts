@@ -10,12 +10,18 @@ import { Identify } from '../identify/Identify';
 const TEN_O_CLOCK = Date.UTC(2026, 2, 2, 10, 0, 0, 0);
 
 function token(): Token {
-  return Token.fromAnswer({ access_token: 'a', expires_in: 3600, refresh_token: 'r', token_type: 'Bearer' }, TEN_O_CLOCK + 0.75);
+  return Token.fromAnswer(
+    { access_token: 'a', expires_in: 3600, refresh_token: 'r', token_type: 'Bearer' },
+    TEN_O_CLOCK + 0.75,
+  );
 }
 
 describe('Token', () => {
   it('lives "expires_in" seconds and the refresh token 365 days from the answer, extra keys ignored', () => {
-    const pair = Token.fromAnswer({ access_token: 'a', expires_in: 3600, refresh_token: 'r', token_type: 'Bearer' }, TEN_O_CLOCK);
+    const pair = Token.fromAnswer(
+      { access_token: 'a', expires_in: 3600, refresh_token: 'r', token_type: 'Bearer' },
+      TEN_O_CLOCK,
+    );
     expect(pair.accessTokenExpiredDate.getTime()).toBe(TEN_O_CLOCK + 3600_000);
     expect(pair.refreshTokenExpiredData.getTime()).toBe(TEN_O_CLOCK + 365 * 86_400_000);
     expect(pair.isAccessTokenValidAt(TEN_O_CLOCK + 3600_000 - 1)).toBe(true);
@@ -35,7 +41,12 @@ describe('Token', () => {
   it('stores its four keys in order, in whole milliseconds, and reads them back', () => {
     const pair = token();
     const json = pair.toJson();
-    expect(Object.keys(json)).toEqual(['_accessToken', '_accessTokenExpiredDate', '_refreshToken', '_refreshTokenExpiredData']);
+    expect(Object.keys(json)).toEqual([
+      '_accessToken',
+      '_accessTokenExpiredDate',
+      '_refreshToken',
+      '_refreshTokenExpiredData',
+    ]);
     expect(json._accessTokenExpiredDate).toBe(TEN_O_CLOCK + 3600_000);
     const back = Token.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.accessTokenExpiredDate.getTime()).toBe(TEN_O_CLOCK + 3600_000);
@@ -55,10 +66,21 @@ describe('stored user', () => {
   });
 
   it('writes a main-company user without password and its sites as a JSON text', () => {
-    const firmen = [Firma.fromJson({ id: 21, stadt: 'Mannheim' }), Firma.fromJson({ id: '22', stadt: 'Berlin' })];
+    const firmen = [
+      Firma.fromJson({ id: 21, stadt: 'Mannheim' }),
+      Firma.fromJson({ id: '22', stadt: 'Berlin' }),
+    ];
     const user = new HauptfirmaUser('zentrale@example.de', ['basic'], token(), 5, firmen);
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['_username', '_password', '_scope', '_token', '_id', '_type', 'firmen']);
+    expect(Object.keys(json)).toEqual([
+      '_username',
+      '_password',
+      '_scope',
+      '_token',
+      '_id',
+      '_type',
+      'firmen',
+    ]);
     expect(json._password).toBeNull();
     expect(typeof json.firmen).toBe('string');
     expect(JSON.parse(json.firmen as string)).toEqual(firmen.map((firma) => firma.toJson()));
@@ -84,7 +106,8 @@ describe('stored user', () => {
     ['an _id as text', { _id: '17' }],
   ])('refuses a stored user with %s', (_case, change) => {
     const json: Record<string, unknown> = { ...site.toJson(), ...change };
-    for (const key of Object.keys(change)) if (change[key as keyof typeof change] === undefined) delete json[key];
+    for (const key of Object.keys(change))
+      if (change[key as keyof typeof change] === undefined) delete json[key];
     expect(() => userFromStoredJson(json)).toThrow(ConversionError);
   });
 

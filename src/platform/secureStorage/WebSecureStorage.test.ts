@@ -120,10 +120,18 @@ describe('WebSecureStorage', () => {
     const servers = new FakeServers();
     servers.install();
     const indexedDB = new IDBFactory();
-    const center = new UserCenter({ storage: storageOver(indexedDB), userProvider: new UserProvider({ adminBaseUrl: ADMIN }) });
+    const center = new UserCenter({
+      storage: storageOver(indexedDB),
+      userProvider: new UserProvider({ adminBaseUrl: ADMIN }),
+    });
     await center.login('kunde@example.de', 'Pruefung 2026!');
-    await vi.waitFor(async () => expect(await storageOver(indexedDB).get('user')).toContain('kunde@example.de'));
-    const restarted = new UserCenter({ storage: storageOver(indexedDB), userProvider: new UserProvider({ adminBaseUrl: ADMIN }) });
+    await vi.waitFor(async () =>
+      expect(await storageOver(indexedDB).get('user')).toContain('kunde@example.de'),
+    );
+    const restarted = new UserCenter({
+      storage: storageOver(indexedDB),
+      userProvider: new UserProvider({ adminBaseUrl: ADMIN }),
+    });
     await restarted.restored;
     expect(restarted.currentUser.value?.username).toBe('kunde@example.de');
 

@@ -66,7 +66,11 @@ export class WebSecureStorage implements SecureStorage {
     if (!isCryptoKey(cryptoKey)) return null;
     try {
       const plain = await this.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        {
+          name: 'AES-GCM',
+          iv: entry.iv as Uint8Array<ArrayBuffer>,
+          additionalData: new TextEncoder().encode(key),
+        },
         cryptoKey,
         entry.data,
       );
@@ -100,7 +104,10 @@ export class WebSecureStorage implements SecureStorage {
     this.key ??= (async () => {
       const stored = await this.read(KEYS, KEY_ID);
       if (isCryptoKey(stored)) return stored;
-      const created = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.write(KEYS, KEY_ID, created);
       return created;
     })();
