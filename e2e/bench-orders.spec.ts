@@ -1,7 +1,7 @@
 // The orders list with 10,000 orders from the stand-in: time from tapping "Aufträge" to the first
 // cards on screen, and the long tasks (Chromium's performance timeline) while scrolling through it.
 // A measurement, not a check: it runs only with BENCH_ORDERS=1 and prints its figures.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, openHome, resetStandIns, SITE_USER } from './support';
 
 const COUNT = Number(process.env.BENCH_ORDERS_COUNT || 10_000);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
 
 const TOKEN_PATH = '/kesto/api_v3/auth/access_token';

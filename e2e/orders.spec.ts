@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
 
 const LOAD_ERROR = 'Internal Server Error. Report this problem or try again later.';

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openHome, resetStandIns, SITE_USER } from './support';
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
