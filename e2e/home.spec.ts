@@ -1,25 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import {
+  expectNoSeriousViolations,
+  injectFault,
+  MAIN_USER,
+  openHome,
+  resetStandIns,
+  SITE_USER,
+} from './support';
 
 const TOKEN_PATH = '/kesto/api_v3/auth/access_token';
 const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
 // The dialog's content is slotted into the modal, so it is found from the page, not inside the dialog role.
 const loginDialog = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(
-    serious.map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
-    ),
-  ).toEqual([]);
-}
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email').fill(email);

@@ -1,19 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openHome, resetStandIns, SITE_USER } from './support';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(
-    serious.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`,
-    ),
-  ).toEqual([]);
-}
+import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
 
 const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
 

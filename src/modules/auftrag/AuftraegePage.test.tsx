@@ -9,6 +9,7 @@ import { order } from './auftragFixtures';
 import { AuftraegePage, LOAD_ERROR_TEXT } from './AuftraegePage';
 import { _titleTextFor } from './auftragTitle';
 import type { OrdersClient } from './ordersClient';
+import { deferred } from '../testing/deferred';
 
 const getAuftraege = vi.fn<OrdersClient['firmaRepository']['getAuftraege']>();
 
@@ -24,16 +25,6 @@ const navigator: NavigatorHandle = {
   pop: vi.fn(),
   showDialog: vi.fn(() => Promise.resolve(null)),
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(id = 7) {
   return render(

@@ -5,16 +5,7 @@ import type { CompanyAddress } from '../firma/CompanyAddress';
 import { User } from '../user/User';
 import { firma, mainCompanyUser, siteUser } from '../home/homeFixtures';
 import { NOT_LOGGED_IN, SettingBloc, type SettingServices } from './SettingBloc';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 let blocs: SettingBloc[] = [];
 afterEach(() => {
