@@ -1,7 +1,6 @@
 import { asJsonMap, readTextOrNull, type JsonMap } from '../response/JsonValues';
-import { FIRMA_KEYS, readFields, writeFields, type FieldsOf } from './companyFields';
+import { CompanyRecord, FIRMA_KEYS, readFields, writeFields, type FieldsOf } from './companyFields';
 import { ConversionError } from '../response/ConversionError';
-import type { CompanyAddress } from './CompanyAddress';
 
 const WHAT = 'A company site';
 
@@ -18,32 +17,12 @@ function readId(map: JsonMap): string | null {
 export type FirmaFields = FieldsOf<typeof FIRMA_KEYS>;
 
 /** One company site of a customer. Every field is a text or null; a missing key gives null. */
-export class Firma implements CompanyAddress {
-  declare readonly id: string | null;
+export class Firma extends CompanyRecord {
   declare readonly hauptfirmenID: string | null;
-  declare readonly name: string | null;
-  declare readonly administratorenBenutzername: string | null;
-  declare readonly strasse: string | null;
-  declare readonly hausnummer: string | null;
-  declare readonly plz: string | null;
-  declare readonly stadt: string | null;
-  declare readonly telefon: string | null;
-  declare readonly mobil: string | null;
-  declare readonly fax: string | null;
-  declare readonly email: string | null;
-  declare readonly web: string | null;
-  declare readonly ansprechpartner: string | null;
-  declare readonly info: string | null;
-  declare readonly erstellungsdatum: string | null;
-  declare readonly aenderungsdatum: string | null;
-  declare readonly geschlecht: string | null;
-  declare readonly ansprechpartnertel: string | null;
-  declare readonly benutzername: string | null;
-  declare readonly geprueftam: string | null;
-  declare readonly wiederhohlungspruefungam: string | null;
   declare readonly bonusmenge: string | null;
 
   constructor(fields: FirmaFields) {
+    super();
     Object.assign(this, fields);
   }
 

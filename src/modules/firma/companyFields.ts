@@ -1,4 +1,5 @@
 import { readTextOrNull, type JsonMap } from '../response/JsonValues';
+import type { CompanyAddress } from './CompanyAddress';
 
 /** JSON key and field name of every value of a company record. */
 export type KeyTable = ReadonlyArray<readonly [jsonKey: string, field: string]>;
@@ -59,4 +60,29 @@ export function writeFields<K extends KeyTable>(record: FieldsOf<K>, keys: K): R
   const json: Record<string, string | null> = {};
   for (const [key, field] of keys) json[key] = values[field];
   return json;
+}
+
+/** The values that sites and main companies share; each record adds its own. */
+export abstract class CompanyRecord implements CompanyAddress {
+  declare readonly id: string | null;
+  declare readonly name: string | null;
+  declare readonly administratorenBenutzername: string | null;
+  declare readonly strasse: string | null;
+  declare readonly hausnummer: string | null;
+  declare readonly plz: string | null;
+  declare readonly stadt: string | null;
+  declare readonly telefon: string | null;
+  declare readonly mobil: string | null;
+  declare readonly fax: string | null;
+  declare readonly email: string | null;
+  declare readonly web: string | null;
+  declare readonly ansprechpartner: string | null;
+  declare readonly info: string | null;
+  declare readonly erstellungsdatum: string | null;
+  declare readonly aenderungsdatum: string | null;
+  declare readonly geschlecht: string | null;
+  declare readonly ansprechpartnertel: string | null;
+  declare readonly benutzername: string | null;
+  declare readonly geprueftam: string | null;
+  declare readonly wiederhohlungspruefungam: string | null;
 }
