@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import {
+  expectNoSeriousViolations,
+  injectFault,
+  MAIN_USER,
+  openHome,
+  resetStandIns,
+  SITE_USER,
+} from './support';
 
 const LOAD_ERROR = 'Internal Server Error. Report this problem or try again later.';
 
@@ -60,8 +67,11 @@ test('a site user sees the orders of the own site and opens one', async ({ page 
   await expect(page.getByRole('region', { name: 'Ortsfeste Maschinen und Anlagen' })).toBeVisible();
   await expect(page.getByText('UVV Prüfen')).toHaveCount(0);
 
-  await page.locator('ion-back-button').last().click();
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'Zurück' }).last().click();
   await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
+  await expectNoSeriousViolations(page);
 });
 
 test('a main-company user sees the orders of the chosen site, or "Kein Auftrag"', async ({ page }) => {

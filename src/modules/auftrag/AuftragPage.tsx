@@ -20,6 +20,7 @@ import {
 } from './orderForm';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
+import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 
 export interface AuftragPageProps {
   auftrag: Auftrag;
@@ -29,10 +30,11 @@ export interface AuftragPageProps {
 export function AuftragPage({ auftrag }: AuftragPageProps) {
   const bloc = useBloc(() => new AuftragBloc(auftrag), { dispose: true });
   const statistic = useReplay(bloc.auftragProtocolsStatistic);
+  const contentRef = useKeyboardScroll('Auftrag');
   return (
     <>
       <PageHeader title="Auftrag" />
-      <IonContent>
+      <IonContent ref={contentRef}>
         <IonCard>
           <IonCardContent className="auftrag-header">{_titleTextFor(auftrag)}</IonCardContent>
         </IonCard>
