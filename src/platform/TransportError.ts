@@ -40,6 +40,11 @@ export class TransportError extends Error {
     return `TransportError [${this.kind}]: ${this.message}`;
   }
 
+  /** A failure that is not the HTTP client's own (e.g. no token for the request): kind `other`, no answer. */
+  static wrapping(cause: unknown): TransportError {
+    return new TransportError('other', describe(cause), null, cause);
+  }
+
   /**
    * The only place where axios failures become transport errors. Anything that is not an axios
    * error (for example a failure thrown by a request interceptor) becomes kind `other` with the
@@ -48,7 +53,7 @@ export class TransportError extends Error {
   static fromAxios(error: unknown): TransportError {
     if (error instanceof TransportError) return error;
     if (!isAxiosError(error)) {
-      return new TransportError('other', describe(error), null, error);
+      return TransportError.wrapping(error);
     }
     if (error.code === 'ERR_CANCELED') {
       return new TransportError('cancel', 'The request was cancelled.', null, error);

@@ -133,10 +133,6 @@ export function installHttpClientFactory(factory: HttpClientFactory): void {
   installed = factory;
 }
 
-export function currentHttpClientFactory(): HttpClientFactory {
-  return installed;
-}
-
 /** A client made by the process-wide factory. */
 export function createHttpClient(options?: HttpClientOptions): HttpClient {
   return installed.createHttpClient(options);

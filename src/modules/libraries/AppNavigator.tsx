@@ -45,6 +45,27 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
     [updateDialogs],
   );
 
+  /**
+   * Closes the topmost dialog, else pops the topmost screen; at the home screen nothing is popped
+   * and `atHome` runs instead.
+   */
+  const back = useCallback(
+    (atHome?: () => void) => {
+      const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
+      if (top) {
+        closeDialog(top.id, null);
+        return;
+      }
+      const nav = navRef.current;
+      if (!nav) return;
+      void nav.getLength().then((length) => {
+        if (length > BASE_DEPTH) void nav.pop();
+        else atHome?.();
+      });
+    },
+    [closeDialog],
+  );
+
   const handle = useMemo<NavigatorHandle>(() => {
     const navigator: NavigatorHandle = {
       push(builder: ViewBuilder, options: PushOptions = {}) {
@@ -55,18 +76,7 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           duration: options.animated === false ? 0 : undefined,
         });
       },
-      pop() {
-        const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
-        if (top) {
-          closeDialog(top.id, null);
-          return;
-        }
-        const nav = navRef.current;
-        if (!nav) return;
-        void nav.getLength().then((length) => {
-          if (length > BASE_DEPTH) void nav.pop();
-        });
-      },
+      pop: () => back(),
       showDialog(builder: ViewBuilder) {
         return new Promise<unknown>((resolve) => {
           const id = nextId.current++;
@@ -75,29 +85,15 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       },
     };
     return navigator;
-  }, [closeDialog, updateDialogs]);
+  }, [back, updateDialogs]);
 
   useEffect(() => {
     attachGlobalKey(GlobalMethods.superKeyNavigator, handle);
     return () => attachGlobalKey(GlobalMethods.superKeyNavigator, null);
   }, [handle]);
 
-  useEffect(
-    () =>
-      onBackButton(() => {
-        if (dialogsRef.current.some((dialog) => dialog.open)) {
-          handle.pop();
-          return;
-        }
-        const nav = navRef.current;
-        if (!nav) return;
-        void nav.getLength().then((length) => {
-          if (length > BASE_DEPTH) void nav.pop();
-          else minimizeApp();
-        });
-      }),
-    [handle],
-  );
+  // Android's back button and the browser's back: on the home screen Android minimises the app.
+  useEffect(() => onBackButton(() => back(minimizeApp)), [back]);
 
   const rootComponent = useCallback(() => <ScreenFrame builder={root} context={handle} />, [root, handle]);
 

@@ -17,10 +17,6 @@ export function apiUrl(base: string, path: string): string {
   return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 export interface ServiceProviderOptions {
   /** The API server's base URL, without trailing slash. */
   apiBaseUrl: string;
@@ -53,7 +49,7 @@ export class ServiceProvider extends Provider {
     try {
       token = await this.tokens.getAccessTokenForCurrentUser();
     } catch (failure) {
-      throw new TransportError('other', describe(failure), null, failure);
+      throw TransportError.wrapping(failure);
     }
     config.headers.set('authorization', `Bearer ${token}`);
     return config;

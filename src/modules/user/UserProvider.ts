@@ -1,11 +1,10 @@
 import type { HttpClient } from '../../platform/httpClient';
 import { createHttpClient } from '../../platform/httpClient';
 import { formEncode } from '../../platform/encoding';
-import { TransportError } from '../../platform/TransportError';
 import { ServerSettings } from '../../Configurations';
 import { TokenResponse } from '../login/AuthResponse';
 import { JsonResponse } from '../response/JsonResponse';
-import { adminHeaders } from '../providers/AdminCall';
+import { adminHeaders, captureFailure } from '../providers/AdminCall';
 import { systemClock, type Clock } from './Token';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -16,12 +15,6 @@ export interface UserProviderOptions {
   http?: HttpClient;
   /** The clock at which token answers are converted. */
   now?: Clock;
-}
-
-/** Only transport failures become the answer's `error`; a wrong answer form fails the call. */
-function transportFailure(error: unknown): Error {
-  if (error instanceof TransportError) return error;
-  throw error;
 }
 
 /** The authentication calls of the administration server (OAuth password and refresh grants). */
@@ -69,7 +62,7 @@ export class UserProvider {
         await this.http.get<unknown>(`${this.baseAddress}/validate`, { headers: adminHeaders(accessToken) })
       ).data;
     } catch (error) {
-      return JsonResponse.failed(transportFailure(error));
+      return JsonResponse.failed(captureFailure(error));
     }
     return JsonResponse.fromJson(data);
   }
@@ -83,7 +76,7 @@ export class UserProvider {
         })
       ).data;
     } catch (error) {
-      return TokenResponse.failed(transportFailure(error));
+      return TokenResponse.failed(captureFailure(error));
     }
     return TokenResponse.fromJson(data, this.now());
   }
