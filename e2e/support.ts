@@ -37,8 +37,25 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * Waits until no finite animation runs (page transitions, dialogs opening or closing): a screen
+ * that is still fading in or out is half transparent and would be judged by its passing colours.
+ * Endless ones (spinners, the blinking button) are not waited for.
+ */
+export async function waitForTransitions(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 /** Fails with the list of serious and critical accessibility violations (axe) on the page. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  await waitForTransitions(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
