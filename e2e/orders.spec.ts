@@ -7,6 +7,7 @@ import {
   openHome,
   resetStandIns,
   SITE_USER,
+  waitForTransitions,
 } from './support';
 
 const LOAD_ERROR = 'Internal Server Error. Report this problem or try again later.';
@@ -123,6 +124,8 @@ test('a long invoicing text wraps beside its label, which stays on one line', as
   });
   await openOrders(page);
   await page.getByText('Bestellnummer: A-17', { exact: true }).click();
+  await expect(page.getByText(invoicing)).toBeVisible();
+  await waitForTransitions(page);
   const label = await page.getByText('Rechnungsstellung', { exact: true }).boundingBox();
   const value = await page.getByText(invoicing).boundingBox();
   if (!label || !value) throw new Error('the invoicing card is not on screen');
