@@ -42,7 +42,7 @@ async function chooseSite(page: Page, town: string): Promise<void> {
 /** Pulls the list down from its top, as a finger would. */
 async function pullDown(page: Page): Promise<void> {
   // A gesture during the page's slide-in transition is not taken as a pull.
-  await page.waitForTimeout(500);
+  await waitForTransitions(page);
   const box = await page.locator('ion-content').last().boundingBox();
   if (!box) throw new Error('no list on screen');
   const x = box.x + box.width / 2;
