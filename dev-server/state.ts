@@ -20,8 +20,8 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export interface Fault {
-  id: number;
+/** What a fault does to the requests it matches. */
+interface FaultEffect {
   /** Exact path ("/a/b"), path with query ("/a?b=1"), or prefix ending in "*". */
   path: string;
   method?: string;
@@ -29,6 +29,16 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+}
+
+/** A fault as a test asks for it at POST /__control/fault. */
+export interface FaultRequest extends FaultEffect {
+  /** How many requests it applies to; without it, all until the faults are cleared. */
+  times?: number;
+}
+
+export interface Fault extends FaultEffect {
+  id: number;
   /** How many more requests the fault applies to; null for no limit. */
   remaining: number | null;
 }

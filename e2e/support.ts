@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import type { FaultRequest } from '../dev-server/state';
 
 export const ADMIN = 'http://127.0.0.1:8080';
 export const API = 'http://127.0.0.1:3000';
@@ -12,20 +13,10 @@ export async function resetStandIns(request: APIRequestContext): Promise<void> {
   await request.post(`${ADMIN}/__control/reset`);
 }
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
 export async function injectFault(
   request: APIRequestContext,
   server: 'admin' | 'api',
-  fault: Fault,
+  fault: FaultRequest,
 ): Promise<void> {
   const response = await request.post(`${server === 'admin' ? ADMIN : API}/__control/fault`, { data: fault });
   expect(response.ok()).toBeTruthy();
