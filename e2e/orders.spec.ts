@@ -115,6 +115,22 @@ test('pulling the list down loads it again', async ({ page, request }) => {
   await expect(page.locator('.auftraege-list ion-card')).toHaveCount(3);
 });
 
+test('a long order number wraps in its card, and the next card starts below it', async ({ page }) => {
+  await logIn(page, SITE_USER);
+  const number = 'NW-HD-2026-0001-ERWEITERUNG-HALLE-7-UND-WERKSTATT-OST-NACHTRAG-3-LAGER-SUED-UND-VERWALTUNG';
+  await page.route('**/kesto/api_v3/firmen/17/auftraege', async (route) => {
+    const orders = (await (await route.fetch()).json()) as Record<string, unknown>[];
+    await route.fulfill({ json: [{ ...orders[0], projektnummer: number }, ...orders.slice(1)] });
+  });
+  await openOrders(page);
+  const cards = page.locator('.auftraege-list ion-card');
+  await expect(cards.first()).toHaveText(`Bestellnummer: ${number}`);
+  await waitForTransitions(page);
+  const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+  expect(first.height).toBeGreaterThan(60);
+  expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+});
+
 test('a long invoicing text wraps beside its label, which stays on one line', async ({ page }) => {
   await logIn(page, SITE_USER);
   const invoicing = 'Sammelrechnung am Monatsende über die Zentrale in Hamburg, bitte Kostenstelle angeben';

@@ -26,7 +26,7 @@ import { PageHeader } from '../widgets/PageHeader';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
-/** Height of one row (px): a card of one line and the gap below it; see auftrag.css. */
+/** Height of a row (px) whose title fits on one line: the card and the gap above it; see auftrag.css. */
 export const ORDER_ROW_HEIGHT = 68;
 
 export interface AuftraegePageProps {
@@ -100,7 +100,7 @@ function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller,
-    // Every card is one line high, so no row needs measuring.
+    // Most titles fit on one line; a longer one wraps, and its row is measured once on screen.
     estimateSize: () => ORDER_ROW_HEIGHT,
     overscan: 6,
     // Until the scroll element is measured: a screen's height, so the first cards come at once.
@@ -114,9 +114,11 @@ function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller
         return (
           <div
             key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
             role="listitem"
             className="auftraege-list__item"
-            style={{ height: ORDER_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             <IonCard button onClick={() => navigator.push(screen(AuftragPage, { auftrag: order }))}>
               <IonCardContent>{_titleTextFor(order)}</IonCardContent>
