@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonNav, type NavElement } from './ionicLite';
-import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { GuardedView } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
 import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
@@ -120,5 +120,5 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
 }
 
 function ScreenFrame({ builder, context }: { builder: ViewBuilder; context: NavigatorHandle }): ReactNode {
-  return <ScreenErrorBoundary>{builder(context)}</ScreenErrorBoundary>;
+  return <GuardedView build={() => builder(context)} />;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo, useRef } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
-import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { GuardedView } from '../widgets/ScreenErrorBoundary';
 import '../dialogs/dialogs.css';
 import type { NavigatorHandle } from './Navigator';
 import type { OpenDialog } from './AppNavigator';
@@ -54,7 +54,7 @@ export default function DialogLayer({
       aria-labelledby={titleId}
     >
       <DialogContext.Provider value={dialogHandle}>
-        <ScreenErrorBoundary withHeader={false}>{dialog.builder(context)}</ScreenErrorBoundary>
+        <GuardedView withHeader={false} build={() => dialog.builder(context)} />
       </DialogContext.Provider>
     </IonModal>
   );

@@ -1,19 +1,33 @@
 import { render, screen } from '@testing-library/react';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import type { ReactNode } from 'react';
+import { GuardedView, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 function Broken(): never {
   throw new Error('render failed');
 }
 
 describe('ScreenErrorBoundary', () => {
-  it('shows a German error state instead of a screen that fails to render', async () => {
+  it.each<[string, ReactNode]>([
+    [
+      'a component of the screen fails to render',
+      <ScreenErrorBoundary>
+        <Broken />
+      </ScreenErrorBoundary>,
+    ],
+    [
+      'building the screen fails',
+      <GuardedView
+        build={() => {
+          throw new Error('build failed');
+        }}
+      />,
+    ],
+  ])('shows a German error state on that screen alone when %s', async (_case, view) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <div>
         <p>Nachbar</p>
-        <ScreenErrorBoundary>
-          <Broken />
-        </ScreenErrorBoundary>
+        {view}
       </div>,
     );
     expect(await screen.findAllByRole('alert')).not.toHaveLength(0);

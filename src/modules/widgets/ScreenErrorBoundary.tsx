@@ -28,3 +28,19 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; withHe
     );
   }
 }
+
+/**
+ * A view built inside its boundary: a failure while building the view (working out what to show,
+ * before any of its components renders) stays on that view too.
+ */
+export function GuardedView({ build, withHeader }: { build: () => ReactNode; withHeader?: boolean }) {
+  return (
+    <ScreenErrorBoundary withHeader={withHeader}>
+      <Build build={build} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function Build({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
+}
