@@ -1,4 +1,5 @@
 import { debugLog, forgetSecret, registerSecret, setDebugSink } from './debugLog';
+import { TransportError } from './TransportError';
 
 function capture(run: () => void): string {
   const lines: unknown[][] = [];
@@ -36,6 +37,14 @@ describe('debugLog', () => {
     expect(printed).not.toContain('rt_1234567');
     expect(printed).not.toContain('Pruefung');
     expect(printed).toContain('[redacted]');
+  });
+
+  it.each([
+    ['given to the constructor', new Error('request failed', { cause: new Error("User isn't logged.") })],
+    ['kept by a wrapping failure', TransportError.wrapping(new Error("User isn't logged."))],
+  ])('prints the cause of a failure %s', (_name, failure) => {
+    const printed = capture(() => debugLog('call failed', failure));
+    expect(printed).toContain(`"cause":{"name":"Error","message":"User isn't logged."`);
   });
 
   it('scrubs registered secrets anywhere, and keeps ordinary texts', () => {

@@ -57,7 +57,8 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
       if (key === 'config' || key === 'request' || key === 'toJSON') continue;
       copy[key] = SECRET_KEY.test(key) ? REDACTED : redact(inner, seen);
     }
-    if (value.cause !== undefined) copy.cause = redact(value.cause, seen);
+    // A cause given to the constructor is not enumerable; one assigned later already is copied.
+    if (value.cause !== undefined && !('cause' in copy)) copy.cause = redact(value.cause, seen);
     return copy;
   }
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
