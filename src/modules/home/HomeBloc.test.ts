@@ -158,6 +158,14 @@ describe('HomeBloc operations', () => {
     expect(town(bloc)).toBe('Köln');
   });
 
+  it('selects the chosen site itself among sites without an id', () => {
+    const sites = [firma({ stadt: 'Berlin' }), firma({ stadt: 'Köln' })];
+    const { bloc, requests } = setUp(mainCompanyUser(sites));
+    bloc.firmenClicked();
+    requests[0].result?.(sites[1]);
+    expect(town(bloc)).toBe('Köln');
+  });
+
   it('ignores a site chosen in a dialog opened for a user who has logged out meanwhile', () => {
     const { bloc, currentUser, requests } = setUp(mainCompanyUser());
     bloc.firmenClicked();

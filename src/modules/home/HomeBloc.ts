@@ -120,8 +120,12 @@ export class HomeBloc extends Bloc {
       type: NavigationRequestType.dialog,
       result: (value) => {
         if (value === null || !items.includes(value as Firma)) return;
-        // The user may have changed while the dialog was open: only a site of the current list counts.
-        const chosen = (this.firmenList.value ?? []).find((firma) => firma.id === (value as Firma).id);
+        // The list may have been renewed or the user changed while the dialog was open: only a site
+        // of the current list counts, the chosen one itself or else the one with its id.
+        const current = this.firmenList.value ?? [];
+        const chosen = current.includes(value as Firma)
+          ? (value as Firma)
+          : current.find((firma) => firma.id === (value as Firma).id);
         if (chosen) this.selectFirma(chosen);
       },
     });
