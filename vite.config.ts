@@ -65,6 +65,8 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
       css: false,
+      // The first test of a file also loads Ionic; on a busy machine that alone can take seconds.
+      testTimeout: 15_000,
       // Ionic's React wrappers attach their event props (onIonRefresh, onIonChange, ...) only in the
       // browser build of @lit/react; its Node build is for server rendering and drops them.
       server: { deps: { inline: [/@ionic/, /@stencil/, /@lit/] } },
