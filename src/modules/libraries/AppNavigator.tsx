@@ -5,6 +5,7 @@ import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
 import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
+import { debugLog } from '../../platform/debugLog';
 
 export interface OpenDialog {
   id: number;
@@ -45,23 +46,29 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
     [updateDialogs],
   );
 
+  // Back presses are handled one after another: until a pop's transition has ended, the stack
+  // still counts the leaving screen, and a quick second press would pop the home screen too.
+  const backQueue = useRef<Promise<void>>(Promise.resolve());
+
   /**
    * Closes the topmost dialog, else pops the topmost screen; at the home screen nothing is popped
    * and `atHome` runs instead.
    */
   const back = useCallback(
     (atHome?: () => void) => {
-      const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
-      if (top) {
-        closeDialog(top.id, null);
-        return;
-      }
-      const nav = navRef.current;
-      if (!nav) return;
-      void nav.getLength().then((length) => {
-        if (length > BASE_DEPTH) void nav.pop();
-        else atHome?.();
-      });
+      backQueue.current = backQueue.current
+        .then(async () => {
+          const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
+          if (top) {
+            closeDialog(top.id, null);
+            return;
+          }
+          const nav = navRef.current;
+          if (!nav) return;
+          if ((await nav.getLength()) > BASE_DEPTH) await nav.pop();
+          else atHome?.();
+        })
+        .catch((error: unknown) => debugLog('Going back failed:', error));
     },
     [closeDialog],
   );
@@ -71,10 +78,12 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       push(builder: ViewBuilder, options: PushOptions = {}) {
         const nav = navRef.current;
         if (!nav) return;
-        void nav.push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
-          animated: options.animated ?? true,
-          duration: options.animated === false ? 0 : undefined,
-        });
+        nav
+          .push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
+            animated: options.animated ?? true,
+            duration: options.animated === false ? 0 : undefined,
+          })
+          .catch((error: unknown) => debugLog('Opening a screen failed:', error));
       },
       pop: () => back(),
       showDialog(builder: ViewBuilder) {

@@ -26,6 +26,14 @@ export default function DialogLayer({
     [dialog.id, titleId],
   );
   const modalRef = useRef<HTMLIonModalElement>(null);
+  // A dialog closed before it could appear (a back press while its code loads, a pop request in the
+  // same turn) is never presented, so the modal would never report it dismissed: settle it here.
+  const closedBeforeShown = useRef(!dialog.open);
+  useEffect(() => {
+    if (closedBeforeShown.current) onDismissed();
+    // only what the dialog was when it first rendered counts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The modal names its inner dialog element only from an aria-label it reads once, and an
   // aria-labelledby cannot reach into its shadow root: copy the title's text onto that element.
   const nameDialog = () => {
