@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonNav, type NavElement } from './ionicLite';
-import { GuardedView } from '../widgets/ScreenErrorBoundary';
+import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
 import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
@@ -43,6 +43,16 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           dialog.id === id && dialog.open ? { ...dialog, open: false, value } : dialog,
         ),
       ),
+    [updateDialogs],
+  );
+
+  /** Removes a dialog that has gone and hands its value (null when it was closed without one) on. */
+  const settleDialog = useCallback(
+    (dialog: OpenDialog) => {
+      const closed = dialogsRef.current.find((other) => other.id === dialog.id);
+      updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
+      dialog.resolve(closed?.value ?? null);
+    },
     [updateDialogs],
   );
 
@@ -111,17 +121,15 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       <IonNav navRef={navRef} root={rootComponent} />
       <Suspense fallback={null}>
         {dialogs.map((dialog) => (
-          <DialogLayer
-            key={dialog.id}
-            dialog={dialog}
-            context={handle}
-            onClose={(value) => closeDialog(dialog.id, value)}
-            onDismissed={() => {
-              const closed = dialogsRef.current.find((other) => other.id === dialog.id);
-              updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
-              dialog.resolve(closed?.value ?? null);
-            }}
-          />
+          // A dialog whose code cannot load (offline in the browser) is settled with null.
+          <RenderGuard key={dialog.id} fallback={null} onError={() => settleDialog(dialog)}>
+            <DialogLayer
+              dialog={dialog}
+              context={handle}
+              onClose={(value) => closeDialog(dialog.id, value)}
+              onDismissed={() => settleDialog(dialog)}
+            />
+          </RenderGuard>
         ))}
       </Suspense>
     </NavigatorContext.Provider>

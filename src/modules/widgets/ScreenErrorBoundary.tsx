@@ -21,11 +21,45 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; withHe
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // The error view's code may fail to load as well (offline in the browser): then the plain text.
     return (
-      <Suspense fallback={<div role="alert">Diese Ansicht konnte nicht angezeigt werden.</div>}>
-        <ScreenErrorView withHeader={this.props.withHeader !== false} />
-      </Suspense>
+      <RenderGuard fallback={PLAIN_ERROR}>
+        <Suspense fallback={PLAIN_ERROR}>
+          <ScreenErrorView withHeader={this.props.withHeader !== false} />
+        </Suspense>
+      </RenderGuard>
     );
+  }
+}
+
+const PLAIN_ERROR = (
+  <div role="alert" className="ion-padding">
+    Diese Ansicht konnte nicht angezeigt werden.
+  </div>
+);
+
+interface RenderGuardProps {
+  children: ReactNode;
+  fallback: ReactNode;
+  /** Told once when the children failed. */
+  onError?: (error: unknown) => void;
+}
+
+/** Shows `fallback` instead of children that failed to render or whose code failed to load. */
+export class RenderGuard extends Component<RenderGuardProps, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog('A view failed:', error);
+    this.props.onError?.(error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
