@@ -3,33 +3,17 @@ import { debugLog } from '../../platform/debugLog';
 
 const ScreenErrorView = lazy(() => import('./ScreenErrorView'));
 
-interface State {
-  failed: boolean;
-}
-
 /** Keeps a render failure on its own screen: the screen shows an error state, the app goes on. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode; withHeader?: boolean }, State> {
-  state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    debugLog('Screen failed to render', error, info.componentStack);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    // The error view's code may fail to load as well (offline in the browser): then the plain text.
-    return (
-      <RenderGuard fallback={PLAIN_ERROR}>
-        <Suspense fallback={PLAIN_ERROR}>
-          <ScreenErrorView withHeader={this.props.withHeader !== false} />
-        </Suspense>
-      </RenderGuard>
-    );
-  }
+export function ScreenErrorBoundary({ children, withHeader }: { children: ReactNode; withHeader?: boolean }) {
+  // The error view's code may fail to load as well (offline in the browser): then the plain text.
+  const errorView = (
+    <RenderGuard fallback={PLAIN_ERROR}>
+      <Suspense fallback={PLAIN_ERROR}>
+        <ScreenErrorView withHeader={withHeader !== false} />
+      </Suspense>
+    </RenderGuard>
+  );
+  return <RenderGuard fallback={errorView}>{children}</RenderGuard>;
 }
 
 const PLAIN_ERROR = (
@@ -45,6 +29,10 @@ interface RenderGuardProps {
   onError?: (error: unknown) => void;
 }
 
+interface State {
+  failed: boolean;
+}
+
 /** Shows `fallback` instead of children that failed to render or whose code failed to load. */
 export class RenderGuard extends Component<RenderGuardProps, State> {
   state: State = { failed: false };
@@ -53,8 +41,8 @@ export class RenderGuard extends Component<RenderGuardProps, State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
-    debugLog('A view failed:', error);
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog('A view failed:', error, info.componentStack);
     this.props.onError?.(error);
   }
 
