@@ -1,21 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../platform/httpClient';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import { FirmaProvider } from '../firma/FirmaProvider';
 import { FirmaRepository } from '../firma/FirmaRepository';
 import { ConversionError } from '../response/ConversionError';
-import { ADMIN, FakeServers } from '../testing/FakeServers';
+import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { orderJson } from './auftragFixtures';
 
-let servers: FakeServers;
-let uninstall: () => void;
 beforeAll(() => setDebugSink(null));
-beforeEach(() => {
-  servers = new FakeServers();
-  uninstall = servers.install();
-});
-afterEach(() => uninstall());
+let servers: FakeServers;
+fakeServersForEachTest((made) => (servers = made));
 
 function repository(token: () => Promise<string> = async () => 'tok-1') {
   return new FirmaRepository(new FirmaProvider(ADMIN, createHttpClient()), {

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../platform/httpClient';
 import { TransportError } from '../../platform/TransportError';
 import { HauptfirmaProvider } from '../hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from '../hauptfirma/HauptfirmaRepository';
 import { ConversionError } from '../response/ConversionError';
-import { ADMIN, FakeServers } from '../testing/FakeServers';
+import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { UserCenterError } from '../user/UserCenter';
 import { UserProvider } from '../user/UserProvider';
 import { FirmaProvider } from './FirmaProvider';
 import { FirmaRepository } from './FirmaRepository';
 
 let servers: FakeServers;
-let uninstall: () => void;
-beforeEach(() => {
-  servers = new FakeServers();
-  uninstall = servers.install();
-});
-afterEach(() => uninstall());
+fakeServersForEachTest((made) => (servers = made));
 
 /** A token the fake admin server accepts, from a real password grant. */
 async function validToken(): Promise<string> {

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TransportError } from '../../platform/TransportError';
 import { setDebugSink } from '../../platform/debugLog';
 import { UserCenterError } from '../user/UserCenter';
-import { API, FakeServers } from '../testing/FakeServers';
+import { API, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { ServiceProvider, apiUrl } from './ServiceProvider';
 
+beforeEach(() => setDebugSink(null));
 let servers: FakeServers;
-let uninstall: () => void;
-beforeEach(() => {
-  setDebugSink(null);
-  servers = new FakeServers();
-  uninstall = servers.install();
-});
-afterEach(() => uninstall());
+fakeServersForEachTest((made) => (servers = made));
 
 describe('ServiceProvider', () => {
   it.each([

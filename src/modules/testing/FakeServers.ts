@@ -7,6 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { afterEach, beforeEach } from 'vitest';
 import {
   defaultHttpClientFactory,
   installHttpClientFactory,
@@ -182,4 +183,21 @@ function respond(config: InternalAxiosRequestConfig, answer: Answer): AxiosRespo
     {},
     response,
   );
+}
+
+/**
+ * Fresh fakes, installed for each test of the calling file and removed after it; `use` receives
+ * each test's fakes: `let servers: FakeServers; fakeServersForEachTest((made) => (servers = made));`
+ */
+export function fakeServersForEachTest(use: (servers: FakeServers) => void): void {
+  let uninstall: (() => void) | null = null;
+  beforeEach(() => {
+    const servers = new FakeServers();
+    uninstall = servers.install();
+    use(servers);
+  });
+  afterEach(() => {
+    uninstall?.();
+    uninstall = null;
+  });
 }

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TransportError } from '../../platform/TransportError';
-import { ADMIN, FakeServers } from '../testing/FakeServers';
+import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { UserProvider } from './UserProvider';
 
 let servers: FakeServers;
-let uninstall: () => void;
-beforeEach(() => {
-  servers = new FakeServers();
-  uninstall = servers.install();
-});
-afterEach(() => uninstall());
+fakeServersForEachTest((made) => (servers = made));
 
 describe('UserProvider', () => {
   it.each([
