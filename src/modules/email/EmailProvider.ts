@@ -1,0 +1,35 @@
+import { createHttpClient, type HttpClient } from '../../platform/httpClient';
+import { TransportError } from '../../platform/TransportError';
+import { JsonResponse } from '../response/JsonResponse';
+import type { Email } from './Email';
+
+/**
+ * Hands help-desk messages to the administration server, which mails them to the company. The
+ * call carries no token, so it works while nobody is logged in.
+ */
+export class EmailProvider {
+  /** The administration server's base URL followed by "/kesto/api_v3/angebotAnfordern". */
+  readonly address: string;
+  readonly http: HttpClient;
+
+  constructor(adminBaseUrl: string, http: HttpClient = createHttpClient()) {
+    this.address = `${adminBaseUrl}/kesto/api_v3/angebotAnfordern`;
+    this.http = http;
+  }
+
+  /**
+   * A transport failure (no network, an error status) comes back in `error`; an answer that is not
+   * a JSON object fails the call.
+   */
+  async send(email: Email): Promise<JsonResponse> {
+    const url = `${this.address}?${email.asQueryParams()}`;
+    let data: unknown;
+    try {
+      data = (await this.http.get<unknown>(url, { headers: { accept: 'application/json' } })).data;
+    } catch (error) {
+      if (error instanceof TransportError) return JsonResponse.failed(error);
+      throw error;
+    }
+    return JsonResponse.fromJson(data);
+  }
+}
