@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { auftraegePage, settingPage } from './homeScreens';
+import { FAQ_FILE, jsonInfoPage, LEXIKON_FILE } from '../helpDesk/helpDeskScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -95,7 +96,9 @@ export class HomeBloc extends Bloc {
 
   // Tiles open to everybody; their screens come later.
 
-  lexikonClicked(): void {}
+  lexikonClicked(): void {
+    this.navigate(jsonInfoPage([LEXIKON_FILE]));
+  }
 
   angebotClicked(): void {}
 
@@ -103,7 +106,9 @@ export class HomeBloc extends Bloc {
 
   kontaktClicked(): void {}
 
-  faqClicked(): void {}
+  faqClicked(): void {
+    this.navigate(jsonInfoPage([FAQ_FILE]));
+  }
 
   ansprechPartner(): void {}
 
