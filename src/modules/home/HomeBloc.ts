@@ -9,7 +9,13 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { auftraegePage, settingPage } from './homeScreens';
-import { FAQ_FILE, jsonInfoPage, LEXIKON_FILE } from '../helpDesk/helpDeskScreens';
+import {
+  angebotAnfordernPage,
+  empfehlungPage,
+  FAQ_FILE,
+  jsonInfoPage,
+  LEXIKON_FILE,
+} from '../helpDesk/helpDeskScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -100,9 +106,14 @@ export class HomeBloc extends Bloc {
     this.navigate(jsonInfoPage([LEXIKON_FILE]));
   }
 
-  angebotClicked(): void {}
+  angebotClicked(): void {
+    // The identity of the moment the screen is built (the fallback identity while nobody is logged in).
+    this.navigate((context) => angebotAnfordernPage(this._currentIdentify())(context));
+  }
 
-  empfehlungClicked(): void {}
+  empfehlungClicked(): void {
+    this.navigate(empfehlungPage());
+  }
 
   kontaktClicked(): void {}
 

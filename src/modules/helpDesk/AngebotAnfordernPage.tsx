@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { AngebotAnfordern } from '../email/AngebotAnfordern';
+import type { Firma } from '../firma/Firma';
+import type { Identify } from '../identify/Identify';
+import { KestoClientSDK } from '../KestoClientSDK';
+import { LoadingLogo } from '../widgets/LoadingLogo';
+import { PageHeader } from '../widgets/PageHeader';
+import { debugLog } from '../../platform/debugLog';
+import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
+import './helpDeskForms.css';
+
+export const ANGEBOT_EXPLANATION =
+  "Gerne können wir Ihnen unverbindlich ein Angebot für Prüfungen Ihrer Betriebsmittel unterbreiten. Hierzu füllen Sie dieses Formular aus, und bestätigen die Eingaben mit dem 'Senden' Button.";
+
+export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
+  {
+    key: 'firma',
+    label: 'Firma*',
+    keyboard: 'text',
+    missing: 'Bitte Firmenname eingeben',
+    autoComplete: 'organization',
+    save: (record, text) => (record.firma = text),
+  },
+  {
+    key: 'name',
+    label: 'Name*',
+    keyboard: 'text',
+    missing: 'Bitte Name eingeben',
+    autoComplete: 'name',
+    save: (record, text) => (record.name = text),
+  },
+  {
+    key: 'email',
+    label: 'Email*',
+    keyboard: 'email',
+    missing: 'Bitte Email eingeben',
+    autoComplete: 'email',
+    save: (record, text) => (record.email = text),
+  },
+  {
+    key: 'telefon',
+    label: 'Telefon*',
+    keyboard: 'tel',
+    missing: 'Bitte Telefonnummer eingeben',
+    autoComplete: 'tel',
+    save: (record, text) => (record.telefon = text),
+  },
+  {
+    key: 'numberOfCompanyDevice',
+    label: 'Anzahl der zu Betriebsmittel',
+    keyboard: 'number',
+    autoComplete: 'off',
+    save: (record, text) => (record.numberOfCompanyDevice = text),
+  },
+  {
+    key: 'numberOfMachinen',
+    label: 'Anzahl der zu prüfenden Maschinen',
+    keyboard: 'number',
+    autoComplete: 'off',
+    save: (record, text) => (record.numberOfMachinen = text),
+  },
+  {
+    key: 'numberOfElectricity',
+    label: 'Anzahl der zu prüfenden Stromkreise',
+    keyboard: 'number',
+    autoComplete: 'off',
+    save: (record, text) => (record.numberOfElectricity = text),
+  },
+  {
+    key: 'nachricht',
+    label: 'Ihre Nachricht',
+    keyboard: 'text',
+    autoComplete: 'off',
+    save: (record, text) => (record.nachricht = text),
+  },
+];
+
+export interface AngebotAnfordernPageProps {
+  /** The company whose name, e-mail address and telephone number fill the form. */
+  identify: Identify;
+}
+
+/**
+ * "Angebot anfordern": the quote request form, filled from the identity's company when it can be
+ * loaded (empty when not, for example while nobody is logged in).
+ */
+export function AngebotAnfordernPage({ identify }: AngebotAnfordernPageProps) {
+  // undefined while the company loads, null when it could not be loaded.
+  const [firma, setFirma] = useState<Firma | null | undefined>(undefined);
+  const [record] = useState(() => new AngebotAnfordern());
+  useEffect(() => {
+    let current = true;
+    KestoClientSDK.instance()
+      .firmaRepository.getFirma(identify.id)
+      .then(
+        (loaded) => current && setFirma(loaded),
+        (error: unknown) => {
+          debugLog('No company for the quote request form', error);
+          if (current) setFirma(null);
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [identify.id]);
+
+  return (
+    <>
+      <PageHeader title="Angebot anfordern" />
+      <IonContent>
+        <div className="help-list">
+          <section className="help-card help-card--blue">{ANGEBOT_EXPLANATION}</section>
+          {firma === undefined ? (
+            LoadingLogo.loadingLogo()
+          ) : (
+            <section className="help-card help-card--form" aria-labelledby="angebot-form-heading">
+              <h2 id="angebot-form-heading" className="help-form__heading">
+                Kontakt
+              </h2>
+              <HelpDeskForm
+                fields={ANGEBOT_FIELDS}
+                record={record}
+                initial={{
+                  firma: firma?.name ?? null,
+                  email: firma?.email ?? null,
+                  telefon: firma?.telefon ?? null,
+                }}
+                disableWhileSending={false}
+              />
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default AngebotAnfordernPage;
