@@ -26,6 +26,7 @@ export default tseslint.config(
       'src/modules/splashscreen/**/*.{ts,tsx}',
       'src/modules/libraries/**/*.{ts,tsx}',
       'src/modules/widgets/LoadingLogo.tsx',
+      'src/modules/widgets/ScreenState.tsx',
       'src/modules/user/**/*.ts',
     ],
     ignores: [

@@ -44,7 +44,7 @@ describe('AppNavigator', () => {
       type: NavigationRequestType.dialog,
       result: (value) => results.push(value),
     });
-    bloc.navigate(() => null, { type: NavigationRequestType.pop });
+    bloc.pop();
     // the dialog's code loads with the first dialog
     await waitFor(() => expect(results).toEqual([null]), { timeout: 5000 });
     expect(document.querySelector('ion-modal')).toBeNull();

@@ -37,8 +37,8 @@ describe('Bloc navigation requests', () => {
     const results: unknown[] = [];
     bloc.navigate(builder);
     bloc.navigate(builder, { type: NavigationRequestType.dialog, result: (value) => results.push(value) });
-    bloc.navigate(builder, { type: NavigationRequestType.pop });
-    bloc.navigate(builder, { type: 'something else' });
+    bloc.pop();
+    bloc.navigate(builder);
     expect(calls).toEqual([]);
     await nextTurn();
     expect(calls).toEqual(['push', 'dialog', 'pop', 'push']);

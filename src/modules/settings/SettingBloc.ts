@@ -1,6 +1,5 @@
-import type { Subscription } from 'rxjs';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
-import { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../libraries/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { KestoClientSDK } from '../KestoClientSDK';
 import { loginDialog } from '../login/loginDialog';
@@ -19,25 +18,26 @@ export interface SettingServices {
 /** The settings screen: who is logged in, log in and out, and the address of the user's company. */
 export class SettingBloc extends Bloc {
   /** The user name, or "Nicht angemeldet". */
-  readonly currentAccount = new ReplayValue<string>();
-  readonly isUserLogged = new ReplayValue<boolean>();
+  readonly currentAccount = this.value<string>();
+  readonly isUserLogged = this.value<boolean>();
   /**
    * The company of the current user (a site or a main company); null while nobody (or no known kind
    * of user) is logged in. A failed call arrives as an error event; the stream goes on with the next user.
    */
-  readonly currentFirma = new ReplayValue<CompanyAddress | null>();
+  readonly currentFirma = this.value<CompanyAddress | null>();
 
   private readonly services: SettingServices;
-  private readonly userSubscription: Subscription;
   /** Counts the publications: only the company call of the latest one may deliver. */
   private generation = 0;
 
   constructor(services: SettingServices = KestoClientSDK.instance()) {
     super();
     this.services = services;
-    this.userSubscription = services.userCenter.currentUser.listen((event) => {
-      if (event.kind === 'value') this.onUser(event.value);
-    });
+    this.untilDispose(
+      services.userCenter.currentUser.listen((event) => {
+        if (event.kind === 'value') this.onUser(event.value);
+      }),
+    );
   }
 
   loginClick(): void {
@@ -49,14 +49,6 @@ export class SettingBloc extends Bloc {
       logoutDialog(() => this.services.userCenter.logout()),
       { type: NavigationRequestType.dialog },
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.userSubscription.unsubscribe();
-    this.currentAccount.close();
-    this.isUserLogged.close();
-    this.currentFirma.close();
   }
 
   private onUser(user: User | null): void {
