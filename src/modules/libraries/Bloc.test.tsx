@@ -167,3 +167,41 @@ describe('GlobalMethods.defaultDateFormat', () => {
     expect(GlobalMethods.defaultDateFormat.format(date)).toBe(text);
   });
 });
+
+describe('Bloc values and loads', () => {
+  class LoadingBloc extends Bloc {
+    readonly items = this.value<string[]>();
+    readonly flag = this.value(false);
+    run(call: () => string[] | Promise<string[]>) {
+      return this.load(this.items, 'Loading the items failed', call);
+    }
+  }
+
+  it('publishes a result, then a failure (also one thrown at once), then a result again; never fails', async () => {
+    const bloc = new LoadingBloc();
+    expect(bloc.items.latest).toBeUndefined();
+    expect(bloc.flag.value).toBe(false);
+    await bloc.run(async () => ['a']);
+    expect(bloc.items.value).toEqual(['a']);
+    const failure = new Error('500');
+    await expect(bloc.run(() => Promise.reject(failure))).resolves.toBeUndefined();
+    expect(bloc.items.latest).toEqual({ kind: 'error', error: failure });
+    await bloc.run(() => {
+      throw failure;
+    });
+    expect(bloc.items.latest).toEqual({ kind: 'error', error: failure });
+    await bloc.run(() => ['b']);
+    expect(bloc.items.value).toEqual(['b']);
+  });
+
+  it('closes its values on dispose; a load finishing later publishes nothing', async () => {
+    const bloc = new LoadingBloc();
+    let finish = (_items: string[]) => {};
+    const running = bloc.run(() => new Promise((resolve) => (finish = resolve)));
+    bloc.dispose();
+    expect([bloc.items.isClosed, bloc.flag.isClosed]).toEqual([true, true]);
+    finish(['late']);
+    await running;
+    expect(bloc.items.latest).toBeUndefined();
+  });
+});
