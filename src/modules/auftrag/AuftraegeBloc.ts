@@ -6,15 +6,14 @@ import { kestoClient, type OrdersClient } from './ordersClient';
 
 /** The orders list of one site. */
 export class AuftraegeBloc extends Bloc {
-  readonly identify: Identify;
-  private readonly sdk: OrdersClient | Promise<OrdersClient>;
   /** The orders; no event until the first answer, a failed load arrives as an error event. */
   readonly auftraege: ReplayValue<Auftrag[]> = this.value();
 
-  constructor(identify: Identify, sdk: OrdersClient | Promise<OrdersClient> = kestoClient()) {
+  constructor(
+    readonly identify: Identify,
+    private readonly sdk: OrdersClient | Promise<OrdersClient> = kestoClient(),
+  ) {
     super();
-    this.identify = identify;
-    this.sdk = sdk;
     void this.fetch();
   }
 

@@ -61,7 +61,7 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
           value={bloc.auftraege}
           className="auftraege-centre"
           error={
-            <div className="auftraege-centre">
+            <>
               <IonIcon
                 icon={alertCircle}
                 color="danger"
@@ -69,13 +69,9 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
                 className="auftraege-error-icon"
               />
               <p className="auftraege-error-text">{LOAD_ERROR_TEXT}</p>
-            </div>
+            </>
           }
-          empty={
-            <div className="auftraege-centre">
-              <IonText color="medium">Kein Auftrag</IonText>
-            </div>
-          }
+          empty={<IonText color="medium">Kein Auftrag</IonText>}
         >
           {(orders) => (
             <>

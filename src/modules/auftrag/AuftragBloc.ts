@@ -8,15 +8,14 @@ import { kestoClient, type OrdersClient } from './ordersClient';
 
 /** The detail screen of one order: the order itself and its protocol statistics. */
 export class AuftragBloc extends Bloc {
-  readonly auftrag: Auftrag;
-  private readonly sdk: OrdersClient | Promise<OrdersClient>;
   /** The statistics; no event until they arrive, a failure arrives as an error event. */
   readonly auftragProtocolsStatistic: ReplayValue<AuftragProtocolsStatistic> = this.value();
 
-  constructor(auftrag: Auftrag, sdk: OrdersClient | Promise<OrdersClient> = kestoClient()) {
+  constructor(
+    readonly auftrag: Auftrag,
+    private readonly sdk: OrdersClient | Promise<OrdersClient> = kestoClient(),
+  ) {
     super();
-    this.auftrag = auftrag;
-    this.sdk = sdk;
     void this.fetch();
   }
 

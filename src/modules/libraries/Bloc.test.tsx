@@ -205,3 +205,29 @@ describe('Bloc values and loads', () => {
     expect(bloc.items.latest).toBeUndefined();
   });
 });
+
+describe('Bloc loads, one after another', () => {
+  class LatestBloc extends Bloc {
+    readonly town = this.value<string | null>();
+    run(call: () => string | null | Promise<string | null>) {
+      return this.load(this.town, 'Loading the town failed', call);
+    }
+  }
+
+  it('publishes only the latest load: an older one finishing later, or failing, is dropped', async () => {
+    const bloc = new LatestBloc();
+    let finishOld = (_town: string) => {};
+    let failOld = (_error: Error) => {};
+    const old = bloc.run(() => new Promise((resolve) => (finishOld = resolve)));
+    const older = bloc.run(() => new Promise((_resolve, reject) => (failOld = reject)));
+    // A result given at once is there at once.
+    void bloc.run(() => null);
+    expect(bloc.town.latest).toEqual({ kind: 'value', value: null });
+    finishOld('Köln');
+    failOld(new Error('late'));
+    await Promise.all([old, older]);
+    expect(bloc.town.latest).toEqual({ kind: 'value', value: null });
+    await bloc.run(async () => 'Berlin');
+    expect(bloc.town.value).toBe('Berlin');
+  });
+});

@@ -40,6 +40,8 @@ export abstract class Bloc {
   private binding: Subscription | null = null;
   private readonly ownedValues: Array<ReplayValue<unknown>> = [];
   private readonly subscriptions: Subscription[] = [];
+  /** Per value, the number of the latest load into it: only that one may publish. */
+  private readonly loadTickets = new WeakMap<object, number>();
 
   get navigationRequest(): Subject<NavigationRequest> {
     return this.requests;
@@ -96,15 +98,22 @@ export abstract class Bloc {
 
   /**
    * Runs `call` and publishes its result in `into`; a failure (also one thrown by `call` at once)
-   * is logged as `what` and published as the error event. Never fails, so a screen can `await` it
-   * (pull-to-refresh) or start it with `void`.
+   * is logged as `what` and published as the error event. Only the latest load into a value
+   * publishes: one still running when another starts is dropped. A result given at once (not a
+   * promise) is published at once. Never fails, so a screen can `await` it (pull-to-refresh) or
+   * start it with `void`.
    */
-  protected async load<T>(into: ReplayValue<T>, what: string, call: () => T | Promise<T>): Promise<void> {
+  protected async load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
+    const ticket = (this.loadTickets.get(into) ?? 0) + 1;
+    this.loadTickets.set(into, ticket);
+    const isLatest = () => this.loadTickets.get(into) === ticket;
     try {
-      into.next(await call());
+      const answer = call();
+      const result = isPromiseLike(answer) ? await answer : answer;
+      if (isLatest()) into.next(result);
     } catch (failure) {
       debugLog(what, failure);
-      into.error(failure);
+      if (isLatest()) into.error(failure);
     }
   }
 
@@ -134,6 +143,10 @@ export abstract class Bloc {
         context.push(request.builder);
     }
   }
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function reportUncaught(error: unknown): void {

@@ -27,8 +27,6 @@ export class SettingBloc extends Bloc {
   readonly currentFirma = this.value<CompanyAddress | null>();
 
   private readonly services: SettingServices;
-  /** Counts the publications: only the company call of the latest one may deliver. */
-  private generation = 0;
 
   constructor(services: SettingServices = KestoClientSDK.instance()) {
     super();
@@ -52,22 +50,10 @@ export class SettingBloc extends Bloc {
   }
 
   private onUser(user: User | null): void {
-    const generation = ++this.generation;
     this.currentAccount.next(user ? user.username : NOT_LOGGED_IN);
     this.isUserLogged.next(user !== null);
-    const call = this.companyCall(user);
-    if (!call) {
-      this.currentFirma.next(null);
-      return;
-    }
-    call.then(
-      (company) => {
-        if (generation === this.generation) this.currentFirma.next(company);
-      },
-      (failure: unknown) => {
-        if (generation === this.generation) this.currentFirma.error(failure);
-      },
-    );
+    // Only the company call for the latest user delivers; without a known kind of user, null at once.
+    void this.load(this.currentFirma, 'Loading the company failed', () => this.companyCall(user));
   }
 
   private companyCall(user: User | null): Promise<CompanyAddress> | null {

@@ -25,26 +25,17 @@ export function SettingPage() {
 
 function UserCard({ bloc }: { bloc: SettingBloc }) {
   const logged = useReplay(bloc.isUserLogged);
-  let button;
-  if (logged.kind !== 'value') {
-    button = (
-      <IonButton className="settings-button settings-button--blue" disabled>
-        Anmelden
-      </IonButton>
-    );
-  } else if (logged.value) {
-    button = (
-      <IonButton className="settings-button settings-button--red" onClick={() => bloc.logoutClick()}>
-        Abmelden
-      </IonButton>
-    );
-  } else {
-    button = (
-      <IonButton className="settings-button settings-button--blue" onClick={() => bloc.loginClick()}>
-        Anmelden
-      </IonButton>
-    );
-  }
+  // Until the login state is known: "Anmelden", disabled.
+  const loggedIn = logged.kind === 'value' && logged.value;
+  const button = (
+    <IonButton
+      className={`settings-button settings-button--${loggedIn ? 'red' : 'blue'}`}
+      disabled={logged.kind !== 'value'}
+      onClick={() => (loggedIn ? bloc.logoutClick() : bloc.loginClick())}
+    >
+      {loggedIn ? 'Abmelden' : 'Anmelden'}
+    </IonButton>
+  );
   return (
     <section className="settings-card settings-user" aria-label="Benutzer">
       <div className="settings-user__account">

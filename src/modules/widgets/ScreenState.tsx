@@ -23,9 +23,9 @@ export interface ScreenStateProps<T> {
   empty?: ReactNode;
   /** Which values count as empty besides null (always empty); by default an empty list. */
   isEmpty?: (value: NonNullable<T>) => boolean;
-  /** The view until the first event; by default a spinner in a box of class `className`. */
+  /** The view until the first event; by default a spinner. */
   loading?: ReactNode;
-  /** Class of the box around the default spinner (e.g. one that centres it). */
+  /** Class of a box around the loading, error and empty views (e.g. one that centres them). */
   className?: string;
 }
 
@@ -46,8 +46,11 @@ export function ScreenState<T>({
   className,
 }: ScreenStateProps<T>) {
   const latest = useReplay(value);
-  if (latest.kind === 'none') return loading === undefined ? <Spinner className={className} /> : loading;
-  if (latest.kind === 'error') return typeof error === 'function' ? error(latest.error) : error;
+  const boxed = (view: ReactNode) =>
+    className && view !== null ? <div className={className}>{view}</div> : view;
+  if (latest.kind === 'none')
+    return loading === undefined ? <Spinner className={className} /> : boxed(loading);
+  if (latest.kind === 'error') return boxed(typeof error === 'function' ? error(latest.error) : error);
   const shown = latest.value;
-  return shown === null || shown === undefined || isEmpty(shown) ? empty : children(shown);
+  return shown === null || shown === undefined || isEmpty(shown) ? boxed(empty) : children(shown);
 }
