@@ -31,10 +31,6 @@ import {
 } from '@ionic/core/components/ion-header.js';
 import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import {
-  IonSpinner as IonSpinnerElement,
-  defineCustomElement as defineSpinner,
-} from '@ionic/core/components/ion-spinner.js';
-import {
   IonToolbar as IonToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
@@ -87,14 +83,6 @@ export const IonHeader = /*@__PURE__*/ createComponent<IonHeaderElement>({
   react: React,
   events: {},
   defineCustomElement: defineHeader,
-});
-
-export const IonSpinner = /*@__PURE__*/ createComponent<IonSpinnerElement>({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
 });
 
 export const IonToolbar = /*@__PURE__*/ createComponent<IonToolbarElement>({

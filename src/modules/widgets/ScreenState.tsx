@@ -1,7 +1,21 @@
-import type { ReactNode } from 'react';
-import { IonSpinner } from '../libraries/ionicLite';
+import React, { type ReactNode } from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import {
+  IonSpinner as IonSpinnerElement,
+  defineCustomElement as defineSpinner,
+} from '@ionic/core/components/ion-spinner.js';
 import type { ReplayValue } from '../libraries/ReplayValue';
 import { useReplay } from '../libraries/useReplay';
+
+// Wrapped from the web component as in ionicLite, but here: in ionicLite it would sit in the first
+// bundle even while no first screen shows a spinner.
+const IonSpinner = /*@__PURE__*/ createComponent<IonSpinnerElement>({
+  tagName: 'ion-spinner',
+  elementClass: IonSpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSpinner,
+});
 
 /** The circular progress indicator of a waiting screen or card, with its accessible name. */
 export function Spinner({ className, label = 'Lädt' }: { className?: string; label?: string }) {
@@ -34,7 +48,7 @@ const isEmptyList = (value: unknown) => Array.isArray(value) && value.length ===
 /**
  * A screen's (or card's) states from one observable value: loading until its first event, then
  * the error view for an error event, the empty view for an empty value, else the content.
- * Ionic-light (see ionicLite), so any screen can use it, the first ones too.
+ * Free of @ionic/react (see ionicLite), so any screen can use it, the first ones too.
  */
 export function ScreenState<T>({
   value,
