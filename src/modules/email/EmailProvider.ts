@@ -1,5 +1,5 @@
 import { createHttpClient, type HttpClient } from '../../platform/httpClient';
-import { TransportError } from '../../platform/TransportError';
+import { adminGet } from '../providers/AdminCall';
 import { JsonResponse } from '../response/JsonResponse';
 import type { Email } from './Email';
 
@@ -21,15 +21,8 @@ export class EmailProvider {
    * A transport failure (no network, an error status) comes back in `error`; an answer that is not
    * a JSON object fails the call.
    */
-  async send(email: Email): Promise<JsonResponse> {
-    const url = `${this.address}?${email.asQueryParams()}`;
-    let data: unknown;
-    try {
-      data = (await this.http.get<unknown>(url, { headers: { accept: 'application/json' } })).data;
-    } catch (error) {
-      if (error instanceof TransportError) return JsonResponse.failed(error);
-      throw error;
-    }
-    return JsonResponse.fromJson(data);
+  send(email: Email): Promise<JsonResponse> {
+    // The query is the message's own encoding, not the client's serializer.
+    return adminGet(this.http, `${this.address}?${email.asQueryParams()}`, JsonResponse, { token: null });
   }
 }

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { AngebotAnfordern } from '../email/AngebotAnfordern';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
-import { KestoClientSDK } from '../KestoClientSDK';
+import { useBloc } from '../libraries/useBloc';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 import { PageHeader } from '../widgets/PageHeader';
-import { debugLog } from '../../platform/debugLog';
+import { ScreenState } from '../widgets/ScreenState';
+import { AngebotAnfordernBloc } from './AngebotAnfordernBloc';
 import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
 import './helpDeskForms.css';
 
@@ -86,50 +87,36 @@ export interface AngebotAnfordernPageProps {
  * loaded (empty when not, for example while nobody is logged in).
  */
 export function AngebotAnfordernPage({ identify }: AngebotAnfordernPageProps) {
-  // undefined while the company loads, null when it could not be loaded.
-  const [firma, setFirma] = useState<Firma | null | undefined>(undefined);
+  const bloc = useBloc(() => new AngebotAnfordernBloc(identify));
   const [record] = useState(() => new AngebotAnfordern());
-  useEffect(() => {
-    let current = true;
-    KestoClientSDK.instance()
-      .firmaRepository.getFirma(identify.id)
-      .then(
-        (loaded) => current && setFirma(loaded),
-        (error: unknown) => {
-          debugLog('No company for the quote request form', error);
-          if (current) setFirma(null);
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [identify.id]);
-
+  const form = (firma: Firma | null) => (
+    <section className="help-card help-card--form" aria-labelledby="angebot-form-heading">
+      <h2 id="angebot-form-heading" className="help-form__heading">
+        Kontakt
+      </h2>
+      <HelpDeskForm
+        fields={ANGEBOT_FIELDS}
+        record={record}
+        initial={{ firma: firma?.name ?? null, email: firma?.email ?? null, telefon: firma?.telefon ?? null }}
+        disableWhileSending={false}
+      />
+    </section>
+  );
   return (
     <>
       <PageHeader title="Angebot anfordern" />
       <IonContent>
         <div className="help-list">
           <section className="help-card help-card--blue">{ANGEBOT_EXPLANATION}</section>
-          {firma === undefined ? (
-            LoadingLogo.loadingLogo()
-          ) : (
-            <section className="help-card help-card--form" aria-labelledby="angebot-form-heading">
-              <h2 id="angebot-form-heading" className="help-form__heading">
-                Kontakt
-              </h2>
-              <HelpDeskForm
-                fields={ANGEBOT_FIELDS}
-                record={record}
-                initial={{
-                  firma: firma?.name ?? null,
-                  email: firma?.email ?? null,
-                  telefon: firma?.telefon ?? null,
-                }}
-                disableWhileSending={false}
-              />
-            </section>
-          )}
+          {/* No message when the company cannot be loaded: the form is simply empty. */}
+          <ScreenState
+            value={bloc.firma}
+            loading={LoadingLogo.loadingLogo()}
+            error={form(null)}
+            empty={form(null)}
+          >
+            {(firma) => form(firma)}
+          </ScreenState>
         </div>
       </IonContent>
     </>
