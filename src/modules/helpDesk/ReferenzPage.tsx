@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { PageHeader } from '../widgets/PageHeader';
+import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { LOGO_DIR, logoAlt, REFERENCE_LOGOS } from './referenceLogos';
 import './infoPages.css';
 
@@ -12,6 +13,8 @@ function paths(): Promise<string[]> {
 /** "Referenz": a grid of customer logos, three to a row. */
 export function ReferenzPage() {
   const [logos, setLogos] = useState<readonly string[] | null>(null);
+  // The grid holds only pictures: the keyboard scrolls it.
+  const contentRef = useKeyboardScroll('Referenzen');
   useEffect(() => {
     let shown = true;
     void ReferenzPage.paths().then((list) => {
@@ -24,7 +27,7 @@ export function ReferenzPage() {
   return (
     <>
       <PageHeader title="Referenz" />
-      <IonContent>
+      <IonContent ref={contentRef}>
         {logos === null ? (
           <div className="referenz-loading">
             <IonSpinner name="circular" aria-label="Wird geladen" />

@@ -1,0 +1,36 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+// The drawing script's list is what the asset script renders.
+import { LOGOS } from '../../../scripts/draw-reference-logos.mjs';
+import { ReferenzPage } from './ReferenzPage';
+import { logoAlt } from './referenceLogos';
+
+const root = join(__dirname, '../../..');
+
+describe('ReferenzPage.paths', () => {
+  it('answers 34 distinct logo assets, 33 PNG and one JPEG, each committed with its drawing', async () => {
+    const paths = await ReferenzPage.paths();
+    expect(paths).toHaveLength(34);
+    expect(new Set(paths).size).toBe(34);
+    expect(paths.every((path) => /^assets\/imgs\/logo\/[a-z0-9-]+\.(png|jpg)$/.test(path))).toBe(true);
+    expect(paths.filter((path) => path.endsWith('.jpg'))).toHaveLength(1);
+
+    expect(paths.map((path) => path.replace('assets/imgs/logo/', ''))).toEqual(LOGOS.map(([file]) => file));
+    for (const path of paths) {
+      const bytes = readFileSync(join(root, 'public', path));
+      // PNG or JPEG signature: a file of the kind its name says.
+      const signature = path.endsWith('.png') ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff];
+      expect([...bytes.subarray(0, signature.length)], path).toEqual(signature);
+      expect(
+        existsSync(join(root, 'assets-src/logos', path.replace(/^.*\//, '').replace(/\.\w+$/, '.svg'))),
+      ).toBe(true);
+    }
+  });
+
+  it('names each logo by its company, and an unknown path generically', async () => {
+    const [first] = await ReferenzPage.paths();
+    expect(logoAlt(first)).toBe('Logo Brenntal Maschinenbau');
+    expect(logoAlt('assets/imgs/logo/unknown.png')).toBe('Kundenlogo');
+  });
+});
