@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // The drawing script's list is what the asset script renders.
-import { LOGOS } from '../../../scripts/draw-reference-logos.mjs';
+import { LOGOS, logoSvg } from '../../../scripts/draw-reference-logos.mjs';
 import { ReferenzPage } from './ReferenzPage';
 import { logoAlt } from './referenceLogos';
 
@@ -22,9 +22,11 @@ describe('ReferenzPage.paths', () => {
       // PNG or JPEG signature: a file of the kind its name says.
       const signature = path.endsWith('.png') ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff];
       expect([...bytes.subarray(0, signature.length)], path).toEqual(signature);
-      expect(
-        existsSync(join(root, 'assets-src/logos', path.replace(/^.*\//, '').replace(/\.\w+$/, '.svg'))),
-      ).toBe(true);
+    }
+    // The committed drawings are the drawing script's current output.
+    for (const logo of LOGOS) {
+      const source = join(root, 'assets-src/logos', logo[0].replace(/\.\w+$/, '.svg'));
+      expect(existsSync(source) && readFileSync(source, 'utf8'), logo[0]).toBe(logoSvg(logo));
     }
   });
 
