@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 // The drawing script's list is what the asset script renders.
 import { LOGOS, logoSvg } from '../../../scripts/draw-reference-logos.mjs';
@@ -34,5 +35,19 @@ describe('ReferenzPage.paths', () => {
     const [first] = await ReferenzPage.paths();
     expect(logoAlt(first)).toBe('Logo Brenntal Maschinenbau');
     expect(logoAlt('assets/imgs/logo/unknown.png')).toBe('Kundenlogo');
+  });
+});
+
+describe('ReferenzPage', () => {
+  it('shows a progress circle until the list has answered, then one cell per logo; a missing file leaves its cell empty', async () => {
+    render(<ReferenzPage />);
+    expect(screen.getByLabelText('Wird geladen')).toBeInTheDocument();
+    const cells = await screen.findAllByRole('listitem');
+    expect(cells).toHaveLength(34);
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+
+    fireEvent.error(screen.getByRole('img', { name: 'Logo Brenntal Maschinenbau' }));
+    expect(cells[0]).toBeEmptyDOMElement();
+    expect(cells[1].querySelector('img')).not.toBeNull();
   });
 });
