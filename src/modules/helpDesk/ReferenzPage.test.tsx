@@ -41,10 +41,10 @@ describe('ReferenzPage.paths', () => {
 describe('ReferenzPage', () => {
   it('shows a progress circle until the list has answered, then one cell per logo; a missing file leaves its cell empty', async () => {
     render(<ReferenzPage />);
-    expect(screen.getByLabelText('Wird geladen')).toBeInTheDocument();
+    expect(screen.getByLabelText('Lädt')).toBeInTheDocument();
     const cells = await screen.findAllByRole('listitem');
     expect(cells).toHaveLength(34);
-    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.queryByLabelText('Lädt')).toBeNull();
 
     fireEvent.error(screen.getByRole('img', { name: 'Logo Brenntal Maschinenbau' }));
     expect(cells[0]).toBeEmptyDOMElement();

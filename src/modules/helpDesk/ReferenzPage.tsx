@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PageHeader } from '../widgets/PageHeader';
+import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { LOGO_DIR, logoAlt, REFERENCE_LOGOS } from './referenceLogos';
 import './infoPages.css';
@@ -29,9 +30,7 @@ export function ReferenzPage() {
       <PageHeader title="Referenz" />
       <IonContent ref={contentRef}>
         {logos === null ? (
-          <div className="referenz-loading">
-            <IonSpinner name="circular" aria-label="Wird geladen" />
-          </div>
+          <Spinner className="referenz-loading" />
         ) : (
           <div className="referenz-grid" role="list" aria-label="Referenzen">
             {logos.map((path) => (
