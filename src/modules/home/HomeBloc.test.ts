@@ -197,7 +197,7 @@ describe('site texts', () => {
   });
 });
 
-describe('HomeBloc help-desk and information tiles', () => {
+describe('HomeBloc help-desk, glossary and FAQ tiles', () => {
   it.each([
     ['lexikonClicked', { pathToJsonFiles: ['assets/text/lexikon_1.json'] }],
     ['faqClicked', { pathToJsonFiles: ['assets/text/faq.json'] }],
@@ -219,5 +219,22 @@ describe('HomeBloc help-desk and information tiles', () => {
       id: 22,
       type: 'Firma',
     });
+  });
+});
+
+describe('HomeBloc information tiles', () => {
+  it.each([['kontaktClicked'], ['ansprechPartner'], ['referenzClickeed']] as const)(
+    '%s opens its screen while nobody is logged in',
+    (operation) => {
+      const { bloc, requests } = setUp();
+      bloc[operation]();
+      expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
+    },
+  );
+
+  it('gives the contact screen white text', () => {
+    const { bloc, requests } = setUp();
+    bloc.kontaktClicked();
+    expect(builtProps<{ style: { color: string } }>(requests[0]).style.color).toBe('#ffffff');
   });
 });

@@ -16,6 +16,7 @@ import {
   jsonInfoPage,
   LEXIKON_FILE,
 } from '../helpDesk/helpDeskScreens';
+import { ansprechpartnerPage, kontaktPage, referenzPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -115,15 +116,21 @@ export class HomeBloc extends Bloc {
     this.navigate(empfehlungPage());
   }
 
-  kontaktClicked(): void {}
+  kontaktClicked(): void {
+    this.navigate(kontaktPage({ color: '#ffffff' }));
+  }
 
   faqClicked(): void {
     this.navigate(jsonInfoPage([FAQ_FILE]));
   }
 
-  ansprechPartner(): void {}
+  ansprechPartner(): void {
+    this.navigate(ansprechpartnerPage());
+  }
 
-  referenzClickeed(): void {}
+  referenzClickeed(): void {
+    this.navigate(referenzPage());
+  }
 
   settingClicked(): void {
     this.navigate(settingPage());
