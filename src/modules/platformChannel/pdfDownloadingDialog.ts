@@ -1,0 +1,12 @@
+import { lazyScreen } from '../libraries/lazyScreen';
+import { screen } from '../libraries/screen';
+import type { ViewBuilder } from '../libraries/Navigator';
+import type { PdfDownload } from './PDFDownloadingDialog';
+
+// The dialog (and the viewer channel behind it) loads with its first use.
+const LazyPDFDownloadingDialog = lazyScreen<{ future: PdfDownload }>(() => import('./PDFDownloadingDialog'));
+
+/** The download dialog for a started download, or for one it starts itself when it is shown. */
+export function pdfDownloadingDialog(future: PdfDownload): ViewBuilder {
+  return screen(LazyPDFDownloadingDialog, { future });
+}
