@@ -2,7 +2,7 @@ import type { HttpClient } from '../../platform/httpClient';
 import { strictComponentEncode, strictQueryEncode } from '../../platform/encoding';
 import { debugLog } from '../../platform/debugLog';
 import { writeTempFile } from '../../platform/tempFiles';
-import { adminHeaders, captureFailure } from '../providers/AdminCall';
+import { adminGet, adminHeaders } from '../providers/AdminCall';
 import { ProtocolDescriptionResponse, SearchingKeysResponse } from './ProtocolResponses';
 
 /** A filter of the protocol search: keys in the order they were first entered, values may be empty. */
@@ -34,30 +34,14 @@ export class ProtocolProvider {
     return this._endpoint(firmaId);
   }
 
-  async getSearchingKeys(token: string, firmaId: number): Promise<SearchingKeysResponse> {
-    let data: unknown;
-    try {
-      data = (
-        await this.http.get<unknown>(`${this._endpoint(firmaId)}?action=filterKeys`, this.config(token))
-      ).data;
-    } catch (error) {
-      debugLog('Search keys call failed', error);
-      return SearchingKeysResponse.failed(captureFailure(error));
-    }
-    return SearchingKeysResponse.fromJson(data);
+  getSearchingKeys(token: string, firmaId: number): Promise<SearchingKeysResponse> {
+    const url = `${this._endpoint(firmaId)}?action=filterKeys`;
+    return adminGet(this.http, url, SearchingKeysResponse, { token, log: 'Search keys' });
   }
 
-  async getDescription(token: string, firmaId: number): Promise<ProtocolDescriptionResponse> {
-    let data: unknown;
-    try {
-      data = (
-        await this.http.get<unknown>(`${this._endpoint(firmaId)}?action=description`, this.config(token))
-      ).data;
-    } catch (error) {
-      debugLog('Description call failed', error);
-      return ProtocolDescriptionResponse.failed(captureFailure(error));
-    }
-    return ProtocolDescriptionResponse.fromJson(data);
+  getDescription(token: string, firmaId: number): Promise<ProtocolDescriptionResponse> {
+    const url = `${this._endpoint(firmaId)}?action=description`;
+    return adminGet(this.http, url, ProtocolDescriptionResponse, { token, log: 'Protocol description' });
   }
 
   /** The whole documentation, as "allProtocols.pdf". */
@@ -76,17 +60,13 @@ export class ProtocolProvider {
     return this.download(`${this._endpoint(firmaId)}?${filterQuery(filter)}`, 'tmp.pdf', token);
   }
 
-  private config(token: string) {
-    return { headers: adminHeaders(token) };
-  }
-
   /**
    * GET of a PDF (with the same "accept" as every call of the area), written as it came into the
    * temporary file `name`; the file's address. A status outside 200 to 299 fails the download.
    */
   private async download(url: string, name: string, token: string): Promise<string> {
     const answer = await this.http.get<ArrayBuffer>(url, {
-      ...this.config(token),
+      headers: adminHeaders(token),
       responseType: 'arraybuffer',
     });
     const file = await writeTempFile(name, new Uint8Array(answer.data));
