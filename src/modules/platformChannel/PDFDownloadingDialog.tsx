@@ -9,6 +9,12 @@ import './platformChannel.css';
 /** A download of a PDF file: its promise, or the function that starts it when the dialog is built. */
 export type PdfDownload = Promise<string> | (() => Promise<string>);
 
+/** The promise, with its failure marked as handled (the dialog shows it once it has rendered). */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 type DownloadState = { kind: 'running' } | { kind: 'done'; file: string } | { kind: 'failed' };
 
 /**
@@ -18,7 +24,7 @@ type DownloadState = { kind: 'running' } | { kind: 'done'; file: string } | { ki
  */
 export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   const dialog = useDialog();
-  const [download] = useState(() => (typeof future === 'function' ? future() : future));
+  const [download] = useState(() => handled(typeof future === 'function' ? future() : future));
   const [state, setState] = useState<DownloadState>({ kind: 'running' });
 
   useEffect(() => {

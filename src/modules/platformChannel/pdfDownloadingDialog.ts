@@ -8,5 +8,7 @@ const LazyPDFDownloadingDialog = lazyScreen<{ future: PdfDownload }>(() => impor
 
 /** The download dialog for a started download, or for one it starts itself when it is shown. */
 export function pdfDownloadingDialog(future: PdfDownload): ViewBuilder {
+  // A download that fails while the dialog's code loads is not an unhandled rejection.
+  if (typeof future !== 'function') future.catch(() => undefined);
   return screen(LazyPDFDownloadingDialog, { future });
 }
