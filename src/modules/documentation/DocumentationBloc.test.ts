@@ -20,6 +20,7 @@ function setUp(repository: Partial<ProtocolRepository>) {
   });
   blocs.push(bloc);
   bloc.navigationRequest.subscribe((request) => requests.push(request));
+  bloc.start();
   return { bloc, requests };
 }
 
@@ -49,6 +50,7 @@ describe('DocumentationBloc', () => {
     await settle();
     expect(bloc.protocolDescription.value?.expiration).toBe('01.06.2021');
     expect(bloc.protocolChart.value?.[0].data.map((slice) => slice.value)).toEqual([45, 5]);
+    bloc.start();
     expect(getDescription).toHaveBeenCalledTimes(1);
   });
 

@@ -14,8 +14,8 @@ export interface ProtocolClient {
 }
 
 /**
- * The documentation screen of a site: its protocol statistics (loaded once, when the screen
- * opens), the chart made from them, and the ways on (whole documentation, search, quote request).
+ * The documentation screen of a site: its protocol statistics (loaded once, when the screen is
+ * first shown: `start()`), the chart made from them, and the ways on (whole documentation, search, quote request).
  */
 export class DocumentationBloc extends Bloc {
   /** null until the description is there; a failed load is an error event. */
@@ -36,6 +36,14 @@ export class DocumentationBloc extends Bloc {
         event.kind === 'error' ? chart.error(event.error) : chart.next(quoteChart(event.value)),
       ),
     );
+  }
+
+  private started = false;
+
+  /** Loads the description, once; the screen calls it when it is shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadDescription();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
@@ -12,16 +12,13 @@ import './documentation.css';
  */
 export function DocumentationDownloadDialog({ download }: { download: () => Promise<string> }) {
   const dialog = useDialog();
-  const [running] = useState(() => {
-    const started = download();
-    // Its failure is handled below, once the dialog has rendered.
-    started.catch(() => undefined);
-    return started;
-  });
+  // Started once the dialog is shown (a render React drops starts nothing), and only once.
+  const running = useRef<Promise<string> | null>(null);
 
   useEffect(() => {
+    running.current ??= download();
     let shown = true;
-    running
+    running.current
       .then((file) => {
         if (!shown) return undefined;
         return PDFViewPlatformChannel.instance()
@@ -35,7 +32,7 @@ export function DocumentationDownloadDialog({ download }: { download: () => Prom
     return () => {
       shown = false;
     };
-  }, [running, dialog]);
+  }, [download, dialog]);
 
   return (
     <div className="documentation-download">

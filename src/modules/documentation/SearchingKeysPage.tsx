@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -60,19 +60,22 @@ const SELECTIONS: readonly SelectionRow[] = [
 
 /** "Filtern": the protocol search of a site; without any criterion the whole documentation. */
 export function SearchingKeysPage({ identify }: { identify: Identify }) {
-  const repository = KestoClientSDK.instance().protocolRepository;
-  // The search keys are asked for once, when the screen opens.
-  const [keys] = useState(() => {
-    const value = new ReplayValue<SearchingKeys>();
-    repository.getSearchingKeys(identify.id).then(
-      (loaded) => value.next(loaded),
-      (failure: unknown) => {
-        debugLog('Search keys failed', failure);
-        value.error(failure);
-      },
-    );
-    return value;
-  });
+  const [keys] = useState(() => new ReplayValue<SearchingKeys>());
+  // The search keys are asked for once, when the screen is shown (a render React drops asks nothing).
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    KestoClientSDK.instance()
+      .protocolRepository.getSearchingKeys(identify.id)
+      .then(
+        (loaded) => keys.next(loaded),
+        (failure: unknown) => {
+          debugLog('Search keys failed', failure);
+          keys.error(failure);
+        },
+      );
+  }, [keys, identify]);
   return (
     <>
       <PageHeader title="Filtern" />

@@ -24,12 +24,14 @@ type DownloadState = { kind: 'running' } | { kind: 'done'; file: string } | { ki
  */
 export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   const dialog = useDialog();
-  const [download] = useState(() => handled(typeof future === 'function' ? future() : future));
   const [state, setState] = useState<DownloadState>({ kind: 'running' });
+  // Started once the dialog is shown (a render React drops starts nothing), and only once.
+  const download = useRef<Promise<string> | null>(null);
 
   useEffect(() => {
+    download.current ??= handled(typeof future === 'function' ? future() : future);
     let current = true;
-    download.then(
+    download.current.then(
       (file) => {
         if (current) setState({ kind: 'done', file });
       },
@@ -41,7 +43,7 @@ export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
     return () => {
       current = false;
     };
-  }, [download]);
+  }, [future]);
 
   // The viewer is opened once, also when the effect runs twice. A dialog closed by the back gesture
   // while the download ran is gone when it ends, and opens nothing.
