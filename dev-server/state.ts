@@ -86,6 +86,7 @@ export class StandInState {
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
   private nextFaultId = 1;
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(
     fixtures: Fixtures = loadFixtures(),
@@ -103,6 +104,12 @@ export class StandInState {
     this.stats = emptyStats();
     this.nextGeneratedId = GENERATED_ID_BASE;
     this.helpDeskMessages.length = 0;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs `hook` with every reset (for the state of routes kept in their own modules). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   addFault(server: ServerName, fault: Omit<Fault, 'id'>): Fault {

@@ -8,6 +8,8 @@ import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
+import { ProtocolProvider } from './protocols/ProtocolProvider';
+import { ProtocolRepository } from './protocols/ProtocolRepository';
 import { UserCenter } from './user/UserCenter';
 
 export interface KestoClientSDKOptions {
@@ -37,6 +39,7 @@ export class KestoClientSDK {
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
+  private readonly _protocolRepository: ProtocolRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -57,6 +60,10 @@ export class KestoClientSDK {
     // The help-desk messages go out without a token, over a plain client of their own.
     this._angebotsanforderungRepository = new AngebotsanforderungRepository(
       new EmailProvider(adminBaseUrl, createHttpClient()),
+    );
+    this._protocolRepository = new ProtocolRepository(
+      new ProtocolProvider(adminBaseUrl, createHttpClient()),
+      this._userCenter,
     );
   }
 
@@ -82,5 +89,9 @@ export class KestoClientSDK {
 
   get angebotsanforderungRepository(): AngebotsanforderungRepository {
     return this._angebotsanforderungRepository;
+  }
+
+  get protocolRepository(): ProtocolRepository {
+    return this._protocolRepository;
   }
 }

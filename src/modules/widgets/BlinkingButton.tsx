@@ -2,7 +2,10 @@ import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import './widgets.css';
 
-/** A filled button whose opacity pulses between 0.5 and 1.0, one second each way. */
+/**
+ * A filled button whose fill pulses between half and full brightness, one second each way (its text
+ * stays as it is, so that it can be read throughout).
+ */
 export function BlinkingButton({
   caption,
   color,
@@ -17,7 +20,12 @@ export function BlinkingButton({
   return (
     <IonButton
       className="blinking-button"
-      style={{ '--background': color, '--background-activated': color, ...textStyle }}
+      style={{
+        '--background': color,
+        '--background-activated': color,
+        '--blinking-button-color': color,
+        ...textStyle,
+      }}
       onClick={onPressed}
     >
       {caption}

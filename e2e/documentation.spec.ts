@@ -1,0 +1,222 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  ADMIN,
+  expectNoSeriousViolations,
+  injectFault,
+  openHome,
+  resetStandIns,
+  SITE_USER,
+  waitForTransitions,
+} from './support';
+
+const PROTOCOL = '/kesto/api_v3/firmen/17/protocol';
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+/** Logs the site user in through the dialog that the locked "Dokumentation" tile opens. */
+async function logIn(page: Page): Promise<void> {
+  await openHome(page);
+  await documentationTile(page).click();
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });
+
+async function openDocumentation(page: Page): Promise<void> {
+  await documentationTile(page).click();
+  await expect(page.getByText('Durchfallquote')).toBeVisible();
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openDocumentation(page);
+  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+  await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+  await waitForTransitions(page);
+}
+
+/** The protocol requests of the site the page sends from now on. */
+function protocolRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === PROTOCOL) seen.push(request);
+  });
+  return seen;
+}
+
+const query = (request: Request) => new URL(request.url()).search;
+
+/** The description the stand-in gives the site user's site, read with a token of its own. */
+async function standInDescription(page: Page): Promise<{ expiration: string }> {
+  const token = await page.request.post(`${ADMIN}/kesto/api_v3/auth/access_token`, {
+    form: {
+      grant_type: 'password',
+      client_id: 'Kesto_App',
+      username: SITE_USER.email,
+      password: SITE_USER.password,
+    },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const answer = await page.request.get(`${ADMIN}${PROTOCOL}?action=description`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  return (await answer.json()) as { expiration: string };
+}
+
+test('the documentation shows the failure rate, the device count and the next test date', async ({
+  page,
+}) => {
+  await logIn(page);
+  const requests = protocolRequests(page);
+  await openDocumentation(page);
+  await expect(page.getByRole('img', { name: 'Bestanden 90.00%, Durchgefallen 10.00%' })).toBeVisible();
+  await expect(page.locator('.documentation-count')).toHaveText('50');
+  const { expiration } = await standInDescription(page);
+  await expect(page.getByText(expiration, { exact: true })).toBeVisible();
+  // Opening the screen asks only for the description.
+  expect(requests.map(query)).toEqual(['?action=description']);
+  for (const request of requests) {
+    const headers = await request.allHeaders();
+    expect(headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(headers.accept).toBe('application/json');
+  }
+  await expectNoSeriousViolations(page);
+});
+
+test('a failed description shows three error signs under one error dialog; "Ok" returns home', async ({
+  page,
+  request,
+}) => {
+  await logIn(page);
+  await injectFault(request, 'admin', { path: PROTOCOL, status: 500 });
+  await documentationTile(page).click();
+  await expect(page.getByRole('heading', { name: 'Interner Serverfehler' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Durchfallquote')).toBeHidden();
+  await expect(documentationTile(page)).toBeVisible();
+});
+
+// Needs the in-app PDF viewer behind the viewer channel.
+test('the whole documentation is shown in the viewer; back closes it and the waiting dialog', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openDocumentation(page);
+  const requests = protocolRequests(page);
+  await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  await expect(page.getByText('Seite 1 von 50')).toBeVisible({ timeout: 10_000 });
+  expect(requests.map(query)).toEqual(['']);
+  await page.goBack();
+  await expect(page.getByText('Seite 1 von 50')).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Durchfallquote')).toBeVisible();
+});
+
+test('the search sends the criteria in the order they were entered, strictly encoded', async ({ page }) => {
+  await logIn(page);
+  await openSearch(page);
+  await expectNoSeriousViolations(page);
+
+  // "Ab" first: the first day of the month the picker opens at (today's).
+  await page.getByRole('button', { name: 'Ab auswählen' }).click();
+  const today = new Date();
+  const month = today.getMonth() + 1;
+  await page.locator(`ion-datetime .calendar-day[data-day="1"][data-month="${month}"]`).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(today);
+  await expect(page.getByText(`Ab: 01 ${monthName} ${today.getFullYear()}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ab entfernen' })).toBeVisible();
+
+  // Then the location, then the defect box.
+  await page.getByText('Standort eingenben').click();
+  await page.getByRole('radio', { name: 'Halle 1' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Halle 1' })).toHaveCount(0);
+  await page.getByRole('checkbox', { name: 'Defekt' }).click();
+
+  const requests = protocolRequests(page);
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(page.getByRole('heading', { name: /^(Suche|Öffne)$/ })).toBeVisible();
+  await expect.poll(() => requests.length).toBe(1);
+  const wireDate = `${today.getFullYear()}.${String(month).padStart(2, '0')}.01`;
+  expect(query(requests[0])).toBe(`?action=filter&pruef_ab=${wireDate}&standort=Halle%201&is_defekt=1`);
+  const answer = await requests[0].response();
+  expect(answer?.status()).toBe(200);
+  expect(answer?.headers()['content-type']).toBe('application/pdf');
+  await expect(page.getByRole('heading', { name: 'Öffne' })).toBeVisible();
+});
+
+test('a cleared selection, a removed date and an unticked box: the next search carries is_defekt=0 only', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openSearch(page);
+  await page.getByText('Geräteart eingenben').click();
+  await page.getByRole('radio', { name: 'Monitor' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Geräteart entfernen' }).click();
+  await expect(page.getByText('Geräteart eingenben')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Bis auswählen' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Bis entfernen' }).click();
+  await expect(page.getByText('Bis: -')).toBeVisible();
+
+  const defekt = page.getByRole('checkbox', { name: 'Defekt' });
+  await defekt.click();
+  await defekt.click();
+
+  const requests = protocolRequests(page);
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect.poll(() => requests.length).toBe(1);
+  expect(query(requests[0])).toBe('?action=filter&is_defekt=0');
+});
+
+test('the back gesture closes an open selection and leaves the search as it was', async ({ page }) => {
+  await logIn(page);
+  await openSearch(page);
+  await page.getByText('Schutzklasse eingenben').click();
+  await expect(page.getByRole('radio', { name: 'SK II', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'SK II', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+});
+
+test('an invalid barcode is named under the field and nothing is sent; an unknown one is "Nicht gefunden"', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openSearch(page);
+  const requests = protocolRequests(page);
+  const barcode = page.getByPlaceholder('Barcode');
+  await barcode.fill('12a');
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(page.getByText('Invalid Barcode')).toBeVisible();
+  expect(requests).toEqual([]);
+
+  await barcode.fill('999999');
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(page.getByRole('heading', { name: 'Nicht gefunden' })).toBeVisible();
+  expect(requests.map(query)).toEqual(['?action=filter&barcode=999999']);
+  await expect(page.getByText('Invalid Barcode')).toBeHidden();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Nicht gefunden' })).toBeHidden();
+  await expect(barcode).toHaveValue('999999');
+});
+
+test('a failed barcode scan shows "Error", which a tap beside it closes', async ({ page }) => {
+  await logIn(page);
+  // Without a camera (as here) the scan fails.
+  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
+  await waitForTransitions(page);
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('heading', { name: 'Error' })).toBeHidden();
+  await expect(documentationTile(page)).toBeVisible();
+});
