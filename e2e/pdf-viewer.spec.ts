@@ -93,3 +93,37 @@ test('tells the user when a file is no PDF, then answers a platform error', asyn
   expect(answer).toMatchObject({ error: { code: 'openFailed' } });
   await expect(viewer(page)).toHaveCount(0);
 });
+
+test('zooms with two fingers', async ({ page }) => {
+  const file = await writeTempFile(page, 'tmp.pdf', await numberedPdf(3));
+  await startChannelCall(page, '/pdfView', 'presentPdfView', { file });
+  const first = viewer(page).getByRole('group', { name: 'Seite 1', exact: true });
+  await expect(first).toHaveAttribute('data-rendered', 'true');
+  const width = (await first.boundingBox())!.width;
+  const box = (await page.locator('.pdf-viewer__scroller').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: x - spread, y, id: 1 },
+              { x: x + spread, y, id: 2 },
+            ],
+    });
+  await touch('touchStart', 40);
+  for (const spread of [50, 60, 70, 80]) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  // fingers twice as far apart: the page twice as wide, and drawn anew for it
+  await expect.poll(async () => (await first.boundingBox())!.width).toBeCloseTo(width * 2, -1);
+  await expect
+    .poll(() =>
+      first.evaluate(
+        (element) => element.querySelector('canvas')!.width / element.getBoundingClientRect().width,
+      ),
+    )
+    .toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
+});
