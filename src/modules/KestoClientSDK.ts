@@ -6,6 +6,8 @@ import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
+import { ProtocolProvider } from './protocols/ProtocolProvider';
+import { ProtocolRepository } from './protocols/ProtocolRepository';
 import { UserCenter } from './user/UserCenter';
 
 export interface KestoClientSDKOptions {
@@ -34,6 +36,7 @@ export class KestoClientSDK {
   private readonly _hauptfirmaRepository: HauptfirmaRepository;
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
+  private readonly _protocolRepository: ProtocolRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -51,6 +54,10 @@ export class KestoClientSDK {
       tokens: this._userCenter,
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
+    this._protocolRepository = new ProtocolRepository(
+      new ProtocolProvider(adminBaseUrl, createHttpClient()),
+      this._userCenter,
+    );
   }
 
   get userCenter(): UserCenter {
@@ -71,5 +78,9 @@ export class KestoClientSDK {
 
   get auftraegeRepository(): AuftraegeRepository {
     return this._auftraegeRepository;
+  }
+
+  get protocolRepository(): ProtocolRepository {
+    return this._protocolRepository;
   }
 }
