@@ -5,12 +5,13 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome } from './support';
+import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { writeBarcodeVideo } from './barcodeVideo';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const BARCODE = 'KST-000123';
+// a device of the site user's site in the stand-in, with the inventory number INV-17-0003
+const BARCODE = '1700003';
 const video = join(tmpdir(), `kesto-e2e-camera-${process.pid}`, 'code128.mjpeg');
 const scanner = (page: Page) => page.locator('.scanner');
 
@@ -67,6 +68,33 @@ test('reads the barcode and answers its text', async ({ page }) => {
   ).toBe(false);
 });
 
+/** Logs the site user in through the barcode tile's login dialog. */
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('the barcode tile scans a device’s label and shows that device’s protocol', async ({
+  page,
+  request,
+}) => {
+  await resetStandIns(request);
+  await openHome(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  const viewer = page.locator('.pdf-viewer');
+  await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
+  await expect(viewer.getByRole('status')).toHaveText('Seite 1 von 1');
+  // back closes the viewer and with it the waiting dialog
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Dokumentation' })).toBeVisible();
+});
+
 test('answers null for "Abbrechen" and for the back gesture', async ({ playwright }, testInfo) => {
   // chromium's own test pattern: a camera that shows no barcode
   const { page, close } = await pageWithCamera(playwright, testInfo, [
@@ -93,12 +121,17 @@ test('answers null for "Abbrechen" and for the back gesture', async ({ playwrigh
   await close();
 });
 
-test('fails the call when the camera is refused', async ({ playwright }, testInfo) => {
+test('fails the call when the camera is refused', async ({ playwright, request }, testInfo) => {
+  await resetStandIns(request);
   // no automatic yes to the permission prompt: the browser refuses
   const { page, close } = await pageWithCamera(playwright, testInfo, ['--use-fake-device-for-media-stream']);
   await openHome(page);
   await startChannelCall(page, '/scanner', 'show');
   expect(await channelAnswer(page)).toMatchObject({ error: { code: 'cameraDenied' } });
   await expect(scanner(page)).toHaveCount(0);
+  // through the home screen: its error dialog
+  await logIn(page);
+  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await expect(page.getByRole('dialog', { name: 'Error' })).toContainText('Something went wrong.');
   await close();
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# PDF viewer benchmark in chromium against the stand-ins: download-and-store and open → first page
-# for a 50-page and a 200-page documentation, canvases after scrolling to the end, JS heap.
+# PDF viewer benchmark in chromium against the stand-ins, for a 50-page and a 200-page documentation:
+# from "Suchen" to the downloaded and stored file, from there to the first page painted, canvases
+# after scrolling to the end, JS heap.
 # Holds the machine-wide end-to-end lock (fixed ports, one build at a time).
 set -euo pipefail
 cd "$(dirname "$0")/.."
