@@ -132,6 +132,7 @@ test('fails the call when the camera is refused', async ({ playwright, request }
   // through the home screen: its error dialog
   await logIn(page);
   await page.getByRole('button', { name: 'Barcode Scanner' }).click();
-  await expect(page.getByRole('dialog', { name: 'Error' })).toContainText('Something went wrong.');
+  await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
   await close();
 });
