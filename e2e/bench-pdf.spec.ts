@@ -109,6 +109,7 @@ test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async 
       await scrollToEnd(page);
       await expect(page.locator('.pdf-viewer__counter')).toHaveText(`Seite ${pages} von ${pages}`);
       const canvases = await page.locator('canvas').count();
+      const viewerCanvases = await page.locator('.pdf-viewer canvas').count();
       const heapOpen = await heapMB(cdp);
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(page.locator('.pdf-viewer')).toHaveCount(0);
@@ -121,7 +122,7 @@ test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async 
       lines.push(
         `${run === 0 ? 'first' : `run ${run}`}, ${pages} pages (${(bytes / 1e6).toFixed(2)} MB): ` +
           `"Suchen" → stored ${Math.round(store)} ms, stored → first page ${Math.round(paint)} ms; ` +
-          `after scrolling to the end ${canvases} canvases; JS heap ${heapBefore.toFixed(1)} MB before, ` +
+          `after scrolling to the end ${canvases} canvases in the page (${viewerCanvases} of them the viewer's); JS heap ${heapBefore.toFixed(1)} MB before, ` +
           `${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing`,
       );
     }
