@@ -13,6 +13,7 @@ import { screen } from './modules/libraries/screen';
 import { SplashScreen } from './modules/splashscreen/SplashScreen';
 import { debugLog } from './platform/debugLog';
 import { UserCenter } from './modules/user/UserCenter';
+import { registerWebChannels } from './modules/platformChannel/web/registerWebChannels';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,6 +68,8 @@ async function startServices(): Promise<void> {
   // The user center starts reading the stored login now; the first screen does not wait for it.
   // (Once push messages are wired, the notification centre is created here and creates it.)
   UserCenter.instance();
+  // The app's own PDF viewer and scanner answer the channels the native side does not.
+  registerWebChannels();
 }
 
 main().catch((error: unknown) => {
