@@ -8,7 +8,7 @@ import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
-import { auftraegePage, settingPage } from './homeScreens';
+import { angebotePage, auftraegePage, settingPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -78,9 +78,7 @@ export class HomeBloc extends Bloc {
   }
 
   angeboteClicked(): void {
-    this.withLogin(() => {
-      // Opens the offers screen once it exists.
-    });
+    this.withLogin(() => this.navigate(angebotePage()));
   }
 
   meineAuftraege(): void {
