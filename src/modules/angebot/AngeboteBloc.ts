@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { OsErrorCode, TransportError } from '../../platform/TransportError';
 import { Bloc } from '../libraries/Bloc';
-import { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../libraries/ReplayValue';
 import type { Angebot } from './Angebot';
 import type { AngeboteRepository } from './AngeboteRepository';
 
@@ -32,7 +32,7 @@ export function isSilentOnRefresh(failure: unknown): boolean {
 export class AngeboteBloc extends Bloc {
   /** Offers per page. */
   readonly pageSize = 10;
-  private readonly offers = new ReplayValue<Angebot[] | null>(null);
+  private readonly offers = this.value<Angebot[] | null>(null);
   private readonly sdk: AngeboteClient | Promise<AngeboteClient>;
 
   constructor(sdk: AngeboteClient | Promise<AngeboteClient> = kestoClient()) {
@@ -73,11 +73,6 @@ export class AngeboteBloc extends Bloc {
       this.showErrorDialog(failure);
       return true;
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.offers.close();
   }
 
   private async page(offset: number): Promise<Angebot[]> {

@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonCard, IonContent, IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { GlobalMethods } from '../libraries/GlobalMethods';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 import { PageHeader } from '../widgets/PageHeader';
 import { PagingListController } from '../widgets/PagingListController';
 import { SafeHtml } from '../widgets/SafeHtml';
+import { ScreenState } from '../widgets/ScreenState';
 import type { Angebot } from './Angebot';
 import { AngeboteBloc } from './AngeboteBloc';
 import './angebote.css';
@@ -60,7 +60,6 @@ export function AngebotePage() {
   const bloc = useBloc(() => new AngeboteBloc());
   const [controller] = useState(() => new PagingListController());
   const [message, setMessage] = useState<string | null>(null);
-  const offers = useReplay(bloc.angebote);
 
   // callMe: after two seconds without offers, the loading logo gives way to the message.
   useEffect(() => {
@@ -75,37 +74,30 @@ export function AngebotePage() {
     void bloc.loadMore().then((more) => (more ? controller.loadComplete() : controller.loadNoData()));
   };
 
-  let body;
-  if (offers.kind === 'error') {
-    body = (
-      <IonContent>
-        <div className="angebote-centre">
-          <IonIcon icon={alertCircle} className="angebote-error-icon" aria-label="Fehler" role="img" />
-        </div>
-      </IonContent>
-    );
-  } else if (offers.kind === 'none' || offers.value === null) {
-    body = (
-      <IonContent>
-        <div className="angebote-centre">
-          {message === null ? LoadingLogo.loadingLogo() : <p>{message}</p>}
-        </div>
-      </IonContent>
-    );
-  } else {
-    body = (
-      <PagingList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
-        <div className="angebote-list" role="list">
-          {offers.value.map((offer, index) => angebot(offer, index))}
-        </div>
-      </PagingList>
-    );
-  }
+  const centred = (view: ReactNode) => (
+    <IonContent>
+      <div className="angebote-centre">{view}</div>
+    </IonContent>
+  );
 
   return (
     <>
       <PageHeader title="Angebote" />
-      {body}
+      <ScreenState
+        value={bloc.angebote}
+        error={centred(
+          <IonIcon icon={alertCircle} className="angebote-error-icon" aria-label="Fehler" role="img" />,
+        )}
+        empty={centred(message === null ? LoadingLogo.loadingLogo() : <p>{message}</p>)}
+      >
+        {(offers) => (
+          <PagingList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+            <div className="angebote-list" role="list">
+              {offers.map((offer, index) => angebot(offer, index))}
+            </div>
+          </PagingList>
+        )}
+      </ScreenState>
     </>
   );
 }

@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { angebotePage, auftraegePage, settingPage } from './homeScreens';
+import { ansprechpartnerPage, kontaktPage, referenzPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -99,13 +100,19 @@ export class HomeBloc extends Bloc {
 
   empfehlungClicked(): void {}
 
-  kontaktClicked(): void {}
+  kontaktClicked(): void {
+    this.navigate(kontaktPage({ color: '#ffffff' }));
+  }
 
   faqClicked(): void {}
 
-  ansprechPartner(): void {}
+  ansprechPartner(): void {
+    this.navigate(ansprechpartnerPage());
+  }
 
-  referenzClickeed(): void {}
+  referenzClickeed(): void {
+    this.navigate(referenzPage());
+  }
 
   settingClicked(): void {
     this.navigate(settingPage());
