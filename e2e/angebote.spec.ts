@@ -157,6 +157,39 @@ test('a list shorter than the screen loads its next page when pulled up, and can
   expect(queries).toEqual(['offset=0&limit=10', 'offset=2&limit=10', 'offset=0&limit=10']);
 });
 
+/** A one-finger drag over the topmost list, from `fromY` px below its top by `dy` px (negative: up). */
+async function touchDrag(page: Page, fromY: number, dy: number): Promise<void> {
+  await waitForTransitions(page);
+  const box = (await page.locator('ion-content').last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + fromY;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / 20 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('with a finger: a short list loads its next page when pulled up, and reloads when pulled down', async ({
+  page,
+  request,
+}) => {
+  await setOffers(request, { offers: [offer('t1', '2027-01-01T00:00:00Z')] });
+  const queries = watchOfferQueries(page);
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(1);
+  await touchDrag(page, 400, -160);
+  await expect(footer(page)).toHaveText('No more Data');
+  // Pulled down at once, before the list has been shown two seconds.
+  await touchDrag(page, 40, 300);
+  await expect(footer(page)).toHaveText('Pull up load');
+  expect(queries).toEqual(['offset=0&limit=10', 'offset=1&limit=10', 'offset=0&limit=10']);
+});
+
 test('no offers: the loading logo for 2 s, then the message, and no dialog', async ({ page, request }) => {
   await setOffers(request, { count: 0 });
   await openOffers(page);
