@@ -224,17 +224,8 @@ test('an error status on pull-down shows the error dialog, the indicator finishe
 }) => {
   await openOffers(page);
   await expect(cards(page)).toHaveCount(10);
-  const queries = watchOfferQueries(page);
   await injectFault(request, 'api', { path: '/angebote', status: 500, times: 1 });
-  // A pull in the first moments after the list appeared may not reach Ionic's refresher yet:
-  // pull until the reload is asked for (the fault stays until a request takes it).
-  await expect
-    .poll(async () => {
-      await pullDown(page);
-      await page.waitForTimeout(500);
-      return queries.length;
-    })
-    .toBeGreaterThan(0);
+  await pullDown(page);
   await expect(page.getByText('Interner Serverfehler')).toBeVisible();
   await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -67,8 +67,13 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
   const callbacks = useRef({ onLoading, onRefresh });
   callbacks.current = { onLoading, onRefresh };
 
+  // The refresher is told to close only when a refresh it ran has ended: complete() on an idle
+  // refresher puts it into its closing state for a while, in which it takes no pull.
+  const wasRefreshing = useRef(false);
   useEffect(() => {
-    if (refreshing.kind === 'value' && !refreshing.value) void refresherRef.current?.complete();
+    const now = refreshing.kind === 'value' && refreshing.value;
+    if (wasRefreshing.current && !now) void refresherRef.current?.complete();
+    wasRefreshing.current = now;
   }, [refreshing]);
 
   useEffect(() => {
