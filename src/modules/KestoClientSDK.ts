@@ -1,4 +1,5 @@
 import { ServerSettings } from '../Configurations';
+import { AngeboteRepository } from './angebot/AngeboteRepository';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
 import { AngebotsanforderungRepository } from './email/AngebotsanforderungRepository';
@@ -40,6 +41,7 @@ export class KestoClientSDK {
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
   private readonly _protocolRepository: ProtocolRepository;
+  private readonly _angeboteRepository: AngeboteRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -65,6 +67,7 @@ export class KestoClientSDK {
       new ProtocolProvider(adminBaseUrl, createHttpClient()),
       this._userCenter,
     );
+    this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -93,5 +96,9 @@ export class KestoClientSDK {
 
   get protocolRepository(): ProtocolRepository {
     return this._protocolRepository;
+  }
+
+  get angeboteRepository(): AngeboteRepository {
+    return this._angeboteRepository;
   }
 }

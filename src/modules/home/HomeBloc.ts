@@ -19,6 +19,7 @@ import { debugLog } from '../../platform/debugLog';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import {
+  angebotePage,
   ansprechpartnerPage,
   auftraegePage,
   documentationPage,
@@ -104,9 +105,7 @@ export class HomeBloc extends Bloc {
   }
 
   angeboteClicked(): void {
-    this.withLogin(() => {
-      // Opens the offers screen once it exists.
-    });
+    this.withLogin(() => this.navigate(angebotePage()));
   }
 
   meineAuftraege(): void {

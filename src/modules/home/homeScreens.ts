@@ -6,6 +6,9 @@ import type { Identify } from '../identify/Identify';
 
 // The screens the home screen opens load their code when first shown.
 const LazySettingPage = lazyScreen(() => import('../settings/SettingPage'));
+const LazyAngebotePage = lazyScreen(async () => ({
+  default: (await import('../angebot/AngebotePage')).AngebotePage,
+}));
 const LazyAuftraegePage = lazyScreen(async () => ({
   default: (await import('../auftrag/AuftraegePage')).AuftraegePage,
 }));
@@ -21,6 +24,11 @@ export function settingPage(): ViewBuilder {
 /** The orders of `identify`. */
 export function auftraegePage(identify: Identify): ReactNode {
   return createElement(LazyAuftraegePage, { identify });
+}
+
+/** The customer's offers. */
+export function angebotePage(): ViewBuilder {
+  return screen(LazyAngebotePage, {});
 }
 
 // The information pages: contact with the map, contact persons, references.
