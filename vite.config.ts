@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -33,6 +34,9 @@ export default defineConfig(({ command, mode }) => {
             'import.meta.env.VITE_API_BASE_URL': JSON.stringify(
               env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000',
             ),
+            'import.meta.env.VITE_PUSH_TRANSPORT_URL': JSON.stringify(
+              env.VITE_PUSH_TRANSPORT_URL ?? 'http://127.0.0.1:3000/push',
+            ),
           }
         : {},
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -58,7 +62,16 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
-    resolve: mode === 'test' ? { conditions: ['browser'] } : undefined,
+    resolve: {
+      // The push plugin's browser part imports Firebase's web SDK, an optional peer the app does not
+      // install (its browser build has its own push transport): resolve it to a stub.
+      alias: {
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/pushMessaging/firebaseMessagingStub.ts', import.meta.url),
+        ),
+      },
+      ...(mode === 'test' ? { conditions: ['browser'] } : {}),
+    },
     test: {
       environment: 'jsdom',
       globals: true,

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { readableSiteIds, requireAccount } from './auth.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import type { StandInState } from './state.ts';
 
 export function registerApiRoutes(app: FastifyInstance, state: StandInState): void {
@@ -14,4 +15,5 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
       return reply.code(403).send({ error: 'not your order' });
     return found.statistic;
   });
+  registerNotificationRoutes(app, state);
 }

@@ -5,6 +5,7 @@ import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
+import { NotificationRepository } from './notification/NotificationRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
 import { UserCenter } from './user/UserCenter';
 
@@ -34,6 +35,7 @@ export class KestoClientSDK {
   private readonly _hauptfirmaRepository: HauptfirmaRepository;
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
+  private readonly _notificationRepository: NotificationRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -51,6 +53,7 @@ export class KestoClientSDK {
       tokens: this._userCenter,
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
+    this._notificationRepository = new NotificationRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -71,5 +74,9 @@ export class KestoClientSDK {
 
   get auftraegeRepository(): AuftraegeRepository {
     return this._auftraegeRepository;
+  }
+
+  get notificationRepository(): NotificationRepository {
+    return this._notificationRepository;
   }
 }

@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { auftraegePage, settingPage } from './homeScreens';
+import { notificationsPage } from '../notification/notificationsScreen';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -88,9 +89,7 @@ export class HomeBloc extends Bloc {
   }
 
   notificationsClicked(): void {
-    this.withLogin(() => {
-      // Opens the notifications screen once it exists.
-    });
+    this.withLogin(() => this.navigate(notificationsPage()));
   }
 
   // Tiles open to everybody; their screens come later.
