@@ -1,7 +1,8 @@
 // Builds the app and a blank Ionic React app with the same Vite, loads each in Debian's chromium and
 // sums the gzip size of every JavaScript file fetched until the first screen is ready (for the app:
-// the home screen). Prints both figures and their ratio. Run: npm run bench:bundle
-import { spawnSync } from 'node:child_process';
+// the home screen). Prints both figures and their ratio, then (against the stand-ins, started on
+// their own ports) the JavaScript each listed screen loads when it opens. Run: npm run bench:bundle
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -86,9 +87,87 @@ async function measure(browser, url, ready) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
+/** Starts the stand-ins for the app's origin; resolves once they answer. */
+async function startStandIns(appOrigin) {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-server/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      ADMIN_PORT: String(STAND_IN_PORTS.admin),
+      API_PORT: String(STAND_IN_PORTS.api),
+      APP_ORIGINS: appOrigin,
+    },
+  });
+  const started = Date.now();
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${STAND_IN_PORTS.admin}/__control/stats`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() - started > 30000) throw new Error('The stand-ins did not start.');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { stop: () => child.kill() };
+}
+
+/** Logs the site user in through the login dialog that a locked button opens. */
+async function login(page) {
+  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await page.getByLabel('Email').fill('kunde@example.de');
+  await page.getByLabel('Passwort').fill('Pruefung 2026!');
+  await page.getByRole('button', { name: 'Anmelden' }).last().click();
+  await page.getByRole('heading', { name: 'Anmeldung' }).waitFor({ state: 'hidden' });
+}
+
+/**
+ * The screens whose JavaScript is measured: `open` shows the screen from the home screen (logged
+ * in) and returns once it is ready.
+ */
+const SCREENS = [
+  {
+    name: 'notifications ("Mitteilungszentrale")',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await page.getByRole('listitem').first().waitFor({ timeout: 10000 });
+    },
+  },
+];
+
+/** The JavaScript (gzip) fetched from opening a screen until it is ready. */
+async function measureScreen(browser, url, open) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 10000 });
+  await login(page);
+  await page.waitForTimeout(500);
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('javascript')) return;
+    try {
+      const body = await response.body();
+      scripts.push({ raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    } catch {
+      // a response without body
+    }
+  });
+  await open(page);
+  await page.waitForTimeout(200);
+  await page.close();
+  return {
+    files: scripts.length,
+    raw: scripts.reduce((sum, s) => sum + s.raw, 0),
+    gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
+  };
+}
+
+// The stand-ins of the screen figures, on ports of their own (not those of the end-to-end tests).
+const STAND_IN_PORTS = { admin: 4393, api: 4394 };
+
 build(['--outDir', join(root, 'dist-bench-app')], {
-  VITE_ADMIN_BASE_URL: process.env.VITE_ADMIN_BASE_URL || 'http://127.0.0.1:8080',
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || 'http://127.0.0.1:3000',
+  VITE_ADMIN_BASE_URL: process.env.VITE_ADMIN_BASE_URL || `http://127.0.0.1:${STAND_IN_PORTS.admin}`,
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || `http://127.0.0.1:${STAND_IN_PORTS.api}`,
 });
 build([
   '--config',
@@ -120,6 +199,18 @@ try {
     );
   }
   console.log(`home screen interactive ${appFigures.readyAfter} ms after navigation start (wall clock)`);
+
+  const standIns = await startStandIns(app.url.replace(/\/$/, ''));
+  try {
+    for (const screen of SCREENS) {
+      const figures = await measureScreen(browser, app.url, screen.open);
+      console.log(
+        `screen ${screen.name} loads ${kb(figures.gzip)} gzip (${kb(figures.raw)} raw, ${figures.files} files) when it opens`,
+      );
+    }
+  } finally {
+    standIns.stop();
+  }
 } finally {
   await browser.close();
   app.stop();

@@ -1,7 +1,7 @@
 import type { ServiceProvider } from '../providers/ServiceProvider';
 import { Repository } from '../repositories/Repositry';
 import { asJsonList, asJsonMap } from '../response/JsonValues';
-import { Notification } from './Notification';
+import type { Notification } from './Notification';
 
 const DEVICE_TOKENS = 'users/me/deviceTokens';
 
@@ -27,6 +27,9 @@ export class NotificationRepository extends Repository<Notification> {
       params: predicates,
       headers: { accept: 'application/json' },
     });
+    // The records (and date-fns with them) load with the list, not with the client root, which the
+    // device-token calls load at start.
+    const { Notification } = await import('./Notification');
     const answer = asJsonMap(response.data, 'The notifications answer');
     return asJsonList(answer.notifications, 'The "notifications" of the answer').map((item) =>
       Notification.fromMap(item),
