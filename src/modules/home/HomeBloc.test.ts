@@ -31,7 +31,7 @@ const town = (bloc: HomeBloc) => bloc.selectedFirma.value?.stadt;
 
 /** The props of the element a request's builder makes. */
 function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder(context);
+  const element = request.builder?.(context);
   if (!isValidElement(element)) throw new Error('the builder made no element');
   return (element as ReactElement<P>).props;
 }

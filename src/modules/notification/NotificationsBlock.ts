@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { Bloc } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
-import { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../libraries/ReplayValue';
 import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';
 import { offersScreen } from './offersScreen';
@@ -25,7 +25,7 @@ export interface NotificationsBlockOptions {
 /** The notifications list: the first page at once, later pages appended. */
 export class NotificationsBlock extends Bloc {
   /** The notifications held, in the server's order; pages are appended to this one list. */
-  readonly notifications = new ReplayValue<Notification[]>([]);
+  readonly notifications: ReplayValue<Notification[]> = this.value<Notification[]>([]);
 
   private readonly source: () => Promise<NotificationsSource>;
   private readonly offers: () => ViewBuilder | null;
@@ -49,8 +49,19 @@ export class NotificationsBlock extends Bloc {
     }
   }
 
-  /** The next page, appended; true on success, also for an empty or short page. */
-  async load(): Promise<boolean> {
+  /**
+   * The next page, appended; true on success, also for an empty or short page. (With arguments it
+   * is the base's helper that loads into a value, whose name this list's operation shares.)
+   */
+  override load(): Promise<boolean>;
+  override load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void>;
+  override load<T>(
+    ...args: [] | [ReplayValue<T>, string, () => T | PromiseLike<T>]
+  ): Promise<boolean> | Promise<void> {
+    return args.length === 0 ? this.loadNextPage() : super.load(...args);
+  }
+
+  private async loadNextPage(): Promise<boolean> {
     try {
       const held = this.notifications.value ?? [];
       const page = await (
@@ -73,11 +84,6 @@ export class NotificationsBlock extends Bloc {
     const offers = this.offers();
     if (offers) this.navigate(offers);
     else debugLog('A notification leads to the offers, but the app has no offers screen.');
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.notifications.close();
   }
 
   private fail(what: string, failure: unknown): void {
