@@ -1,6 +1,7 @@
 // The API server: order statistics (offers, notifications and device tokens join here).
 
 import type { FastifyInstance } from 'fastify';
+import { registerAngeboteRoutes } from './angebote.ts';
 import { readableSiteIds, requireAccount } from './auth.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 import type { StandInState } from './state.ts';
@@ -16,4 +17,5 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
     return found.statistic;
   });
   registerNotificationRoutes(app, state);
+  registerAngeboteRoutes(app, state);
 }

@@ -83,7 +83,6 @@ export class StandInState {
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
   private nextFaultId = 1;
-  /** Resets of state that other route files keep themselves. */
   private readonly resetHooks: Array<() => void> = [];
 
   constructor(
@@ -104,7 +103,7 @@ export class StandInState {
     for (const hook of this.resetHooks) hook();
   }
 
-  /** Runs `hook` on every reset. */
+  /** Data kept by other modules (offers, ...) is cleared with the rest on reset. */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
   }

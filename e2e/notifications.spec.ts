@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { API, expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
+import { API, expectNoSeriousViolations, openHome, pullUp, resetStandIns, SITE_USER } from './support';
 
 const TITLE = 'Mitteilungszentrale';
 const offersPrimary = { identifier: 'OPEN_VIEW_ANGEBOTE', title: 'Angebote ansehen', type: 'primary' };
@@ -96,14 +96,36 @@ test('"OPEN_VIEW_ANGEBOTE" as a secondary action does nothing on a tap', async (
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-// Waits for the offers screen to be merged (modules/angebot).
-test.fixme('"OPEN_VIEW_ANGEBOTE" as the primary action opens the offers', async ({ page, request }) => {
+test('"OPEN_VIEW_ANGEBOTE" as the primary action opens the offers', async ({ page, request }) => {
   await setNotifications(request, [
     notification('Neues Angebot', '2021-03-05T10:00:00.000Z', [offersPrimary]),
   ]);
   await openNotifications(page);
   await page.getByRole('listitem').filter({ hasText: 'Neues Angebot' }).click();
-  await expect(page.getByText('Angebote', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(/^Gültig bis /).first()).toBeVisible();
+});
+
+test('a short page lets the user pull up again; each pull asks for the next offset', async ({
+  page,
+  request,
+}) => {
+  await setNotifications(request, [
+    notification('Erste', '2021-03-05T10:00:00.000Z'),
+    notification('Zweite', '2021-03-04T10:00:00.000Z'),
+    notification('Dritte', '2021-03-03T10:00:00.000Z'),
+  ]);
+  const queries: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().startsWith(`${API}/notifications`)) queries.push(new URL(req.url()).search);
+  });
+  await openNotifications(page);
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  await pullUp(page);
+  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10']);
+  await expect(page.getByText('Pull up load')).toBeVisible();
+  await pullUp(page);
+  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
+  await expect(page.getByRole('listitem')).toHaveCount(3);
 });
 
 test('a push message while the home screen is shown brings "Neue Nachricht"; "Öffnen" opens the list', async ({

@@ -1,4 +1,5 @@
 import { ServerSettings } from '../Configurations';
+import { AngeboteRepository } from './angebot/AngeboteRepository';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
 import { FirmaProvider } from './firma/FirmaProvider';
@@ -36,6 +37,7 @@ export class KestoClientSDK {
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _notificationRepository: NotificationRepository;
+  private readonly _angeboteRepository: AngeboteRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -54,6 +56,7 @@ export class KestoClientSDK {
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
     this._notificationRepository = new NotificationRepository(this._serviceProvider);
+    this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -78,5 +81,9 @@ export class KestoClientSDK {
 
   get notificationRepository(): NotificationRepository {
     return this._notificationRepository;
+  }
+
+  get angeboteRepository(): AngeboteRepository {
+    return this._angeboteRepository;
   }
 }

@@ -8,8 +8,9 @@ import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
-import { auftraegePage, settingPage } from './homeScreens';
 import { notificationsPage } from '../notification/notificationsScreen';
+import { angebotePage, auftraegePage, settingPage } from './homeScreens';
+import { ansprechpartnerPage, kontaktPage, referenzPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -79,9 +80,7 @@ export class HomeBloc extends Bloc {
   }
 
   angeboteClicked(): void {
-    this.withLogin(() => {
-      // Opens the offers screen once it exists.
-    });
+    this.withLogin(() => this.navigate(angebotePage()));
   }
 
   meineAuftraege(): void {
@@ -100,13 +99,19 @@ export class HomeBloc extends Bloc {
 
   empfehlungClicked(): void {}
 
-  kontaktClicked(): void {}
+  kontaktClicked(): void {
+    this.navigate(kontaktPage({ color: '#ffffff' }));
+  }
 
   faqClicked(): void {}
 
-  ansprechPartner(): void {}
+  ansprechPartner(): void {
+    this.navigate(ansprechpartnerPage());
+  }
 
-  referenzClickeed(): void {}
+  referenzClickeed(): void {
+    this.navigate(referenzPage());
+  }
 
   settingClicked(): void {
     this.navigate(settingPage());

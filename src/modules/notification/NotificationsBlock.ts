@@ -18,8 +18,8 @@ async function defaultSource(): Promise<NotificationsSource> {
 
 export interface NotificationsBlockOptions {
   source?: () => Promise<NotificationsSource>;
-  /** The offers screen a notification opens; null: none. */
-  offers?: () => ViewBuilder | null;
+  /** The offers screen a notification opens. */
+  offers?: () => ViewBuilder;
 }
 
 /** The notifications list: the first page at once, later pages appended. */
@@ -28,7 +28,7 @@ export class NotificationsBlock extends Bloc {
   readonly notifications: ReplayValue<Notification[]> = this.value<Notification[]>([]);
 
   private readonly source: () => Promise<NotificationsSource>;
-  private readonly offers: () => ViewBuilder | null;
+  private readonly offers: () => ViewBuilder;
 
   constructor({ source = defaultSource, offers = offersScreen }: NotificationsBlockOptions = {}) {
     super();
@@ -81,9 +81,7 @@ export class NotificationsBlock extends Bloc {
   /** A notification whose primary action shows the offers opens them; any other tap does nothing. */
   notificationOnTap(notification: Notification): void {
     if (notification.primaryAction?.identifier !== OPEN_VIEW_ANGEBOTE) return;
-    const offers = this.offers();
-    if (offers) this.navigate(offers);
-    else debugLog('A notification leads to the offers, but the app has no offers screen.');
+    this.navigate(this.offers());
   }
 
   private fail(what: string, failure: unknown): void {

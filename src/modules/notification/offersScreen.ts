@@ -1,9 +1,7 @@
+import { angebotePage } from '../home/homeScreens';
 import type { ViewBuilder } from '../libraries/Navigator';
 
-/**
- * The offers screen (modules/angebot) as a notification opens it; null while the app has no offers
- * screen, and then a notification that leads to the offers opens nothing.
- */
-export function offersScreen(): ViewBuilder | null {
-  return null;
+/** The offers screen, as a notification whose primary action shows the offers opens it. */
+export function offersScreen(): ViewBuilder {
+  return angebotePage();
 }
