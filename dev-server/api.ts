@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAngeboteRoutes } from './angebote.ts';
 import { readableSiteIds, requireAccount } from './auth.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import type { StandInState } from './state.ts';
 
 export function registerApiRoutes(app: FastifyInstance, state: StandInState): void {
@@ -15,5 +16,6 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
       return reply.code(403).send({ error: 'not your order' });
     return found.statistic;
   });
+  registerNotificationRoutes(app, state);
   registerAngeboteRoutes(app, state);
 }

@@ -126,6 +126,14 @@ const SCREENS = [
         .waitFor({ timeout: 10000 });
     },
   },
+  {
+    name: 'notifications ("Mitteilungszentrale")',
+    prepare: logIn,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await page.getByRole('listitem').first().waitFor({ timeout: 10000 });
+    },
+  },
 ];
 
 async function freePort() {

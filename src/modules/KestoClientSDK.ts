@@ -8,6 +8,7 @@ import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
+import { NotificationRepository } from './notification/NotificationRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
 import { ProtocolProvider } from './protocols/ProtocolProvider';
 import { ProtocolRepository } from './protocols/ProtocolRepository';
@@ -41,6 +42,7 @@ export class KestoClientSDK {
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
   private readonly _protocolRepository: ProtocolRepository;
+  private readonly _notificationRepository: NotificationRepository;
   private readonly _angeboteRepository: AngeboteRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
@@ -67,6 +69,7 @@ export class KestoClientSDK {
       new ProtocolProvider(adminBaseUrl, createHttpClient()),
       this._userCenter,
     );
+    this._notificationRepository = new NotificationRepository(this._serviceProvider);
     this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
   }
 
@@ -96,6 +99,10 @@ export class KestoClientSDK {
 
   get protocolRepository(): ProtocolRepository {
     return this._protocolRepository;
+  }
+
+  get notificationRepository(): NotificationRepository {
+    return this._notificationRepository;
   }
 
   get angeboteRepository(): AngeboteRepository {

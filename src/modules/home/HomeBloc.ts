@@ -16,6 +16,7 @@ import {
   LEXIKON_FILE,
 } from '../helpDesk/helpDeskScreens';
 import { debugLog } from '../../platform/debugLog';
+import { notificationsPage } from '../notification/notificationsScreen';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import {
@@ -113,9 +114,7 @@ export class HomeBloc extends Bloc {
   }
 
   notificationsClicked(): void {
-    this.withLogin(() => {
-      // Opens the notifications screen once it exists.
-    });
+    this.withLogin(() => this.navigate(notificationsPage()));
   }
 
   // Tiles open to everybody; their screens come later.
