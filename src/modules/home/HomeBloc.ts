@@ -117,7 +117,7 @@ export class HomeBloc extends Bloc {
     this.withLogin(() => this.navigate(notificationsPage()));
   }
 
-  // Tiles open to everybody; their screens come later.
+  // Tiles open to everybody.
 
   lexikonClicked(): void {
     this.navigate(jsonInfoPage([LEXIKON_FILE]));
