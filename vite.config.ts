@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy';
+import { webAppPlugin } from './vite-plugins/webApp';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
@@ -22,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(env), webAppPlugin()],
     // The dev server talks to the local stand-ins unless told otherwise.
     define:
       command === 'serve'
@@ -63,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       css: false,
       // The first test of a file also loads Ionic; on a busy machine that alone can take seconds.
       testTimeout: 15_000,

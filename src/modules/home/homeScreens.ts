@@ -1,14 +1,39 @@
-import { createElement, type ReactNode } from 'react';
-import { lazyScreen } from '../libraries/lazyScreen';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { lazyScreen, type LazyComponent, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
+import { dialogLayerCode } from '../libraries/AppNavigator';
+import { loginDialogCode } from '../login/loginDialog';
+import { sharedDialogsCode } from '../dialogs/dialogBuilders';
+
+/**
+ * The code fetched while the home screen is idle, in this order: the dialog layer and the login
+ * dialog first (every locked tile opens it), then each screen defined below with `tileScreen`.
+ */
+const prefetched: Preloadable[] = [dialogLayerCode, loginDialogCode];
+
+/**
+ * A screen the home screen opens: its code loads when first shown and is fetched ahead while the
+ * home screen is idle. A screen whose code holds something heavy (pdf.js, the scanner and its wasm)
+ * is made with plain `lazyScreen` instead, so that it loads only when opened.
+ */
+function tileScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyComponent<P> {
+  const lazy = lazyScreen(load);
+  prefetched.push(lazy);
+  return lazy;
+}
 
 // The screens the home screen opens load their code when first shown.
-const LazySettingPage = lazyScreen(() => import('../settings/SettingPage'));
-const LazyAuftraegePage = lazyScreen(async () => ({
+const LazySettingPage = tileScreen(() => import('../settings/SettingPage'));
+const LazyAuftraegePage = tileScreen(async () => ({
   default: (await import('../auftrag/AuftraegePage')).AuftraegePage,
 }));
+
+/** What the home screen fetches ahead when idle, in order (read when the home screen is shown). */
+export function homePrefetch(): readonly Preloadable[] {
+  return [...prefetched, ...sharedDialogsCode];
+}
 
 export function settingPage(): ViewBuilder {
   return screen(LazySettingPage, {});
