@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
+import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy';
 import { webAppPlugin } from './vite-plugins/webApp';
+import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
@@ -24,7 +26,12 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env), webAppPlugin()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      inlineSplashLogoPlugin(join(import.meta.dirname, 'public')),
+      webAppPlugin(),
+    ],
     // The dev server talks to the local stand-ins unless told otherwise.
     define:
       command === 'serve'

@@ -69,13 +69,11 @@ async function lighthouseMedians(name, url) {
   for (const category of CATEGORIES)
     figures[category] = median(reports.map((r) => r.categories[category].score));
   for (const [id, label] of METRICS) figures[label] = median(reports.map((r) => r.audits[id].numericValue));
-  // What the last run found wanting, and what it took as the largest paint.
+  // What the last run found wanting (Lighthouse's own largest-paint element fails on this chromium).
   const last = reports.at(-1);
   figures.failing = Object.values(last.audits)
     .filter((audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative')
     .map((audit) => `${audit.id} (${audit.displayValue ?? audit.score})`);
-  figures.lcpElement =
-    last.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
   return figures;
 }
 
@@ -104,12 +102,23 @@ async function tapTimes(url) {
   const browser = await chromium.launch({ executablePath: chromePath });
   const first = [];
   const second = [];
+  const paints = [];
   try {
     for (let run = 0; run < TAP_RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
       const page = await context.newPage();
       await page.addInitScript(() => {
         window.benchTaps = [];
+        window.benchPaints = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const element = entry.element;
+            const name = element
+              ? `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`
+              : '?';
+            window.benchPaints.push(`${name} ${entry.size} px² at ${Math.round(entry.startTime)} ms`);
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
         addEventListener(
           'pointerdown',
           () => {
@@ -129,6 +138,7 @@ async function tapTimes(url) {
       await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 15_000 });
       // A user looks at the home screen for a moment before the first tap.
       await page.waitForTimeout(1500);
+      if (run === 0) paints.push(...(await page.evaluate(() => window.benchPaints)));
       const tile = page.getByRole('button', { name: 'Aufträge', exact: true });
       for (const times of [first, second]) {
         const before = await page.evaluate(() => window.benchTaps.length);
@@ -147,7 +157,7 @@ async function tapTimes(url) {
   } finally {
     await browser.close();
   }
-  return { first, second };
+  return { first, second, paints };
 }
 
 build(['--outDir', join(root, 'dist-bench-app'), '--emptyOutDir'], {
@@ -175,7 +185,6 @@ try {
     ['blank', theirs],
   ]);
   console.log(`LCP app / blank: ${(ours.LCP / theirs.LCP).toFixed(2)} (target <= 0.5)`);
-  console.log(`app's largest paint: ${ours.lcpElement ?? '?'}`);
   console.log(`app's audits below 0.9: ${ours.failing.join(', ') || 'none'}`);
 
   const taps = await tapTimes(app.url);
@@ -185,6 +194,7 @@ try {
   );
   console.log(`first tap:  ${show(taps.first)} (target <= 100 ms)`);
   console.log(`second tap: ${show(taps.second)}`);
+  console.log(`largest-paint candidates of the app (chromium, no throttling): ${taps.paints.join('; ')}`);
 } finally {
   await app.stop();
   await blank.stop();
