@@ -26,6 +26,9 @@ export default tseslint.config(
       'src/modules/splashscreen/**/*.{ts,tsx}',
       'src/modules/libraries/**/*.{ts,tsx}',
       'src/modules/widgets/LoadingLogo.tsx',
+      'src/modules/widgets/ScreenState.tsx',
+      'src/modules/widgets/FormField.tsx',
+      'src/modules/widgets/useSubmitChecks.ts',
       'src/modules/user/**/*.ts',
     ],
     ignores: [

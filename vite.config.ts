@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -11,6 +12,11 @@ import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo';
 // lands in the first bundle. The React wrappers define each element on first render, so unused
 // modules are safe to drop.
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[^\\/]+)\.js$/;
+
+// The app's version is package.json's; the settings screen shows it (Configurations.appVersion).
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 const REQUIRED_IN_BUILD = ['VITE_ADMIN_BASE_URL', 'VITE_API_BASE_URL'] as const;
 
@@ -32,9 +38,10 @@ export default defineConfig(({ command, mode }) => {
       inlineSplashLogoPlugin(join(import.meta.dirname, 'public')),
       webAppPlugin(),
     ],
-    // The dev server talks to the local stand-ins unless told otherwise.
-    define:
-      command === 'serve'
+    define: {
+      __APP_VERSION__: JSON.stringify(APP_VERSION),
+      // The dev server talks to the local stand-ins unless told otherwise.
+      ...(command === 'serve'
         ? {
             'import.meta.env.VITE_ADMIN_BASE_URL': JSON.stringify(
               env.VITE_ADMIN_BASE_URL ?? 'http://127.0.0.1:8080',
@@ -43,7 +50,8 @@ export default defineConfig(({ command, mode }) => {
               env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000',
             ),
           }
-        : {},
+        : {}),
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,9 +1,12 @@
+/** package.json's version, put in by the build (see vite.config.ts). */
+declare const __APP_VERSION__: string;
+
 /** Fixed values of the app. */
 export const Configurations = {
   /** Lifetime of a refresh token in days, counted from the moment the token answer arrived. */
   refreshTokenExpiresIn: 365,
-  /** The version text shown in the settings. */
-  appVersion: '1.2.8',
+  /** The version text shown in the settings: package.json's version. */
+  appVersion: __APP_VERSION__,
   /** Page size of the lists that load page by page. */
   pageSize: 10,
 } as const;

@@ -22,10 +22,10 @@ import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 
 /**
- * The HTTP client factory of the native shells. Their requests go through the platform's own HTTP
- * stack (Capacitor's native HTTP, enabled in capacitor.config.ts) with its normal certificate
- * checks; the WebView's cross-origin requests would need CORS headers the company servers need
- * not send. It makes clients exactly as the default factory does.
+ * The HTTP client factory of the native shells, the place for what only they need of a client.
+ * It makes clients exactly as the default factory does: the native HTTP itself is switched on by
+ * `CapacitorHttp` in capacitor.config.ts, which routes every request of the WebView through the
+ * platform's own HTTP stack (normal certificate checks, no CORS needed on the company servers).
  */
 export const MyHttpOverrides: HttpClientFactory = {
   createHttpClient: (options) => defaultHttpClientFactory.createHttpClient(options),
@@ -33,7 +33,7 @@ export const MyHttpOverrides: HttpClientFactory = {
 
 const rootScreen = screen(SplashScreen, {});
 
-/** The app frame: title, theme, German texts, and the one navigation stack. */
+/** The app frame: Ionic's app element around the one navigation stack, rooted at the splash screen. */
 export function MyApp() {
   return (
     <IonApp>
@@ -43,9 +43,10 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  // 1. The native shells' HTTP client factory (Android and iOS alike).
+  // 1. The native shells' HTTP client factory (Android and iOS alike). Their requests take the
+  //    native HTTP stack because `CapacitorHttp` is enabled in capacitor.config.ts, not through this factory.
   if (Capacitor.isNativePlatform()) installHttpClientFactory(MyHttpOverrides);
-  // 2. The toolkit: material design everywhere, German texts of its own components, our back handling.
+  // 2. The document's language and title; the toolkit: material design everywhere, no back text, our back handling.
   document.documentElement.lang = 'de';
   document.title = 'Kesto';
   setupIonic({ mode: 'md', hardwareBackButton: false, backButtonText: '', swipeBackEnabled: false });

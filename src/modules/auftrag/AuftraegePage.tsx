@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonText,
   type RefresherEventDetail,
 } from '@ionic/react';
@@ -15,7 +14,6 @@ import { alertCircle } from 'ionicons/icons';
 import { screen } from '../libraries/screen';
 import { useBloc } from '../libraries/useBloc';
 import { useNavigator } from '../libraries/NavigatorContext';
-import { useReplay } from '../libraries/useReplay';
 import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
 import { AuftraegeBloc } from './AuftraegeBloc';
@@ -23,6 +21,7 @@ import { AuftragPage } from './AuftragPage';
 import { _titleTextFor } from './auftragTitle';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
+import { ScreenState } from '../widgets/ScreenState';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
@@ -36,7 +35,6 @@ export interface AuftraegePageProps {
 /** "Meine Aufträge": the orders of one site; pull down to reload, tap an order to open it. */
 export function AuftraegePage({ identify }: AuftraegePageProps) {
   const bloc = useBloc(() => new AuftraegeBloc(identify), { dispose: true });
-  const orders = useReplay(bloc.auftraege);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -55,41 +53,36 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
     await event.detail.complete();
   };
 
-  let body;
-  if (orders.kind === 'error') {
-    body = (
-      <div className="auftraege-centre">
-        <IonIcon icon={alertCircle} color="danger" aria-hidden="true" className="auftraege-error-icon" />
-        <p className="auftraege-error-text">{LOAD_ERROR_TEXT}</p>
-      </div>
-    );
-  } else if (orders.kind === 'none' || orders.value === null) {
-    body = (
-      <div className="auftraege-centre">
-        <IonSpinner name="circular" aria-label="Lädt" />
-      </div>
-    );
-  } else if (orders.value.length === 0) {
-    body = (
-      <div className="auftraege-centre">
-        <IonText color="medium">Kein Auftrag</IonText>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <OrdersList orders={orders.value} scroller={scroller} />
-      </>
-    );
-  }
-
   return (
     <>
       <PageHeader title="Meine Aufträge" />
-      <IonContent ref={contentRef}>{body}</IonContent>
+      <IonContent ref={contentRef}>
+        <ScreenState
+          value={bloc.auftraege}
+          className="auftraege-centre"
+          error={
+            <>
+              <IonIcon
+                icon={alertCircle}
+                color="danger"
+                aria-hidden="true"
+                className="auftraege-error-icon"
+              />
+              <p className="auftraege-error-text">{LOAD_ERROR_TEXT}</p>
+            </>
+          }
+          empty={<IonText color="medium">Kein Auftrag</IonText>}
+        >
+          {(orders) => (
+            <>
+              <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+                <IonRefresherContent />
+              </IonRefresher>
+              <OrdersList orders={orders} scroller={scroller} />
+            </>
+          )}
+        </ScreenState>
+      </IonContent>
     </>
   );
 }

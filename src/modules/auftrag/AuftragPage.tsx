@@ -1,12 +1,9 @@
 import { useId } from 'react';
-import { IonCard, IonCardContent, IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
+import { IonCard, IonCardContent, IonCheckbox, IonContent } from '@ionic/react';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
-import type { ReplaySnapshot } from '../libraries/ReplayValue';
 import type { Auftrag } from './Auftrag';
 import { AuftragBloc } from './AuftragBloc';
 import { AuftragProgressDiagram } from './AuftragProgressDiagram';
-import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { _titleTextFor } from './auftragTitle';
 import {
   GROUPS_AFTER_UVV,
@@ -20,6 +17,7 @@ import {
 } from './orderForm';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
+import { ScreenState, Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 
 export interface AuftragPageProps {
@@ -29,7 +27,6 @@ export interface AuftragPageProps {
 /** "Auftrag": one order with its title, invoicing, progress and the whole order form. */
 export function AuftragPage({ auftrag }: AuftragPageProps) {
   const bloc = useBloc(() => new AuftragBloc(auftrag), { dispose: true });
-  const statistic = useReplay(bloc.auftragProtocolsStatistic);
   const contentRef = useKeyboardScroll('Auftrag');
   return (
     <>
@@ -46,7 +43,24 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
             </div>
           </IonCardContent>
         </IonCard>
-        <ProgressCard statistic={statistic} />
+        {/* The progress: waiting in its card, nothing on a failure, else the chart. */}
+        <ScreenState
+          value={bloc.auftragProtocolsStatistic}
+          error={null}
+          loading={
+            <IonCard>
+              <Spinner className="auftrag-progress__waiting" />
+            </IonCard>
+          }
+        >
+          {(statistic) => (
+            <IonCard>
+              <div className="auftrag-progress__box">
+                <AuftragProgressDiagram statistic={statistic} />
+              </div>
+            </IonCard>
+          )}
+        </ScreenState>
         <IonCard>
           <IonCardContent>
             <OrderForm auftrag={auftrag} />
@@ -54,24 +68,6 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
         </IonCard>
       </IonContent>
     </>
-  );
-}
-
-/** Nothing on a failure, a progress indicator while waiting, else the chart. */
-function ProgressCard({ statistic }: { statistic: ReplaySnapshot<AuftragProtocolsStatistic | null> }) {
-  if (statistic.kind === 'error') return null;
-  return (
-    <IonCard>
-      {statistic.kind === 'value' && statistic.value !== null ? (
-        <div className="auftrag-progress__box">
-          <AuftragProgressDiagram statistic={statistic.value} />
-        </div>
-      ) : (
-        <div className="auftrag-progress__waiting">
-          <IonSpinner name="circular" aria-label="Lädt" />
-        </div>
-      )}
-    </IonCard>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { HttpClient } from '../../platform/httpClient';
-import { adminHeaders, captureFailure } from '../providers/AdminCall';
-import { debugLog } from '../../platform/debugLog';
+import { adminGet } from '../providers/AdminCall';
 import { AuftraegeResponse } from '../auftrag/AuftraegeResponse';
 import { FirmaResponse } from './FirmaResponse';
 import { FirmenResponse } from './FirmenResponse';
@@ -23,39 +22,17 @@ export class FirmaProvider {
     return `${this.baseAddress}/${id}`;
   }
 
-  async getFirmen(token: string, hauptfirmaID: number | string): Promise<FirmenResponse> {
+  getFirmen(token: string, hauptfirmaID: number | string): Promise<FirmenResponse> {
     const url = `${this.adminBaseUrl}/kesto/api_v3/v2/firmen?hauptfirmaID=${hauptfirmaID}&isCompact=0`;
-    let data: unknown;
-    try {
-      data = (await this.http.get<unknown>(url, { headers: adminHeaders(token) })).data;
-    } catch (error) {
-      return FirmenResponse.failed(captureFailure(error));
-    }
-    return FirmenResponse.fromJson(data);
+    return adminGet(this.http, url, FirmenResponse, { token });
   }
 
-  async getFirma(token: string, id: number | string): Promise<FirmaResponse> {
-    let data: unknown;
-    try {
-      data = (await this.http.get<unknown>(this.endpoint(id), { headers: adminHeaders(token) })).data;
-    } catch (error) {
-      return FirmaResponse.failed(captureFailure(error));
-    }
-    return FirmaResponse.fromJson(data);
+  getFirma(token: string, id: number | string): Promise<FirmaResponse> {
+    return adminGet(this.http, this.endpoint(id), FirmaResponse, { token });
   }
 
   /** The orders of a site: GET ".../kesto/api_v3/firmen/" + id + "/auftraege". */
-  async getAuftraege(token: string, id: number | string): Promise<AuftraegeResponse> {
-    let data: unknown;
-    try {
-      data = (
-        await this.http.get<unknown>(`${this.endpoint(id)}/auftraege`, { headers: adminHeaders(token) })
-      ).data;
-    } catch (error) {
-      debugLog('Orders call failed', error);
-      return AuftraegeResponse.failed(captureFailure(error));
-    }
-    debugLog('Orders answer', data);
-    return AuftraegeResponse.fromJson(data);
+  getAuftraege(token: string, id: number | string): Promise<AuftraegeResponse> {
+    return adminGet(this.http, `${this.endpoint(id)}/auftraege`, AuftraegeResponse, { token, log: 'Orders' });
   }
 }

@@ -1,20 +1,4 @@
-import { Response } from '../response/Response';
+import { answerType } from '../response/Response';
 import { Firma } from './Firma';
 
-export class FirmaResponse extends Response<Firma> {
-  private constructor(error: Error | null, firma: Firma | null) {
-    super(error, firma);
-  }
-
-  get firma(): Firma | null {
-    return this.payload;
-  }
-
-  static fromJson(json: unknown): FirmaResponse {
-    return new FirmaResponse(null, Firma.fromJson(json));
-  }
-
-  static failed(error: Error): FirmaResponse {
-    return new FirmaResponse(error, null);
-  }
-}
+export class FirmaResponse extends answerType('firma', (json) => Firma.fromJson(json)) {}

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../../platform/httpClient';
-import { adminHeaders, captureFailure } from '../providers/AdminCall';
+import { adminGet } from '../providers/AdminCall';
 import { HauptfirmaResponse } from './HauptfirmaResponse';
 
 /** The calls about main companies on the administration server. */
@@ -17,13 +17,7 @@ export class HauptfirmaProvider {
     return `${this.adminBaseUrl}/kesto/api_v3/hauptfirmen/${id}`;
   }
 
-  async getHauptfirma(token: string, id: number | string): Promise<HauptfirmaResponse> {
-    let data: unknown;
-    try {
-      data = (await this.http.get<unknown>(this.endpoint(id), { headers: adminHeaders(token) })).data;
-    } catch (error) {
-      return HauptfirmaResponse.failed(captureFailure(error));
-    }
-    return HauptfirmaResponse.fromJson(data);
+  getHauptfirma(token: string, id: number | string): Promise<HauptfirmaResponse> {
+    return adminGet(this.http, this.endpoint(id), HauptfirmaResponse, { token });
   }
 }

@@ -31,7 +31,7 @@ const town = (bloc: HomeBloc) => bloc.selectedFirma.value?.stadt;
 
 /** The props of the element a request's builder makes. */
 function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder(context);
+  const element = request.builder?.(context);
   if (!isValidElement(element)) throw new Error('the builder made no element');
   return (element as ReactElement<P>).props;
 }
@@ -194,5 +194,22 @@ describe('site texts', () => {
   it('shows absent address parts as empty text', () => {
     expect(firmaTitle(firma({ stadt: 'Berlin' }))).toBe('Berlin,  ');
     expect(firmaTitle(firma({ strasse: 'Ring', hausnummer: '3' }))).toBe(', Ring 3');
+  });
+});
+
+describe('HomeBloc information tiles', () => {
+  it.each([['kontaktClicked'], ['ansprechPartner'], ['referenzClickeed']] as const)(
+    '%s opens its screen while nobody is logged in',
+    (operation) => {
+      const { bloc, requests } = setUp();
+      bloc[operation]();
+      expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
+    },
+  );
+
+  it('gives the contact screen white text', () => {
+    const { bloc, requests } = setUp();
+    bloc.kontaktClicked();
+    expect(builtProps<{ style: { color: string } }>(requests[0]).style.color).toBe('#ffffff');
   });
 });

@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { auftraegePage, settingPage } from './homeScreens';
+import { ansprechpartnerPage, kontaktPage, referenzPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -101,13 +102,19 @@ export class HomeBloc extends Bloc {
 
   empfehlungClicked(): void {}
 
-  kontaktClicked(): void {}
+  kontaktClicked(): void {
+    this.navigate(kontaktPage({ color: '#ffffff' }));
+  }
 
   faqClicked(): void {}
 
-  ansprechPartner(): void {}
+  ansprechPartner(): void {
+    this.navigate(ansprechpartnerPage());
+  }
 
-  referenzClickeed(): void {}
+  referenzClickeed(): void {
+    this.navigate(referenzPage());
+  }
 
   settingClicked(): void {
     this.navigate(settingPage());

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { lazyScreen, type LazyComponent, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
@@ -42,4 +42,29 @@ export function settingPage(): ViewBuilder {
 /** The orders of `identify`. */
 export function auftraegePage(identify: Identify): ReactNode {
   return createElement(LazyAuftraegePage, { identify });
+}
+
+// The information pages: contact with the map, contact persons, references.
+const LazyKontaktPage = tileScreen(() => import('../helpDesk/KontaktPage'));
+const LazyAnsprechpartnerPage = tileScreen(async () => {
+  const [{ AnsprechpartnerPage }, { ANSPRECHPARTNER_CELLS }] = await Promise.all([
+    import('../helpDesk/AnsprechpartnerPage'),
+    import('../helpDesk/contactData'),
+  ]);
+  return { default: () => createElement(AnsprechpartnerPage, { cells: ANSPRECHPARTNER_CELLS }) };
+});
+const LazyReferenzPage = tileScreen(() => import('../helpDesk/ReferenzPage'));
+
+/** The contact screen; `style` is its contact texts' style. */
+export function kontaktPage(style: CSSProperties): ViewBuilder {
+  return screen(LazyKontaktPage, { style });
+}
+
+/** The contact persons, the fixed list of teams and persons. */
+export function ansprechpartnerPage(): ViewBuilder {
+  return screen(LazyAnsprechpartnerPage, {});
+}
+
+export function referenzPage(): ViewBuilder {
+  return screen(LazyReferenzPage, {});
 }

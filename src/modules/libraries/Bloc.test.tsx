@@ -37,8 +37,8 @@ describe('Bloc navigation requests', () => {
     const results: unknown[] = [];
     bloc.navigate(builder);
     bloc.navigate(builder, { type: NavigationRequestType.dialog, result: (value) => results.push(value) });
-    bloc.navigate(builder, { type: NavigationRequestType.pop });
-    bloc.navigate(builder, { type: 'something else' });
+    bloc.pop();
+    bloc.navigate(builder);
     expect(calls).toEqual([]);
     await nextTurn();
     expect(calls).toEqual(['push', 'dialog', 'pop', 'push']);
@@ -165,5 +165,69 @@ describe('GlobalMethods.defaultDateFormat', () => {
     [new Date(2021, 2, 5), '5. März 2021'],
   ])('%s → %s', (date, text) => {
     expect(GlobalMethods.defaultDateFormat.format(date)).toBe(text);
+  });
+});
+
+describe('Bloc values and loads', () => {
+  class LoadingBloc extends Bloc {
+    readonly items = this.value<string[]>();
+    readonly flag = this.value(false);
+    run(call: () => string[] | Promise<string[]>) {
+      return this.load(this.items, 'Loading the items failed', call);
+    }
+  }
+
+  it('publishes a result, then a failure (also one thrown at once), then a result again; never fails', async () => {
+    const bloc = new LoadingBloc();
+    expect(bloc.items.latest).toBeUndefined();
+    expect(bloc.flag.value).toBe(false);
+    await bloc.run(async () => ['a']);
+    expect(bloc.items.value).toEqual(['a']);
+    const failure = new Error('500');
+    await expect(bloc.run(() => Promise.reject(failure))).resolves.toBeUndefined();
+    expect(bloc.items.latest).toEqual({ kind: 'error', error: failure });
+    await bloc.run(() => {
+      throw failure;
+    });
+    expect(bloc.items.latest).toEqual({ kind: 'error', error: failure });
+    await bloc.run(() => ['b']);
+    expect(bloc.items.value).toEqual(['b']);
+  });
+
+  it('closes its values on dispose; a load finishing later publishes nothing', async () => {
+    const bloc = new LoadingBloc();
+    let finish = (_items: string[]) => {};
+    const running = bloc.run(() => new Promise((resolve) => (finish = resolve)));
+    bloc.dispose();
+    expect([bloc.items.isClosed, bloc.flag.isClosed]).toEqual([true, true]);
+    finish(['late']);
+    await running;
+    expect(bloc.items.latest).toBeUndefined();
+  });
+});
+
+describe('Bloc loads, one after another', () => {
+  class LatestBloc extends Bloc {
+    readonly town = this.value<string | null>();
+    run(call: () => string | null | Promise<string | null>) {
+      return this.load(this.town, 'Loading the town failed', call);
+    }
+  }
+
+  it('publishes only the latest load: an older one finishing later, or failing, is dropped', async () => {
+    const bloc = new LatestBloc();
+    let finishOld = (_town: string) => {};
+    let failOld = (_error: Error) => {};
+    const old = bloc.run(() => new Promise((resolve) => (finishOld = resolve)));
+    const older = bloc.run(() => new Promise((_resolve, reject) => (failOld = reject)));
+    // A result given at once is there at once.
+    void bloc.run(() => null);
+    expect(bloc.town.latest).toEqual({ kind: 'value', value: null });
+    finishOld('Köln');
+    failOld(new Error('late'));
+    await Promise.all([old, older]);
+    expect(bloc.town.latest).toEqual({ kind: 'value', value: null });
+    await bloc.run(async () => 'Berlin');
+    expect(bloc.town.value).toBe('Berlin');
   });
 });

@@ -1,6 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../platform/debugLog';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
+import { ReplayValue } from './ReplayValue';
 import { exceptionDialog } from '../dialogs/dialogBuilders';
 
 export const NavigationRequestType = {
@@ -11,37 +12,53 @@ export const NavigationRequestType = {
 
 export type NavigationRequestTypeValue = (typeof NavigationRequestType)[keyof typeof NavigationRequestType];
 
-export interface NavigationRequest {
-  readonly type: string;
-  readonly builder: ViewBuilder;
-  /** Dialogs only: called with the value the dialog closed with (null without one). */
-  readonly result?: (value: unknown) => void;
-}
+/** What a controller asks its view to do: push a screen, show a dialog, or close the topmost screen. */
+export type NavigationRequest =
+  | { readonly type: 'normal'; readonly builder: ViewBuilder; readonly result?: undefined }
+  | {
+      readonly type: 'dialog';
+      readonly builder: ViewBuilder;
+      /** Called with the value the dialog closed with (null without one). */
+      readonly result?: (value: unknown) => void;
+    }
+  | { readonly type: 'pop'; readonly builder?: undefined; readonly result?: undefined };
 
-export interface NavigateOptions {
-  result?: (value: unknown) => void;
-  type?: string;
-}
+/** A push (the default) or a dialog with the function that receives its result. */
+export type NavigateOptions =
+  { readonly type?: 'normal' } | { readonly type: 'dialog'; readonly result?: (value: unknown) => void };
 
 /**
  * Base of the screen controllers. A controller never touches the navigation stack: it emits
  * requests, and the view it is bound to carries them out. Requests emitted before `bind` or after
  * `dispose` are lost.
+ *
+ * Values made with `value()` and subscriptions handed to `untilDispose()` end with `dispose()`;
+ * `load()` runs a load into a value (see there).
  */
 export abstract class Bloc {
   private readonly requests = new Subject<NavigationRequest>();
   private binding: Subscription | null = null;
+  private readonly ownedValues: Array<ReplayValue<unknown>> = [];
+  private readonly subscriptions: Subscription[] = [];
+  /** Per value, the number of the latest load into it: only that one may publish. */
+  private readonly loadTickets = new WeakMap<object, number>();
 
   get navigationRequest(): Subject<NavigationRequest> {
     return this.requests;
   }
 
-  navigate(
-    builder: ViewBuilder,
-    { result, type = NavigationRequestType.normal }: NavigateOptions = {},
-  ): void {
-    const request: NavigationRequest = Object.freeze({ type, builder, result });
-    if (!this.requests.closed) this.requests.next(request);
+  /** Asks for a screen to be pushed, or with `{ type: 'dialog' }` for a dialog. */
+  navigate(builder: ViewBuilder, options: NavigateOptions = {}): void {
+    this.emit(
+      options.type === NavigationRequestType.dialog
+        ? { type: 'dialog', builder, result: options.result }
+        : { type: 'normal', builder },
+    );
+  }
+
+  /** Asks for the topmost screen to be closed. */
+  pop(): void {
+    this.emit({ type: 'pop' });
   }
 
   showErrorDialog(error: unknown): void {
@@ -57,33 +74,79 @@ export abstract class Bloc {
       .subscribe((request) => Bloc.navigationRequestExecute(context, request));
   }
 
+  /** Ends the requests, the subscriptions given to `untilDispose()` and the values made by `value()`. */
   dispose(): void {
     this.requests.complete();
     this.binding?.unsubscribe();
     this.binding = null;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const value of this.ownedValues) value.close();
+  }
+
+  /** A value of this controller, closed by `dispose()`; without `initial` it starts with no event. */
+  protected value<T>(...initial: [] | [T]): ReplayValue<T> {
+    const made = new ReplayValue<T>(...initial);
+    this.ownedValues.push(made as ReplayValue<unknown>);
+    return made;
+  }
+
+  /** Keeps `subscription` until `dispose()`. */
+  protected untilDispose(subscription: Subscription): Subscription {
+    this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  /**
+   * Runs `call` and publishes its result in `into`; a failure (also one thrown by `call` at once)
+   * is logged as `what` and published as the error event. Only the latest load into a value
+   * publishes: one still running when another starts is dropped. A result given at once (not a
+   * promise) is published at once. Never fails, so a screen can `await` it (pull-to-refresh) or
+   * start it with `void`.
+   */
+  protected async load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
+    const ticket = (this.loadTickets.get(into) ?? 0) + 1;
+    this.loadTickets.set(into, ticket);
+    const isLatest = () => this.loadTickets.get(into) === ticket;
+    try {
+      const answer = call();
+      const result = isPromiseLike(answer) ? await answer : answer;
+      if (isLatest()) into.next(result);
+    } catch (failure) {
+      debugLog(what, failure);
+      if (isLatest()) into.error(failure);
+    }
+  }
+
+  private emit(request: NavigationRequest): void {
+    if (!this.requests.closed) this.requests.next(Object.freeze(request));
   }
 
   static navigationRequestExecute(context: NavigatorHandle, request: NavigationRequest): void {
-    if (request.type === NavigationRequestType.dialog) {
-      context.showDialog(request.builder).then(
-        (value) => {
-          // A failure of the caller's result function is its own: report it like any uncaught error.
-          try {
-            request.result?.(value ?? null);
-          } catch (error) {
-            reportUncaught(error);
-          }
-        },
-        (error: unknown) => debugLog('Dialog failed', error),
-      );
-      return;
+    switch (request.type) {
+      case 'dialog':
+        context.showDialog(request.builder).then(
+          (value) => {
+            // A failure of the caller's result function is its own: report it like any uncaught error.
+            try {
+              request.result?.(value ?? null);
+            } catch (error) {
+              reportUncaught(error);
+            }
+          },
+          (error: unknown) => debugLog('Dialog failed', error),
+        );
+        return;
+      case 'pop':
+        context.pop();
+        return;
+      case 'normal':
+        context.push(request.builder);
     }
-    if (request.type === NavigationRequestType.pop) {
-      context.pop();
-      return;
-    }
-    context.push(request.builder);
   }
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function reportUncaught(error: unknown): void {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator } from './AppNavigator';
 import { GlobalMethods } from './GlobalMethods';
 import { ScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
@@ -21,7 +21,8 @@ describe('views whose code cannot load', () => {
 
   it('settles a dialog with null and keeps the screen below it', async () => {
     render(<AppNavigator root={() => <div className="ion-page">Startseite</div>} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await screen.findByText('Startseite');
+    await waitFor(() => expect(GlobalMethods.superKeyNavigator.current).toBeTruthy());
     let result: unknown = 'open';
     void GlobalMethods.superKeyNavigator
       .current!.showDialog(() => <p>Hinweis</p>)
@@ -42,8 +43,9 @@ describe('views whose code cannot load', () => {
       </div>,
     );
     // past the failed load of the error view (until then its loading text stands there)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByRole('alert')).toHaveTextContent('Diese Ansicht konnte nicht angezeigt werden.');
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Diese Ansicht konnte nicht angezeigt werden.'),
+    );
     expect(screen.getByText('Nachbar')).toBeInTheDocument();
   });
 });

@@ -1,21 +1,17 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type RefObject } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonButton } from '@ionic/react';
 import { lockClosed, mail } from 'ionicons/icons';
 import { useDialog } from '../dialogs/DialogContext';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
+import { FormField } from '../widgets/FormField';
+import { Spinner } from '../widgets/ScreenState';
+import { requiredText, useSubmitChecks } from '../widgets/useSubmitChecks';
 import { LoginBloc } from './LoginBloc';
 import './login.css';
 
 export const EMAIL_MISSING = 'Bitte Email eingeben';
 export const PASSWORD_MISSING = 'Bitte Passwort eingeben';
-
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
-}
-
-const NO_ERRORS: FieldErrors = { email: null, password: null };
 
 /** "Anmeldung": e-mail address and password; closes itself once the login has succeeded. */
 export function LoginDialog() {
@@ -26,7 +22,10 @@ export function LoginDialog() {
   // The texts entered; they are shown again when a failed login returns to the fields.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const { errors, check } = useSubmitChecks({
+    email: requiredText(email, EMAIL_MISSING),
+    password: requiredText(password, PASSWORD_MISSING),
+  });
 
   const running = logging.kind === 'value' && logging.value;
   // Only once the flag has said "not logging" may the fields be used.
@@ -49,12 +48,7 @@ export function LoginDialog() {
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!enabled) return;
-    const found: FieldErrors = {
-      email: email === '' ? EMAIL_MISSING : null,
-      password: password === '' ? PASSWORD_MISSING : null,
-    };
-    setErrors(found);
-    if (found.email || found.password) return;
+    if (!check()) return;
     if (await bloc.login(email, password)) dialog.close();
   };
 
@@ -65,23 +59,27 @@ export function LoginDialog() {
       </h2>
       <form noValidate onSubmit={(event) => void submit(event)}>
         {running ? (
-          <div className="login-dialog__progress">
-            <IonSpinner name="circular" aria-label="Anmeldung läuft" />
-          </div>
+          <Spinner className="login-dialog__progress" label="Anmeldung läuft" />
         ) : (
           <div className="login-dialog__form">
-            <LoginField
+            {/* The e-mail field is a text field with the e-mail keyboard: an input of type email
+                strips leading and trailing blanks, and the texts go to the login exactly as typed. */}
+            <FormField
+              appearance="underlined"
               inputRef={emailRef}
               icon={mail}
               hint="Email"
-              type="email"
+              inputMode="email"
+              autoCapitalize="none"
+              spellCheck={false}
               autoComplete="username"
               value={email}
               onChange={setEmail}
               error={errors.email}
               disabled={!enabled}
             />
-            <LoginField
+            <FormField
+              appearance="underlined"
               icon={lockClosed}
               hint="Passwort"
               type="password"
@@ -109,61 +107,6 @@ export function LoginDialog() {
           </div>
         )}
       </form>
-    </div>
-  );
-}
-
-function LoginField({
-  inputRef,
-  icon,
-  hint,
-  type,
-  autoComplete,
-  value,
-  onChange,
-  error,
-  disabled,
-}: {
-  inputRef?: RefObject<HTMLInputElement | null>;
-  icon: string;
-  hint: string;
-  type: 'email' | 'password';
-  autoComplete: string;
-  value: string;
-  onChange: (text: string) => void;
-  error: string | null;
-  disabled: boolean;
-}) {
-  const id = useId();
-  return (
-    <div className={error ? 'login-field login-field--invalid' : 'login-field'}>
-      <div className="login-field__row">
-        <IonIcon icon={icon} aria-hidden="true" className="login-field__icon" />
-        {/* The e-mail field is a text field with the e-mail keyboard: an input of type email
-            strips leading and trailing blanks, and the texts go to the login exactly as typed. */}
-        <input
-          ref={inputRef}
-          id={id}
-          className="login-field__input"
-          type={type === 'password' ? 'password' : 'text'}
-          inputMode={type === 'email' ? 'email' : undefined}
-          autoCapitalize={type === 'email' ? 'none' : undefined}
-          spellCheck={type === 'email' ? false : undefined}
-          autoComplete={autoComplete}
-          placeholder={hint}
-          aria-label={hint}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      </div>
-      {error && (
-        <span id={`${id}-error`} className="login-field__error">
-          {error}
-        </span>
-      )}
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import type { Subscription } from 'rxjs';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
-import { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../libraries/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { KestoClientSDK } from '../KestoClientSDK';
 import { loginDialog } from '../login/loginDialog';
@@ -19,25 +18,24 @@ export interface SettingServices {
 /** The settings screen: who is logged in, log in and out, and the address of the user's company. */
 export class SettingBloc extends Bloc {
   /** The user name, or "Nicht angemeldet". */
-  readonly currentAccount = new ReplayValue<string>();
-  readonly isUserLogged = new ReplayValue<boolean>();
+  readonly currentAccount = this.value<string>();
+  readonly isUserLogged = this.value<boolean>();
   /**
    * The company of the current user (a site or a main company); null while nobody (or no known kind
    * of user) is logged in. A failed call arrives as an error event; the stream goes on with the next user.
    */
-  readonly currentFirma = new ReplayValue<CompanyAddress | null>();
+  readonly currentFirma = this.value<CompanyAddress | null>();
 
   private readonly services: SettingServices;
-  private readonly userSubscription: Subscription;
-  /** Counts the publications: only the company call of the latest one may deliver. */
-  private generation = 0;
 
   constructor(services: SettingServices = KestoClientSDK.instance()) {
     super();
     this.services = services;
-    this.userSubscription = services.userCenter.currentUser.listen((event) => {
-      if (event.kind === 'value') this.onUser(event.value);
-    });
+    this.untilDispose(
+      services.userCenter.currentUser.listen((event) => {
+        if (event.kind === 'value') this.onUser(event.value);
+      }),
+    );
   }
 
   loginClick(): void {
@@ -51,31 +49,11 @@ export class SettingBloc extends Bloc {
     );
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.userSubscription.unsubscribe();
-    this.currentAccount.close();
-    this.isUserLogged.close();
-    this.currentFirma.close();
-  }
-
   private onUser(user: User | null): void {
-    const generation = ++this.generation;
     this.currentAccount.next(user ? user.username : NOT_LOGGED_IN);
     this.isUserLogged.next(user !== null);
-    const call = this.companyCall(user);
-    if (!call) {
-      this.currentFirma.next(null);
-      return;
-    }
-    call.then(
-      (company) => {
-        if (generation === this.generation) this.currentFirma.next(company);
-      },
-      (failure: unknown) => {
-        if (generation === this.generation) this.currentFirma.error(failure);
-      },
-    );
+    // Only the company call for the latest user delivers; without a known kind of user, null at once.
+    void this.load(this.currentFirma, 'Loading the company failed', () => this.companyCall(user));
   }
 
   private companyCall(user: User | null): Promise<CompanyAddress> | null {

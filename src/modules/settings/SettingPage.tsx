@@ -1,12 +1,11 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import type { CompanyAddress } from '../firma/CompanyAddress';
+import { IonButton, IonContent } from '@ionic/react';
+import { Configurations } from '../../Configurations';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { SettingBloc } from './SettingBloc';
 import './settings.css';
 import { PageHeader } from '../widgets/PageHeader';
-
-export const APP_VERSION = '1.2.8';
+import { ScreenState } from '../widgets/ScreenState';
 
 /** "Einstellung": the account with log in and out, and the address of the user's company. */
 export function SettingPage() {
@@ -25,62 +24,51 @@ export function SettingPage() {
 }
 
 function UserCard({ bloc }: { bloc: SettingBloc }) {
-  const account = useReplay(bloc.currentAccount);
   const logged = useReplay(bloc.isUserLogged);
-  let button;
-  if (logged.kind !== 'value') {
-    button = (
-      <IonButton className="settings-button settings-button--blue" disabled>
-        Anmelden
-      </IonButton>
-    );
-  } else if (logged.value) {
-    button = (
-      <IonButton className="settings-button settings-button--red" onClick={() => bloc.logoutClick()}>
-        Abmelden
-      </IonButton>
-    );
-  } else {
-    button = (
-      <IonButton className="settings-button settings-button--blue" onClick={() => bloc.loginClick()}>
-        Anmelden
-      </IonButton>
-    );
-  }
+  // Until the login state is known: "Anmelden", disabled.
+  const loggedIn = logged.kind === 'value' && logged.value;
+  const button = (
+    <IonButton
+      className={`settings-button settings-button--${loggedIn ? 'red' : 'blue'}`}
+      disabled={logged.kind !== 'value'}
+      onClick={() => (loggedIn ? bloc.logoutClick() : bloc.loginClick())}
+    >
+      {loggedIn ? 'Abmelden' : 'Anmelden'}
+    </IonButton>
+  );
   return (
     <section className="settings-card settings-user" aria-label="Benutzer">
       <div className="settings-user__account">
-        {account.kind === 'value' ? (
-          <span className="settings-user__name">{account.value}</span>
-        ) : (
-          <IonSpinner name="circular" aria-label="Lädt" />
-        )}
+        <ScreenState value={bloc.currentAccount} error={null}>
+          {(name) => <span className="settings-user__name">{name}</span>}
+        </ScreenState>
       </div>
       {button}
     </section>
   );
 }
 
+/** The company's address and the app version; nothing while nobody is logged in. */
 function AccountCard({ bloc }: { bloc: SettingBloc }) {
-  const firma = useReplay(bloc.currentFirma);
-  if (firma.kind !== 'value' || firma.value === null) return null;
-  const company: CompanyAddress = firma.value;
-  const rows: Array<[string, string]> = [
-    ['Name', company.name ?? ''],
-    ['Straße', `${company.strasse ?? ''} ${company.hausnummer ?? ''}`],
-    ['Postleitzahl', company.plz ?? ''],
-    ['Ort', company.stadt ?? ''],
-    ['Version', APP_VERSION],
-  ];
   return (
-    <section className="settings-card" aria-label="Konto">
-      {rows.map(([label, value]) => (
-        <div key={label} className="settings-row">
-          <span className="settings-row__label">{`${label}:`}</span>
-          <span className="settings-row__value">{value}</span>
-        </div>
-      ))}
-    </section>
+    <ScreenState value={bloc.currentFirma} loading={null} error={null}>
+      {(company) => (
+        <section className="settings-card" aria-label="Konto">
+          {[
+            ['Name', company.name ?? ''],
+            ['Straße', `${company.strasse ?? ''} ${company.hausnummer ?? ''}`],
+            ['Postleitzahl', company.plz ?? ''],
+            ['Ort', company.stadt ?? ''],
+            ['Version', Configurations.appVersion],
+          ].map(([label, value]) => (
+            <div key={label} className="settings-row">
+              <span className="settings-row__label">{`${label}:`}</span>
+              <span className="settings-row__value">{value}</span>
+            </div>
+          ))}
+        </section>
+      )}
+    </ScreenState>
   );
 }
 

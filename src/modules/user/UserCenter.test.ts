@@ -267,7 +267,7 @@ describe('UserCenter token renewal', () => {
     const failure = await request;
     expect(failure).toMatchObject({ kind: 'other', cause: new UserCenterError("User isn't logged.") });
     expect(center.currentUser.value).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await center.whenStored();
     expect(stored()).toBe('null');
   });
 
@@ -302,19 +302,22 @@ describe('UserCenter token renewal', () => {
 describe('UserCenter storage writes', () => {
   it('applies writes in the order of the publications, also when a write is slower than the delete', async () => {
     const memory = new MemorySecureStorage();
+    let writing = 0;
     const slowWrites: SecureStorage = {
       get: (key) => memory.get(key),
       set: async (key, value) => {
+        writing += 1;
         await new Promise((resolve) => setTimeout(resolve, value === 'null' ? 0 : 30));
         await memory.set(key, value);
+        writing -= 1;
       },
       remove: (key) => memory.remove(key),
     };
     const { center } = setup(slowWrites);
     await center.login(SITE.username, SITE.password);
     await center.logout();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(memory.entries.get('user')).toBe('null');
+    // Out of order, the slow write of the user would still run when the quick 'null' has landed.
+    await vi.waitFor(() => expect([writing, memory.entries.get('user')]).toEqual([0, 'null']));
   });
 });
 

@@ -293,6 +293,11 @@ export class UserCenter implements AccessTokenSource {
     }
   }
 
+  /** Resolves once the storage reads and writes asked for so far have run. */
+  async whenStored(): Promise<void> {
+    await this.storageQueue;
+  }
+
   private writeStored(user: User | null): void {
     const text = user ? JSON.stringify(user.toJson()) : 'null';
     this.enqueueStorage(() => this.storage.set(STORAGE_KEY, text)).catch((error: unknown) => {

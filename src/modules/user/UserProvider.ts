@@ -4,7 +4,7 @@ import { formEncode } from '../../platform/encoding';
 import { ServerSettings } from '../../Configurations';
 import { TokenResponse } from '../login/AuthResponse';
 import { JsonResponse } from '../response/JsonResponse';
-import { adminHeaders, captureFailure } from '../providers/AdminCall';
+import { adminGet, captureFailure } from '../providers/AdminCall';
 import { systemClock, type Clock } from './Token';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -55,16 +55,8 @@ export class UserProvider {
     ]);
   }
 
-  async verifyAccessToken(accessToken: string): Promise<JsonResponse> {
-    let data: unknown;
-    try {
-      data = (
-        await this.http.get<unknown>(`${this.baseAddress}/validate`, { headers: adminHeaders(accessToken) })
-      ).data;
-    } catch (error) {
-      return JsonResponse.failed(captureFailure(error));
-    }
-    return JsonResponse.fromJson(data);
+  verifyAccessToken(accessToken: string): Promise<JsonResponse> {
+    return adminGet(this.http, `${this.baseAddress}/validate`, JsonResponse, { token: accessToken });
   }
 
   private async tokenCall(fields: ReadonlyArray<readonly [string, string]>): Promise<TokenResponse> {
