@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy';
 import { webAppPlugin } from './vite-plugins/webApp';
 import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo';
+import { paintFirstPlugin } from './vite-plugins/paintFirst';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
@@ -36,6 +37,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       contentSecurityPolicyPlugin(env),
       inlineSplashLogoPlugin(join(import.meta.dirname, 'public')),
+      paintFirstPlugin(),
       webAppPlugin(),
     ],
     define: {

@@ -59,5 +59,21 @@ test('after a first visit the app opens offline to its home screen; data then fa
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).last().click();
   await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Referenzen', exact: true })).toBeVisible();
+
+  // An information page with its pictures.
+  await page.getByRole('button', { name: 'Referenzen', exact: true }).click();
+  const logos = page.getByRole('list', { name: 'Referenzen' }).getByRole('img');
+  await expect(logos).toHaveCount(34);
+  await expect
+    .poll(() =>
+      logos.evaluateAll(
+        (images: HTMLImageElement[]) =>
+          images.filter((image) => image.complete && image.naturalWidth > 0).length,
+      ),
+    )
+    .toBe(34);
   await context.setOffline(false);
 });

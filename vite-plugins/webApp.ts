@@ -40,7 +40,7 @@ export function webAppPlugin() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,png,svg,json,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,png,jpg,svg,json,webmanifest}'],
       globIgnores: ['**/*.wasm', '**/pdf.worker*', '**/*.map'],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: 'index.html',

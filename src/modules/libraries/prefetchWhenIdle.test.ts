@@ -10,6 +10,8 @@ function manualIdle() {
     return () => queue.splice(queue.indexOf(task), 1);
   };
   const runIdle = async () => {
+    // the start delay (0 ms in these tests) and the previous preload settle first
+    await new Promise((resolve) => setTimeout(resolve, 0));
     queue.shift()?.();
     // let the started preload settle
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,7 +32,7 @@ describe('prefetchWhenIdle', () => {
   it('fetches one item per idle period, in the order given', async () => {
     const log: string[] = [];
     const { idle, runIdle } = manualIdle();
-    prefetchWhenIdle([recording(log, 'login'), recording(log, 'orders'), recording(log, 'settings')], idle);
+    prefetchWhenIdle([recording(log, 'login'), recording(log, 'orders'), recording(log, 'settings')], idle, 0);
     expect(log).toEqual([]);
     await runIdle();
     expect(log).toEqual(['login']);
@@ -46,7 +48,7 @@ describe('prefetchWhenIdle', () => {
       preload: () => new Promise<void>((resolve) => (finishFirst = resolve)),
     };
     const { idle, runIdle, pending } = manualIdle();
-    prefetchWhenIdle([slow, recording(log, 'second')], idle);
+    prefetchWhenIdle([slow, recording(log, 'second')], idle, 0);
     await runIdle();
     expect(pending()).toBe(0);
     finishFirst();
@@ -58,7 +60,7 @@ describe('prefetchWhenIdle', () => {
   it('fetches nothing more once stopped', async () => {
     const log: string[] = [];
     const { idle, runIdle, pending } = manualIdle();
-    const stop = prefetchWhenIdle([recording(log, 'login'), recording(log, 'orders')], idle);
+    const stop = prefetchWhenIdle([recording(log, 'login'), recording(log, 'orders')], idle, 0);
     await runIdle();
     stop();
     expect(pending()).toBe(0);

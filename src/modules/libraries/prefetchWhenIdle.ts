@@ -4,6 +4,8 @@ import type { Preloadable } from './lazyScreen';
 export type IdleScheduler = (task: () => void) => () => void;
 
 const IDLE_TIMEOUT_MS = 1500;
+/** The first screen's own pictures, icons and offline copy go first. */
+const FIRST_DELAY_MS = 1000;
 
 export const browserIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') {
@@ -23,24 +25,27 @@ function savesData(): boolean {
 
 /**
  * Fetches the code of `items` one after another, each when the main thread is idle, in the order
- * given. Returns a function that stops the fetching (what has started still finishes).
+ * given, starting `delayMs` after the call. Returns a function that stops the fetching (what has
+ * started still finishes).
  */
 export function prefetchWhenIdle(
   items: readonly Preloadable[],
   idle: IdleScheduler = browserIdle,
+  delayMs = FIRST_DELAY_MS,
 ): () => void {
   let stopped = savesData();
-  let cancelIdle = () => {};
+  let cancel = () => {};
   const next = (index: number) => {
     if (stopped || index >= items.length) return;
-    cancelIdle = idle(() => {
+    cancel = idle(() => {
       if (stopped) return;
       void items[index].preload().then(() => next(index + 1));
     });
   };
-  next(0);
+  const timer = setTimeout(() => next(0), delayMs);
   return () => {
     stopped = true;
-    cancelIdle();
+    clearTimeout(timer);
+    cancel();
   };
 }
