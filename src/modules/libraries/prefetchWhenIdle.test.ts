@@ -32,7 +32,11 @@ describe('prefetchWhenIdle', () => {
   it('fetches one item per idle period, in the order given', async () => {
     const log: string[] = [];
     const { idle, runIdle } = manualIdle();
-    prefetchWhenIdle([recording(log, 'login'), recording(log, 'orders'), recording(log, 'settings')], idle, 0);
+    prefetchWhenIdle(
+      [recording(log, 'login'), recording(log, 'orders'), recording(log, 'settings')],
+      idle,
+      0,
+    );
     expect(log).toEqual([]);
     await runIdle();
     expect(log).toEqual(['login']);
