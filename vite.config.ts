@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy';
-import { webAppPlugin } from './vite-plugins/webApp';
-import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo';
-import { paintFirstPlugin } from './vite-plugins/paintFirst';
+import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.ts';
+import { webAppPlugin } from './vite-plugins/webApp.ts';
+import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo.ts';
+import { paintFirstPlugin } from './vite-plugins/paintFirst.ts';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
