@@ -1,6 +1,8 @@
 import { ServerSettings } from '../Configurations';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
+import { AngebotsanforderungRepository } from './email/AngebotsanforderungRepository';
+import { EmailProvider } from './email/EmailProvider';
 import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
@@ -34,6 +36,7 @@ export class KestoClientSDK {
   private readonly _hauptfirmaRepository: HauptfirmaRepository;
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
+  private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -51,6 +54,10 @@ export class KestoClientSDK {
       tokens: this._userCenter,
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
+    // The help-desk messages go out without a token, over a plain client of their own.
+    this._angebotsanforderungRepository = new AngebotsanforderungRepository(
+      new EmailProvider(adminBaseUrl, createHttpClient()),
+    );
   }
 
   get userCenter(): UserCenter {
@@ -71,5 +78,9 @@ export class KestoClientSDK {
 
   get auftraegeRepository(): AuftraegeRepository {
     return this._auftraegeRepository;
+  }
+
+  get angebotsanforderungRepository(): AngebotsanforderungRepository {
+    return this._angebotsanforderungRepository;
   }
 }

@@ -9,6 +9,13 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
 import { auftraegePage, settingPage } from './homeScreens';
+import {
+  angebotAnfordernPage,
+  empfehlungPage,
+  FAQ_FILE,
+  jsonInfoPage,
+  LEXIKON_FILE,
+} from '../helpDesk/helpDeskScreens';
 import { ansprechpartnerPage, kontaktPage, referenzPage } from './homeScreens';
 
 /** What the home screen needs of the user center. */
@@ -96,17 +103,26 @@ export class HomeBloc extends Bloc {
 
   // Tiles open to everybody; their screens come later.
 
-  lexikonClicked(): void {}
+  lexikonClicked(): void {
+    this.navigate(jsonInfoPage([LEXIKON_FILE]));
+  }
 
-  angebotClicked(): void {}
+  angebotClicked(): void {
+    // The identity of the moment the screen is built (the fallback identity while nobody is logged in).
+    this.navigate((context) => angebotAnfordernPage(this._currentIdentify())(context));
+  }
 
-  empfehlungClicked(): void {}
+  empfehlungClicked(): void {
+    this.navigate(empfehlungPage());
+  }
 
   kontaktClicked(): void {
     this.navigate(kontaktPage({ color: '#ffffff' }));
   }
 
-  faqClicked(): void {}
+  faqClicked(): void {
+    this.navigate(jsonInfoPage([FAQ_FILE]));
+  }
 
   ansprechPartner(): void {
     this.navigate(ansprechpartnerPage());
