@@ -75,5 +75,10 @@ test('after a first visit the app opens offline to its home screen; data then fa
       ),
     )
     .toBe(34);
+
+  // The glossary, from its text file in the offline copy.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Lexikon' }).click();
+  await expect(page.getByRole('button', { name: 'Schutzklassen', exact: true })).toBeVisible();
   await context.setOffline(false);
 });

@@ -6,10 +6,12 @@ import type { Identify } from '../identify/Identify';
 import { dialogLayerCode } from '../libraries/AppNavigator';
 import { loginDialogCode } from '../login/loginDialog';
 import { sharedDialogsCode } from '../dialogs/dialogBuilders';
+import { helpDeskScreensCode } from '../helpDesk/helpDeskScreens';
 
 /**
  * The code fetched while the home screen is idle, in this order: the dialog layer and the login
- * dialog first (every locked tile opens it), then each screen defined below with `tileScreen`.
+ * dialog first (every locked tile opens it), then each screen defined below with `tileScreen`
+ * (and the help-desk screens, defined beside their code).
  */
 const prefetched: Preloadable[] = [dialogLayerCode, loginDialogCode];
 
@@ -32,7 +34,7 @@ const LazyAuftraegePage = tileScreen(async () => ({
 
 /** What the home screen fetches ahead when idle, in order (read when the home screen is shown). */
 export function homePrefetch(): readonly Preloadable[] {
-  return [...prefetched, ...sharedDialogsCode];
+  return [...prefetched, ...helpDeskScreensCode, ...sharedDialogsCode];
 }
 
 export function settingPage(): ViewBuilder {
