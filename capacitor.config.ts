@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
     // Every request of the native shells goes through the native HTTP stack
     // (normal certificate checks, no CORS needed on the company servers).
     CapacitorHttp: { enabled: true },
+    // Edge to edge on every Android version: the safe-area insets reach the page as CSS variables
+    // (older WebViews report none through env()), and the status bar content is dark on white.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
 };
 

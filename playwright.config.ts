@@ -22,6 +22,8 @@ export default defineConfig({
     timezoneId: 'Europe/Berlin',
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     trace: 'retain-on-failure',
+    // The web app's service worker stays out of the tests, except where one asks for it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

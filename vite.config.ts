@@ -1,8 +1,13 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.ts';
+import { webAppPlugin } from './vite-plugins/webApp.ts';
+import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo.ts';
+import { paintFirstPlugin } from './vite-plugins/paintFirst.ts';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
@@ -29,7 +34,13 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      inlineSplashLogoPlugin(join(import.meta.dirname, 'public')),
+      paintFirstPlugin(),
+      webAppPlugin(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(APP_VERSION),
       // The dev server talks to the local stand-ins unless told otherwise.
@@ -84,7 +95,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       css: false,
       // The first test of a file also loads Ionic; on a busy machine that alone can take seconds.
       testTimeout: 15_000,

@@ -51,6 +51,32 @@ function menuIconSvg(name) {
     .replace('<svg ', `<svg width="${MENU_ICON_SIZE}" height="${MENU_ICON_SIZE}" fill="#000000" `);
 }
 
+// The installed web app's icons: the logo's shield, centred on white. "any" icons fill 80 % of their
+// height with it; maskable ones keep it inside the inner 60 %, clear of any mask a launcher applies.
+const APP_ICONS = 'public/assets/icons/app';
+/** [target png under APP_ICONS, size in px, share of the height the shield fills] */
+const appIcons = [
+  ['icon-192.png', 192, 0.8],
+  ['icon-512.png', 512, 0.8],
+  ['icon-maskable-192.png', 192, 0.6],
+  ['icon-maskable-512.png', 512, 0.6],
+  ['apple-touch-icon-180.png', 180, 0.7],
+];
+
+/** The logo's first group (the shield with the bolt, 140 x 160 from x 10) on a white square. */
+function appIconSvg(size, share) {
+  const logo = readFileSync(join(root, 'assets-src/logo_kesto.svg'), 'utf8');
+  const shield = logo.match(/<g transform="[^"]*">([\s\S]*?)<\/g>/)[1];
+  const scale = (size * share) / 160;
+  const x = (size - 140 * scale) / 2 - 10 * scale;
+  const y = (size - 160 * scale) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" fill="#ffffff"/>` +
+    `<g transform="translate(${x},${y}) scale(${scale})">${shield}</g></svg>`
+  );
+}
+
 export function render(svgText, width) {
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'width', value: width },
@@ -81,6 +107,9 @@ for (const [source, target, width] of jobs) {
 }
 for (const [target, name] of menuIcons) {
   write(`public/assets/icons/${target}`, render(menuIconSvg(name), MENU_ICON_SIZE));
+}
+for (const [target, size, share] of appIcons) {
+  write(`${APP_ICONS}/${target}`, render(appIconSvg(size, share), size));
 }
 for (const [file] of LOGOS) {
   const svg = readFileSync(join(root, 'assets-src/logos', file.replace(/\.(png|jpg)$/, '.svg')), 'utf8');

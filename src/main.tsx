@@ -8,6 +8,7 @@ import {
   defaultHttpClientFactory,
 } from './platform/httpClient';
 import { applyNativeChrome } from './platform/statusBar';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { AppNavigator } from './modules/libraries/AppNavigator';
 import { screen } from './modules/libraries/screen';
 import { SplashScreen } from './modules/splashscreen/SplashScreen';
@@ -61,6 +62,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // 5. The installable web app's offline copy (browser build only).
+  registerServiceWorker();
 }
 
 /** Creates the singletons that must exist before the first screen. */

@@ -1,11 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
 import { debugLog } from './debugLog';
 
-/** White status bar with dark content on the native shells, matching the white app bars. */
+/**
+ * Dark status bar content on the white app bars on the native shells. The app draws edge to edge
+ * (viewport-fit=cover; Ionic's headers pad themselves by the safe-area insets, which Capacitor also
+ * hands over as CSS variables, see capacitor.config.ts). Android up to 14 without edge to edge
+ * also gets a white status bar background; from Android 15 on that call is refused, and the white
+ * header shows through instead.
+ */
 export function applyNativeChrome(): void {
   if (!Capacitor.isNativePlatform()) return;
-  StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) => debugLog('StatusBar style', error));
+  SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch((error: unknown) =>
+    debugLog('System bars style', error),
+  );
   if (Capacitor.getPlatform() === 'android') {
     StatusBar.setBackgroundColor({ color: '#ffffff' }).catch((error: unknown) =>
       debugLog('StatusBar colour', error),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 
@@ -37,3 +37,6 @@ export function selectionDialog<T>(
   // The dialog hands back one of `items`, so the title function only ever sees a T.
   return screen(LazySelectionDialog, { items, itemTitle: itemTitle as (item: unknown) => string, label });
 }
+
+/** The shared dialogs' code, for fetching it ahead of their first use. */
+export const sharedDialogsCode: readonly Preloadable[] = [LazySelectionDialog, LazyExceptionDialog];

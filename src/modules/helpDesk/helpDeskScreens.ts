@@ -1,4 +1,4 @@
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
@@ -7,6 +7,13 @@ import type { Identify } from '../identify/Identify';
 const LazyJsonInfoPage = lazyScreen(() => import('./JsonInfoPage'));
 const LazyAngebotAnfordernPage = lazyScreen(() => import('./AngebotAnfordernPage'));
 const LazyEmpfehlungPage = lazyScreen(() => import('./EmpfehlungPage'));
+
+/** These screens' code, fetched ahead while the home screen is idle. */
+export const helpDeskScreensCode: readonly Preloadable[] = [
+  LazyJsonInfoPage,
+  LazyAngebotAnfordernPage,
+  LazyEmpfehlungPage,
+];
 
 export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
 export const FAQ_FILE = 'assets/text/faq.json';

@@ -4,8 +4,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
+import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { firmaTitle, HomeBloc } from './HomeBloc';
 import { SnackBarHost } from './SnackBarHost';
+import { homePrefetch } from './homeScreens';
 import './home.css';
 
 /** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
@@ -127,6 +129,8 @@ export function HomePage() {
   useEffect(() => {
     performance.mark('kesto:home');
   }, []);
+  // The code of what the tiles open is fetched while the user looks at the menu.
+  useEffect(() => prefetchWhenIdle(homePrefetch()), []);
   return (
     <>
       <IonHeader>
@@ -137,7 +141,7 @@ export function HomePage() {
             </IonButton>
           </IonButtons>
           <div className="home-logo">
-            <img src={LOGO_SRC} alt="Kesto" height={55} />
+            <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="Einstellungen" onClick={() => bloc.settingClicked()}>
@@ -181,7 +185,7 @@ function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
     <div className="home-tile" style={{ backgroundColor: tile.color }}>
       <button type="button" className="home-tile__button" onClick={() => tile.action(bloc)}>
         <span className="home-tile__icon" style={{ paddingInline: tile.inset }}>
-          <img src={ICONS + tile.icon} alt="" />
+          <img src={ICONS + tile.icon} alt="" width={192} height={192} />
         </span>
         <span className="home-tile__label">{tile.label}</span>
       </button>

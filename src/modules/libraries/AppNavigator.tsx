@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonNav, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
@@ -6,6 +6,7 @@ import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
 import type { DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { debugLog } from '../../platform/debugLog';
+import { lazyComponent, type Preloadable } from './lazyScreen';
 
 export interface OpenDialog {
   id: number;
@@ -18,7 +19,10 @@ export interface OpenDialog {
 }
 
 // The dialog layer (Ionic's modal) loads with the first dialog, not with the first screen.
-const DialogLayer = lazy(() => import('./DialogLayer'));
+const DialogLayer = lazyComponent(() => import('./DialogLayer'), null);
+
+/** The code every dialog needs (the modal layer), for fetching it ahead of the first dialog. */
+export const dialogLayerCode: Preloadable = DialogLayer;
 
 /** Screens below this depth (the splash screen and the home screen) are never popped. */
 const BASE_DEPTH = 2;

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import { screen } from '../libraries/screen';
 
@@ -6,6 +6,9 @@ import { screen } from '../libraries/screen';
 const LazyNotificationsPage = lazyScreen(async () => ({
   default: (await import('./NotificationsPage')).NotificationsPage,
 }));
+
+/** This screen's code, fetched ahead while the home screen is idle. */
+export const notificationsScreenCode: readonly Preloadable[] = [LazyNotificationsPage];
 
 /** A new notifications list ("Mitteilungszentrale"). */
 export function notificationsPage(): ViewBuilder {

@@ -14,6 +14,15 @@ export const SPLASH_DURATIONS = {
   pageTransition: 0,
 } as const;
 
+/**
+ * Removes the static page's splash logo (index.html), which is painted before the script runs. It
+ * lies exactly over this screen's logo, so taking it away just before the logo starts to move is not
+ * seen.
+ */
+function removeStaticSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
+
 /** The first screen: the logo stands still, grows and fades, and the home screen opens at 1.7 s. */
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -25,10 +34,14 @@ export function SplashScreen() {
       debugLog('Should Begin');
       navigator.push(screen(HomePage, {}), { animated: false });
     }, SPLASH_DURATIONS.navigationDelay);
-    const logoTimer = setTimeout(() => setAnimating(true), SPLASH_DURATIONS.logoDelay);
+    const logoTimer = setTimeout(() => {
+      removeStaticSplash();
+      setAnimating(true);
+    }, SPLASH_DURATIONS.logoDelay);
     return () => {
       clearTimeout(navigationTimer);
       clearTimeout(logoTimer);
+      removeStaticSplash();
     };
   }, [navigator]);
 
@@ -38,7 +51,7 @@ export function SplashScreen() {
         <div
           className={animating ? 'splash-screen__logo splash-screen__logo--animating' : 'splash-screen__logo'}
         >
-          <img src={LOGO_SRC} alt="Kesto" />
+          <img src={LOGO_SRC} alt="Kesto" width={300} height={94} />
         </div>
       </div>
     </IonContent>

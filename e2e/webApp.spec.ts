@@ -1,0 +1,84 @@
+// The installable web app: its manifest, and the service worker's offline copy of the app.
+import { expect, test } from './fixtures';
+import { openHome, SITE_USER } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('the manifest names the app in German and offers its icons in the sizes browsers ask for', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href ?? '')).json()) as {
+    name: string;
+    short_name: string;
+    lang: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ short_name: 'Kesto', lang: 'de', display: 'standalone', start_url: '/' });
+  expect(manifest.theme_color).toMatch(/^#/);
+  expect(manifest.background_color).toMatch(/^#/);
+  const icons = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of manifest.icons) {
+    const response = await request.get(`/${icon.src}`);
+    expect(response.headers()['content-type'], icon.src).toBe('image/png');
+  }
+});
+
+test('after a first visit the app opens offline to its home screen; data then fails visibly', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  // The worker precaches the app while the first visit runs, and takes the page over once done.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+
+  // A screen and a dialog whose code was never loaded online still open.
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
+
+  // The login needs the server: it fails with the app's own message, not the browser's offline page.
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).last().click();
+  await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Referenzen', exact: true })).toBeVisible();
+
+  // An information page with its pictures.
+  await page.getByRole('button', { name: 'Referenzen', exact: true }).click();
+  const logos = page.getByRole('list', { name: 'Referenzen' }).getByRole('img');
+  await expect(logos).toHaveCount(34);
+  await expect
+    .poll(() =>
+      logos.evaluateAll(
+        (images: HTMLImageElement[]) =>
+          images.filter((image) => image.complete && image.naturalWidth > 0).length,
+      ),
+    )
+    .toBe(34);
+
+  // The glossary, from its text file in the offline copy.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Lexikon' }).click();
+  await expect(page.getByRole('button', { name: 'Schutzklassen', exact: true })).toBeVisible();
+  await context.setOffline(false);
+});

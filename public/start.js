@@ -1,0 +1,46 @@
+// Starts the app once the static splash logo has been painted: its style sheet and code are
+// requested only then, so that the first paint does not share the connection with them. The code
+// runs once the style sheet is there. The build lists the files on this script's element.
+(function () {
+  var script = document.currentScript;
+  var list = function (name) {
+    return (script.getAttribute(name) || '').split(' ').filter(Boolean);
+  };
+  var entry = script.getAttribute('data-entry');
+  var modules = list('data-preload').concat([entry]);
+  var styles = list('data-styles');
+  var started = false;
+
+  function add(tag, attributes) {
+    var element = document.createElement(tag);
+    for (var name in attributes) element[name] = attributes[name];
+    document.head.appendChild(element);
+    return element;
+  }
+
+  function run() {
+    add('script', { type: 'module', crossOrigin: '', src: entry });
+  }
+
+  function start() {
+    if (started) return;
+    started = true;
+    modules.forEach(function (href) {
+      add('link', { rel: 'modulepreload', crossOrigin: '', href: href });
+    });
+    var waiting = styles.length;
+    if (waiting === 0) run();
+    styles.forEach(function (href) {
+      var link = add('link', { rel: 'stylesheet', crossOrigin: '', href: href });
+      link.onload = link.onerror = function () {
+        if (--waiting === 0) run();
+      };
+    });
+  }
+
+  // After the next frame has been painted; a hidden page gets no frames, so start it anyway.
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, 250);
+})();

@@ -1,0 +1,201 @@
+// Lighthouse (mobile: simulated slow 4G, 4x CPU) on the first screen of the production build and of a
+// blank Ionic React app, both served with gzip and long cache headers for hashed files; medians of
+// RUNS runs each, side by side. Then, in chromium without throttling, the time from tapping a locked
+// tile to the login dialog on screen, for the first and the second tap.
+// Run: npm run bench:lighthouse   (LIGHTHOUSE_RUNS=n to change the number of runs)
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+import { serveStatic } from './static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const vite = join(root, 'node_modules/.bin/vite');
+const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
+const TAP_RUNS = 5;
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])];
+
+function build(args, env = {}) {
+  const result = spawnSync(vite, ['build', '--logLevel', 'warn', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['speed-index', 'SI'],
+  ['cumulative-layout-shift', 'CLS'],
+];
+
+async function lighthouseOnce(url) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function lighthouseMedians(name, url) {
+  const reports = [];
+  for (let run = 1; run <= RUNS; run++) {
+    process.stdout.write(`lighthouse ${name} run ${run}/${RUNS}\r`);
+    reports.push(await lighthouseOnce(url));
+  }
+  process.stdout.write('\n');
+  const figures = {};
+  for (const category of CATEGORIES)
+    figures[category] = median(reports.map((r) => r.categories[category].score));
+  for (const [id, label] of METRICS) figures[label] = median(reports.map((r) => r.audits[id].numericValue));
+  // What the last run found wanting (Lighthouse's own largest-paint element fails on this chromium).
+  const last = reports.at(-1);
+  figures.failing = Object.values(last.audits)
+    .filter((audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative')
+    .map((audit) => `${audit.id} (${audit.displayValue ?? audit.score})`);
+  return figures;
+}
+
+function printTable(rows) {
+  const columns = [
+    ['perf', (f) => f.performance.toFixed(2)],
+    ['a11y', (f) => f.accessibility.toFixed(2)],
+    ['BP', (f) => f['best-practices'].toFixed(2)],
+    ['SEO', (f) => f.seo.toFixed(2)],
+    ['FCP', (f) => `${Math.round(f.FCP)} ms`],
+    ['LCP', (f) => `${Math.round(f.LCP)} ms`],
+    ['TBT', (f) => `${Math.round(f.TBT)} ms`],
+    ['SI', (f) => `${Math.round(f.SI)} ms`],
+    ['CLS', (f) => f.CLS.toFixed(3)],
+  ];
+  const cells = [
+    ['', ...columns.map(([title]) => title)],
+    ...rows.map(([name, f]) => [name, ...columns.map(([, cell]) => cell(f))]),
+  ];
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  for (const row of cells) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+}
+
+/** Tap on a locked tile → the login dialog's password field on screen, twice per fresh page. */
+async function tapTimes(url) {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const first = [];
+  const second = [];
+  const paints = [];
+  try {
+    for (let run = 0; run < TAP_RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        window.benchTaps = [];
+        window.benchPaints = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const element = entry.element;
+            const name = element
+              ? `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`
+              : '?';
+            window.benchPaints.push(`${name} ${entry.size} px² at ${Math.round(entry.startTime)} ms`);
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        addEventListener(
+          'pointerdown',
+          () => {
+            const started = performance.now();
+            const poll = () => {
+              const field = document.querySelector('ion-modal input[type="password"]');
+              const box = field?.getBoundingClientRect();
+              if (box && box.height > 0) window.benchTaps.push(performance.now() - started);
+              else requestAnimationFrame(poll);
+            };
+            requestAnimationFrame(poll);
+          },
+          { capture: true },
+        );
+      });
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 15_000 });
+      // A user looks at the home screen for a moment before the first tap.
+      await page.waitForTimeout(1500);
+      if (run === 0) paints.push(...(await page.evaluate(() => window.benchPaints)));
+      const tile = page.getByRole('button', { name: 'Aufträge', exact: true });
+      for (const times of [first, second]) {
+        const before = await page.evaluate(() => window.benchTaps.length);
+        await tile.tap();
+        await page.waitForFunction((count) => window.benchTaps.length > count, before, { timeout: 15_000 });
+        times.push(await page.evaluate(() => window.benchTaps.at(-1)));
+        await page.getByRole('button', { name: 'Abbrechen' }).click();
+        await page
+          .locator('ion-modal')
+          .waitFor({ state: 'detached' })
+          .catch(() => {});
+        await page.waitForTimeout(500);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { first, second, paints };
+}
+
+build(['--outDir', join(root, 'dist-bench-app'), '--emptyOutDir'], {
+  VITE_ADMIN_BASE_URL: process.env.VITE_ADMIN_BASE_URL || 'http://127.0.0.1:8080',
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || 'http://127.0.0.1:3000',
+});
+build([
+  '--config',
+  join(root, 'bench/blank-app/vite.config.ts'),
+  '--outDir',
+  join(root, 'dist-bench-blank'),
+  '--emptyOutDir',
+]);
+
+const app = await serveStatic(join(root, 'dist-bench-app'));
+const blank = await serveStatic(join(root, 'dist-bench-blank'));
+try {
+  const ours = await lighthouseMedians('app', app.url);
+  const theirs = await lighthouseMedians('blank Ionic React app', blank.url);
+  console.log(
+    `\nLighthouse ${RUNS} runs each, medians (mobile, simulated slow 4G, 4x CPU; gzip, cache headers)`,
+  );
+  printTable([
+    ['app', ours],
+    ['blank', theirs],
+  ]);
+  console.log(`LCP app / blank: ${(ours.LCP / theirs.LCP).toFixed(2)} (target <= 0.5)`);
+  console.log(`app's audits below 0.9: ${ours.failing.join(', ') || 'none'}`);
+
+  const taps = await tapTimes(app.url);
+  const show = (values) => `median ${Math.round(median(values))} ms (${values.map(Math.round).join(', ')})`;
+  console.log(
+    `\nTap on a locked tile → login dialog on screen (chromium, no throttling, ${TAP_RUNS} fresh pages)`,
+  );
+  console.log(`first tap:  ${show(taps.first)} (target <= 100 ms)`);
+  console.log(`second tap: ${show(taps.second)}`);
+  console.log(`largest-paint candidates of the app (chromium, no throttling): ${taps.paints.join('; ')}`);
+} finally {
+  await app.stop();
+  await blank.stop();
+}
