@@ -86,7 +86,11 @@ test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async 
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Dokumentation' }).click();
+  // the login dialog may still be fading out: tap again until the screen opens
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Dokumentation' }).click();
+    await expect(page.getByText('Dokumentation filtern')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByText('Dokumentation filtern').click();
   await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

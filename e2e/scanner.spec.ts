@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
+import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER, waitForTransitions } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { writeBarcodeVideo } from './barcodeVideo';
 
@@ -75,6 +75,7 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await waitForTransitions(page);
 }
 
 test('the barcode tile scans a device’s label and shows that device’s protocol', async ({
