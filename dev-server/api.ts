@@ -1,6 +1,7 @@
 // The API server: order statistics (offers, notifications and device tokens join here).
 
 import type { FastifyInstance } from 'fastify';
+import { registerAngeboteRoutes } from './angebote.ts';
 import { readableSiteIds, requireAccount } from './auth.ts';
 import type { StandInState } from './state.ts';
 
@@ -14,4 +15,5 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
       return reply.code(403).send({ error: 'not your order' });
     return found.statistic;
   });
+  registerAngeboteRoutes(app, state);
 }

@@ -6,8 +6,10 @@
 //   POST   /__control/orders/generate    {firmaId, count}
 //   POST   /__control/reset
 //   GET    /__control/stats
+//   POST   /__control/angebote          {count?, offers?} (see angebote.ts)
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerAngeboteControl } from './angebote.ts';
 import { generateOrders } from './ordersGenerator.ts';
 import {
   DEFAULT_LIFETIMES,
@@ -148,6 +150,7 @@ export function registerControl(app: FastifyInstance, server: ServerName, state:
       });
 
       control.get('/stats', async () => state.stats);
+      registerAngeboteControl(control, state);
     },
     { prefix: '/__control' },
   );

@@ -83,6 +83,7 @@ export class StandInState {
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
   private nextFaultId = 1;
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(
     fixtures: Fixtures = loadFixtures(),
@@ -99,6 +100,12 @@ export class StandInState {
     this.generatedOrders.clear();
     this.stats = emptyStats();
     this.nextGeneratedId = GENERATED_ID_BASE;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Data kept by other modules (offers, ...) is cleared with the rest on reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   addFault(server: ServerName, fault: Omit<Fault, 'id'>): Fault {

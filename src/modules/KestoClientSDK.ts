@@ -1,4 +1,5 @@
 import { ServerSettings } from '../Configurations';
+import { AngeboteRepository } from './angebot/AngeboteRepository';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
 import { FirmaProvider } from './firma/FirmaProvider';
@@ -34,6 +35,7 @@ export class KestoClientSDK {
   private readonly _hauptfirmaRepository: HauptfirmaRepository;
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
+  private readonly _angeboteRepository: AngeboteRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -51,6 +53,7 @@ export class KestoClientSDK {
       tokens: this._userCenter,
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
+    this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -71,5 +74,9 @@ export class KestoClientSDK {
 
   get auftraegeRepository(): AuftraegeRepository {
     return this._auftraegeRepository;
+  }
+
+  get angeboteRepository(): AngeboteRepository {
+    return this._angeboteRepository;
   }
 }

@@ -83,3 +83,40 @@ describe('TransportError from real axios failures', () => {
     expect([error.kind, error.cause, error.message]).toEqual(['other', cause, "User isn't logged."]);
   });
 });
+
+describe('TransportError.osErrorCode', () => {
+  const offline = (value: boolean) => vi.stubGlobal('navigator', { onLine: !value });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, boolean, () => TransportError, number | null]>([
+    ['connect time-out', false, () => new TransportError('connectTimeout', 't'), 110],
+    ['connect time-out while offline', true, () => new TransportError('connectTimeout', 't'), 110],
+    ['no answer while offline', true, () => new TransportError('other', 'n'), 113],
+    ['no answer while online', false, () => new TransportError('other', 'n'), null],
+    ['receive time-out while offline', true, () => new TransportError('receiveTimeout', 'r'), null],
+    ['cancelled while offline', true, () => new TransportError('cancel', 'c'), null],
+    [
+      'error status while offline',
+      true,
+      () => new TransportError('response', 's', { status: 503, data: null }),
+      null,
+    ],
+    [
+      'a renewal that could not connect, wrapped',
+      false,
+      () => TransportError.wrapping(new TransportError('connectTimeout', 't')),
+      110,
+    ],
+    ['a failure without connection, wrapped', false, () => TransportError.wrapping(new Error('x')), null],
+  ])('%s', (_name, isOffline, make, code) => {
+    offline(isOffline);
+    expect(make().osErrorCode).toBe(code);
+  });
+
+  it('is decided when the failure is made, not when it is read later', async () => {
+    offline(true);
+    const error = await failureOf(defaultHttpClientFactory.createHttpClient().get(`${base}/drop`));
+    offline(false);
+    expect(error.osErrorCode).toBe(113);
+  });
+});

@@ -14,16 +14,36 @@ class MutableKey<T> implements GlobalKey<T> {
   current: T | null = null;
 }
 
-/** Formats a date as "d. MMMM y" in German: 5. März 2021. */
+/** A date and time that knows whether it was written as a UTC time or a local one (see response/DateTime). */
+export interface ZonedDate {
+  readonly instant: Date;
+  readonly isUtc: boolean;
+}
+
+/**
+ * Formats a date as "d. MMMM y" in German: 5. März 2021. A `Date` is shown in the device's time
+ * zone; a parsed date and time "as parsed": a UTC time in UTC, a local time in local time.
+ */
 export interface DateFormatter {
-  format(date: Date): string;
+  format(date: Date | ZonedDate): string;
 }
 
 const navigatorKey = new MutableKey<NavigatorHandle>();
 const scaffoldKey = new MutableKey<ScaffoldHandle>();
 // "d. MMMM y" in de-DE; the platform's own formatter writes exactly that and costs no bundle bytes.
 const germanLongDate = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' });
-const dateFormat: DateFormatter = { format: (date) => germanLongDate.format(date) };
+const germanLongDateUtc = new Intl.DateTimeFormat('de-DE', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const dateFormat: DateFormatter = {
+  format: (date) => {
+    if (date instanceof Date) return germanLongDate.format(date);
+    return (date.isUtc ? germanLongDateUtc : germanLongDate).format(date.instant);
+  },
+};
 
 export const GlobalMethods = {
   get defaultDateFormat(): DateFormatter {

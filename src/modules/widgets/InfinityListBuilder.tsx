@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  createGesture,
   IonContent,
   IonRefresher,
   IonRefresherContent,
@@ -9,6 +8,7 @@ import {
 } from '@ionic/react';
 import { useReplay } from '../libraries/useReplay';
 import type { FooterStatus, PagingListController } from './PagingListController';
+import { trackPullUp } from './pullUpTracker';
 import './InfinityListBuilder.css';
 
 /** How far (px) the list must be pulled up at its end before a release loads the next page. */
@@ -72,44 +72,26 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
   }, [refreshing]);
 
   useEffect(() => {
-    let gesture: ReturnType<typeof createGesture> | null = null;
+    let detach: (() => void) | null = null;
     let cancelled = false;
-    const startLoading = () => {
-      if (controller.beginLoading()) callbacks.current.onLoading();
-    };
     void contentRef.current?.getScrollElement().then((scroller) => {
       if (cancelled) return;
-      const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      let armed = false;
-      gesture = createGesture({
-        el: scroller,
-        gestureName: 'paging-pull-up',
-        direction: 'y',
-        threshold: 5,
-        passive: true,
-        canStart: () => atEnd(),
-        onStart: () => {
-          armed = true;
+      detach = trackPullUp(scroller, {
+        onPull: (distance) => {
+          scroller.style.setProperty('--paging-pull', `${Math.min(distance, 120) / 2}px`);
+          controller.pulling(distance >= PULL_UP_DISTANCE);
         },
-        onMove: (detail) => {
-          if (!armed) return;
-          const pulled = -detail.deltaY;
-          scroller.style.setProperty('--paging-pull', `${Math.max(0, Math.min(pulled, 120)) / 2}px`);
-          controller.pulling(pulled >= PULL_UP_DISTANCE);
-        },
-        onEnd: (detail) => {
-          armed = false;
+        onRelease: (distance) => {
           scroller.style.setProperty('--paging-pull', '0px');
-          if (-detail.deltaY >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading')
-            startLoading();
-          else controller.pulling(false);
+          if (distance >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') {
+            if (controller.beginLoading()) callbacks.current.onLoading();
+          } else controller.pulling(false);
         },
       });
-      gesture.enable(true);
     });
     return () => {
       cancelled = true;
-      gesture?.destroy();
+      detach?.();
     };
   }, [controller]);
 

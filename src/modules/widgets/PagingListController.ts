@@ -12,10 +12,14 @@ export class PagingListController {
   /** True while a pull-down refresh runs. */
   readonly refreshing = new ReplayValue<boolean>(false);
 
-  /** The pull-down refresh has finished; `resetFooterState` lets paging start again. */
+  /**
+   * The pull-down refresh has finished; `resetFooterState` lets paging start again. A page that is
+   * still loading keeps its footer: that load finishes after this refresh, so its outcome is the
+   * footer's state (and no second load of the same page can start meanwhile).
+   */
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
     this.refreshing.next(false);
-    if (resetFooterState) this.footerStatus.next('idle');
+    if (resetFooterState && this.footerStatus.value !== 'loading') this.footerStatus.next('idle');
   }
 
   /** A pull-up load has finished and more pages may follow. */
