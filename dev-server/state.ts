@@ -29,6 +29,11 @@ interface FaultEffect {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Sent as the body as it is (with `contentType`, JSON by default): malformed JSON, a broken picture. */
+  raw?: string;
+  contentType?: string;
+  /** The real answer announced in full but cut off after half its bytes, and the connection closed. */
+  truncate?: boolean;
 }
 
 /** A fault as a test asks for it at POST /__control/fault. */
@@ -82,6 +87,8 @@ export class StandInState {
   stats: Stats = emptyStats();
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
+  /** Every access and refresh token issued since the last reset, also those used up or expired. */
+  readonly issuedTokenValues: string[] = [];
   private nextFaultId = 1;
   private readonly resetHooks: Array<() => void> = [];
 
@@ -100,6 +107,7 @@ export class StandInState {
     this.generatedOrders.clear();
     this.stats = emptyStats();
     this.nextGeneratedId = GENERATED_ID_BASE;
+    this.issuedTokenValues.length = 0;
     for (const hook of this.resetHooks) hook();
   }
 
