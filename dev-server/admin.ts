@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { FormFields, handleTokenRequest, readableSiteIds, requireAccount } from './auth.ts';
+import { registerProtocolRoutes } from './protocolRoutes.ts';
 import type { StandInState } from './state.ts';
 
 const BASE = '/kesto/api_v3';
@@ -71,4 +72,6 @@ export function registerAdminRoutes(app: FastifyInstance, state: StandInState): 
     const hauptfirma = state.fixtures.hauptfirmen.find((candidate) => candidate.id === request.params.id);
     return hauptfirma ?? reply.code(404).send({ error: 'unknown main company' });
   });
+
+  registerProtocolRoutes(app, state);
 }

@@ -7,6 +7,8 @@ import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
+import { ProtocolProvider } from './protocols/ProtocolProvider';
+import { ProtocolRepository } from './protocols/ProtocolRepository';
 import { UserCenter } from './user/UserCenter';
 
 export interface KestoClientSDKOptions {
@@ -36,6 +38,7 @@ export class KestoClientSDK {
   private readonly _serviceProvider: ServiceProvider;
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _angeboteRepository: AngeboteRepository;
+  private readonly _protocolRepository: ProtocolRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -54,6 +57,10 @@ export class KestoClientSDK {
     });
     this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
     this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
+    this._protocolRepository = new ProtocolRepository(
+      new ProtocolProvider(adminBaseUrl, createHttpClient()),
+      this._userCenter,
+    );
   }
 
   get userCenter(): UserCenter {
@@ -78,5 +85,9 @@ export class KestoClientSDK {
 
   get angeboteRepository(): AngeboteRepository {
     return this._angeboteRepository;
+  }
+
+  get protocolRepository(): ProtocolRepository {
+    return this._protocolRepository;
   }
 }

@@ -1,4 +1,4 @@
-import { formEncode, urlComponentEncode } from './encoding';
+import { formEncode, strictComponentEncode, strictQueryEncode, urlComponentEncode } from './encoding';
 
 describe('encodings', () => {
   it.each([
@@ -37,5 +37,32 @@ describe('encodings', () => {
     ['an undefined value not at all', { offset: 0, q: undefined, limit: 10 }, 'offset=0&limit=10'],
   ] as const)('form-encodes %s', (_case, values, form) => {
     expect(formEncode(values)).toBe(form);
+  });
+});
+
+describe('strict component encoding', () => {
+  it.each([
+    ['Halle 1', 'Halle%201'],
+    ['Büro (alt)!', 'B%C3%BCro%20%28alt%29%21'],
+    ['AZaz09-._~', 'AZaz09-._~'],
+    ["*'", '%2A%27'],
+    ['&=+#%@/?\\', '%26%3D%2B%23%25%40%2F%3F%5C'],
+    ['2021.03.01', '2021.03.01'],
+    ['ß€', '%C3%9F%E2%82%AC'],
+    ['🔌', '%F0%9F%94%8C'],
+    ['\uD800x', '%EF%BF%BDx'],
+    ['', ''],
+  ])('%j → %j', (value, encoded) => {
+    expect(strictComponentEncode(value)).toBe(encoded);
+  });
+
+  it('encodes keys and values of pairs in their order', () => {
+    expect(
+      strictQueryEncode([
+        ['standort', 'Halle 1'],
+        ['is_defekt', '1'],
+        ['pruef_ab', '2021.03.01'],
+      ]),
+    ).toBe('standort=Halle%201&is_defekt=1&pruef_ab=2021.03.01');
   });
 });

@@ -3,7 +3,9 @@
  *
  * Form encoding (application/x-www-form-urlencoded) writes a blank as "+" and escapes "[" and "]"
  * ("scope%5B%5D=basic"); it is used for the token calls and the API server's query parameters.
- * URL-component encoding writes a blank as "%20"; it is used for the protocol and e-mail queries.
+ * URL-component encoding writes a blank as "%20"; it is used for the e-mail query.
+ * Strict component encoding keeps only ASCII letters, digits and "- . _ ~"; it is used for the
+ * protocol queries (barcode and search filter).
  */
 export type EncodablePairs = ReadonlyArray<readonly [string, unknown]> | Readonly<Record<string, unknown>>;
 
@@ -49,5 +51,32 @@ export function formEncode(values: EncodablePairs): string {
 export function urlComponentEncode(values: EncodablePairs): string {
   return pairsOf(values)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`)
+    .join('&');
+}
+
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+const utf8 = new TextEncoder();
+
+/**
+ * Percent-encodes the UTF-8 bytes of `value`, keeping only ASCII letters, digits and "- . _ ~"
+ * ("Büro (alt)!" -> "B%C3%BCro%20%28alt%29%21"). Unlike `encodeURIComponent` it also encodes
+ * "! ' ( ) *", and a lone surrogate becomes U+FFFD instead of throwing.
+ */
+export function strictComponentEncode(value: string): string {
+  let out = '';
+  for (const char of value) {
+    if (UNRESERVED.test(char)) {
+      out += char;
+      continue;
+    }
+    for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** "Halle 1" -> "Halle%201"; pairs joined with "&" in the order given, keys and values strictly encoded. */
+export function strictQueryEncode(values: EncodablePairs): string {
+  return pairsOf(values)
+    .map(([key, value]) => `${strictComponentEncode(key)}=${strictComponentEncode(text(value))}`)
     .join('&');
 }

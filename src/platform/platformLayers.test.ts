@@ -1,5 +1,4 @@
 import { MethodChannel, MissingPluginError, registerWebMethodHandler } from './methodChannel';
-import { safeFileName } from './tempFiles';
 import { canLaunchUrl } from './urlLauncher';
 
 describe('MethodChannel (web)', () => {
@@ -17,17 +16,6 @@ describe('MethodChannel (web)', () => {
 });
 
 describe('platform input checks', () => {
-  it.each([
-    ['protocol.pdf', 'protocol.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['..\\secret.pdf', 'secret.pdf'],
-    ['.hidden', 'hidden'],
-    ['a b/ü?.pdf', '_.pdf'],
-    ['', 'file'],
-  ])('temporary file name %j → %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
-  });
-
   it.each([
     ['tel:+49621123456', true],
     ['mailto:info@example.de', true],

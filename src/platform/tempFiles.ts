@@ -1,22 +1,37 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
- * Files in the platform's temporary (cache) directory. Native: the app's cache folder; web:
- * Capacitor's own web implementation, which keeps the files in IndexedDB.
+ * Files directly in the platform's temporary (cache) directory. Native: the app's cache folder,
+ * written through the Filesystem plugin; web: Capacitor's own web implementation, which keeps the
+ * files in IndexedDB (stored there as a Blob, so no text copy of the bytes is made).
  */
 export interface TempFile {
-  /** Path inside the temporary directory. */
+  /** Name of the file in the temporary directory. */
   path: string;
-  /** Address the platform can open the file by. */
+  /** Address the platform can open the file by: the temporary directory, "/", then the name. */
   uri: string;
 }
 
+/**
+ * The name a file gets in the temporary directory: every "/" and "\" becomes "_", so that the
+ * file always lies directly in it ("A/7.pdf" → "A_7.pdf"); everything else stays as it is.
+ */
+export function tempFileName(name: string): string {
+  const flat = name.replace(/[/\\]/g, '_');
+  if (flat === '' || flat === '.' || flat === '..') throw new Error(`"${name}" cannot name a file`);
+  return flat;
+}
+
+/** Bytes per call over the native bridge: a multiple of 3, so that each part is base64 on its own. */
+const NATIVE_PART = 3 * 256 * 1024;
+
 function toBase64(bytes: Uint8Array): string {
-  let binary = '';
+  const parts: string[] = [];
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + chunk)));
+  return btoa(parts.join(''));
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -26,26 +41,51 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** A file name without directory parts, so that no name can leave the temporary directory. */
-export function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[^\w.\- ]+/g, '_').replace(/^\.+/, '');
-  return cleaned || 'file';
-}
-
+/**
+ * Writes `bytes` to the file `name` (after {@link tempFileName}) in the temporary directory; a file
+ * of that name is replaced. Native: in parts of 768 kB (the first replaces the file, the others
+ * are appended), so that a large document never crosses the bridge as one huge text.
+ */
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
-  const path = safeFileName(name);
-  const result = await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Cache });
+  const path = tempFileName(name);
+  if (!Capacitor.isNativePlatform()) {
+    // A copy of exactly these bytes (a view may share a larger buffer).
+    const blob = new Blob([bytes.slice()], { type: 'application/octet-stream' });
+    const result = await Filesystem.writeFile({ path, data: blob, directory: Directory.Cache });
+    return { path, uri: result.uri };
+  }
+  const result = await Filesystem.writeFile({
+    path,
+    data: toBase64(bytes.subarray(0, NATIVE_PART)),
+    directory: Directory.Cache,
+  });
+  for (let offset = NATIVE_PART; offset < bytes.length; offset += NATIVE_PART) {
+    await Filesystem.appendFile({
+      path,
+      data: toBase64(bytes.subarray(offset, offset + NATIVE_PART)),
+      directory: Directory.Cache,
+    });
+  }
   return { path, uri: result.uri };
 }
 
-export async function readTempFile(path: string): Promise<Uint8Array> {
-  const result = await Filesystem.readFile({ path: safeFileName(path), directory: Directory.Cache });
+/** The name of a temporary file given by its name or by the uri {@link writeTempFile} returned. */
+async function nameOf(file: string): Promise<string> {
+  if (!/[/\\]/.test(file)) return tempFileName(file);
+  const name = tempFileName(file.slice(file.lastIndexOf('/') + 1));
+  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
+  if (uri !== file) throw new Error('Only files of the temporary directory can be read.');
+  return name;
+}
+
+/** The bytes of a temporary file, given by its name or by its uri. */
+export async function readTempFile(file: string): Promise<Uint8Array> {
+  const result = await Filesystem.readFile({ path: await nameOf(file), directory: Directory.Cache });
   return typeof result.data === 'string'
     ? fromBase64(result.data)
     : new Uint8Array(await result.data.arrayBuffer());
 }
 
-export async function deleteTempFile(path: string): Promise<void> {
-  await Filesystem.deleteFile({ path: safeFileName(path), directory: Directory.Cache });
+export async function deleteTempFile(file: string): Promise<void> {
+  await Filesystem.deleteFile({ path: await nameOf(file), directory: Directory.Cache });
 }

@@ -8,11 +8,25 @@ import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { loginDialog } from '../login/loginDialog';
-import { auftraegePage, settingPage } from './homeScreens';
+import { debugLog } from '../../platform/debugLog';
+import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
+import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
+import {
+  auftraegePage,
+  documentationPage,
+  protocolOfBarcode,
+  scanFailedDialog,
+  settingPage,
+} from './homeScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
   readonly currentUser: ReplayValue<User | null>;
+}
+
+/** What the home screen needs of the barcode scanner. */
+export interface BarcodeScanner {
+  scan(): Promise<string | null>;
 }
 
 /** The identity of the data screens while nobody (or no known kind of user) is logged in. */
@@ -44,9 +58,15 @@ export class HomeBloc extends Bloc {
   /** The user of the latest publication, to tell a renewal of the same login from another login. */
   private lastUser: User | null = null;
 
-  constructor(users: CurrentUserSource = UserCenter.instance()) {
+  private readonly scanner: BarcodeScanner;
+
+  constructor(
+    users: CurrentUserSource = UserCenter.instance(),
+    scanner: BarcodeScanner = BarcodeScannerPlatformChannel.instance(),
+  ) {
     super();
     this.users = users;
+    this.scanner = scanner;
     this.userSubscription = users.currentUser.listen((event) => {
       if (event.kind === 'value') this.onUser(event.value);
     });
@@ -66,15 +86,11 @@ export class HomeBloc extends Bloc {
   // Tiles that need a login.
 
   barcodeScannerClicked(): void {
-    this.withLogin(() => {
-      // The scan (scanner channel, then the protocol download dialog) is wired with the scanner.
-    });
+    this.withLogin(() => void this.scanBarcode());
   }
 
   documentationClicked(): void {
-    this.withLogin(() => {
-      // Opens the documentation screen for _currentIdentify() once it exists.
-    });
+    this.withLogin(() => this.navigate(() => documentationPage(this._currentIdentify())));
   }
 
   angeboteClicked(): void {
@@ -148,6 +164,31 @@ export class HomeBloc extends Bloc {
     this.selectedFirma.close();
     this.firmenList.close();
     this.isUserLogged.close();
+  }
+
+  /**
+   * Scans a barcode and shows the protocol of that device; a cancelled scan does nothing, a failed
+   * one shows "Error" (closed by the back gesture or a tap beside it, as it has no buttons).
+   */
+  private async scanBarcode(): Promise<void> {
+    let barcode: string | null;
+    try {
+      barcode = await this.scanner.scan();
+    } catch (failure) {
+      debugLog('Barcode scan failed', failure);
+      this.navigate(scanFailedDialog(), { type: NavigationRequestType.dialog, barrierDismissible: true });
+      return;
+    }
+    if (barcode === null) return;
+    const scanned = barcode;
+    const firmaId = this._currentIdentify().id;
+    // The download starts when the dialog is built.
+    this.navigate(
+      pdfDownloadingDialog(() => protocolOfBarcode(scanned, firmaId)),
+      {
+        type: NavigationRequestType.dialog,
+      },
+    );
   }
 
   private withLogin(action: () => void): void {

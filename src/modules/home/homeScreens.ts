@@ -9,6 +9,10 @@ const LazySettingPage = lazyScreen(() => import('../settings/SettingPage'));
 const LazyAuftraegePage = lazyScreen(async () => ({
   default: (await import('../auftrag/AuftraegePage')).AuftraegePage,
 }));
+const LazyDocumentationPage = lazyScreen(async () => ({
+  default: (await import('../documentation/DocumentationPage')).DocumentationPage,
+}));
+const LazyScanFailedDialog = lazyScreen(() => import('./ScanFailedDialog'));
 
 export function settingPage(): ViewBuilder {
   return screen(LazySettingPage, {});
@@ -17,4 +21,21 @@ export function settingPage(): ViewBuilder {
 /** The orders of `identify`. */
 export function auftraegePage(identify: Identify): ReactNode {
   return createElement(LazyAuftraegePage, { identify });
+}
+
+/** The test documentation of `identify`. */
+export function documentationPage(identify: Identify): ReactNode {
+  return createElement(LazyDocumentationPage, { identify });
+}
+
+/** The dialog of a failed barcode scan. */
+export function scanFailedDialog(): ViewBuilder {
+  return screen(LazyScanFailedDialog, {});
+}
+
+/** Downloads the protocol of the device with `barcode` of the site `firmaId`; the file's address. */
+export async function protocolOfBarcode(barcode: string, firmaId: number): Promise<string> {
+  // The client root (and the HTTP code) is not part of the first screen's bundle.
+  const { KestoClientSDK } = await import('../KestoClientSDK');
+  return KestoClientSDK.instance().protocolRepository.getDocumentAsFile(barcode, firmaId);
 }

@@ -3,7 +3,7 @@ import { IonNav, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
-import type { NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
+import type { DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { debugLog } from '../../platform/debugLog';
 
@@ -12,6 +12,8 @@ export interface OpenDialog {
   builder: ViewBuilder;
   open: boolean;
   value: unknown;
+  /** A tap beside it closes it too. */
+  barrierDismissible: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -23,7 +25,8 @@ const BASE_DEPTH = 2;
 
 /**
  * The app's one navigation stack: an IonNav whose root is `root`, modal dialogs above it, and the
- * back gesture (close the topmost dialog, else pop the topmost screen, never below the home screen).
+ * back gesture (close a component's overlay, else the topmost dialog, else pop the topmost screen,
+ * never below the home screen).
  */
 export function AppNavigator({ root }: { root: ViewBuilder }) {
   const navRef = useRef<NavElement>(null);
@@ -68,6 +71,12 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
     (atHome?: () => void) => {
       backQueue.current = backQueue.current
         .then(async () => {
+          // A component's own overlay (a selection's list) lies above every dialog and screen.
+          const overlay = openComponentOverlay();
+          if (overlay) {
+            await overlay.dismiss(undefined, 'cancel');
+            return;
+          }
           const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
           if (top) {
             closeDialog(top.id, null);
@@ -96,10 +105,14 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           .catch((error: unknown) => debugLog('Opening a screen failed:', error));
       },
       pop: () => back(),
-      showDialog(builder: ViewBuilder) {
+      showDialog(builder: ViewBuilder, options: DialogOptions = {}) {
         return new Promise<unknown>((resolve) => {
           const id = nextId.current++;
-          updateDialogs((current) => [...current, { id, builder, open: true, value: null, resolve }]);
+          const barrierDismissible = options.barrierDismissible === true;
+          updateDialogs((current) => [
+            ...current,
+            { id, builder, open: true, value: null, resolve, barrierDismissible },
+          ]);
         });
       },
     };
@@ -134,6 +147,18 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       </Suspense>
     </NavigatorContext.Provider>
   );
+}
+
+/** The overlays Ionic components open by themselves (an IonSelect's alert, …), not the app's dialogs. */
+const COMPONENT_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-select-modal, ion-picker-legacy';
+
+type ComponentOverlay = Element & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+function openComponentOverlay(): ComponentOverlay | null {
+  const shown = [...document.querySelectorAll<Element>(COMPONENT_OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  return (shown.at(-1) as ComponentOverlay | undefined) ?? null;
 }
 
 function ScreenFrame({ builder, context }: { builder: ViewBuilder; context: NavigatorHandle }): ReactNode {

@@ -20,12 +20,20 @@ export type NavigationRequest =
       readonly builder: ViewBuilder;
       /** Called with the value the dialog closed with (null without one). */
       readonly result?: (value: unknown) => void;
+      /** A tap beside the dialog closes it too. */
+      readonly barrierDismissible?: boolean;
     }
   | { readonly type: 'pop'; readonly builder?: undefined; readonly result?: undefined };
 
 /** A push (the default) or a dialog with the function that receives its result. */
 export type NavigateOptions =
-  { readonly type?: 'normal' } | { readonly type: 'dialog'; readonly result?: (value: unknown) => void };
+  | { readonly type?: 'normal' }
+  | {
+      readonly type: 'dialog';
+      readonly result?: (value: unknown) => void;
+      /** A tap beside the dialog closes it too. */
+      readonly barrierDismissible?: boolean;
+    };
 
 /**
  * Base of the screen controllers. A controller never touches the navigation stack: it emits
@@ -51,7 +59,7 @@ export abstract class Bloc {
   navigate(builder: ViewBuilder, options: NavigateOptions = {}): void {
     this.emit(
       options.type === NavigationRequestType.dialog
-        ? { type: 'dialog', builder, result: options.result }
+        ? { type: 'dialog', builder, result: options.result, barrierDismissible: options.barrierDismissible }
         : { type: 'normal', builder },
     );
   }
@@ -124,7 +132,7 @@ export abstract class Bloc {
   static navigationRequestExecute(context: NavigatorHandle, request: NavigationRequest): void {
     switch (request.type) {
       case 'dialog':
-        context.showDialog(request.builder).then(
+        context.showDialog(request.builder, { barrierDismissible: request.barrierDismissible }).then(
           (value) => {
             // A failure of the caller's result function is its own: report it like any uncaught error.
             try {

@@ -6,7 +6,7 @@ import '../dialogs/dialogs.css';
 import type { NavigatorHandle } from './Navigator';
 import type { OpenDialog } from './AppNavigator';
 
-/** One modal dialog of the navigator; the backdrop does not close it. */
+/** One modal dialog of the navigator; the backdrop closes only a dialog shown as barrier-dismissible. */
 export default function DialogLayer({
   dialog,
   context,
@@ -55,7 +55,7 @@ export default function DialogLayer({
     <IonModal
       ref={modalRef}
       isOpen={dialog.open}
-      backdropDismiss={false}
+      backdropDismiss={dialog.barrierDismissible}
       className="kesto-dialog"
       onDidPresent={() => nameDialogRef.current()}
       onDidDismiss={onDismissed}

@@ -10,7 +10,12 @@ export interface NavigatorHandle {
   /** Closes the topmost screen (never the home screen or the splash screen below it). */
   pop(): void;
   /** Shows a modal dialog; resolves with the value it was closed with (null without one). */
-  showDialog(builder: ViewBuilder): Promise<unknown>;
+  showDialog(builder: ViewBuilder, options?: DialogOptions): Promise<unknown>;
+}
+
+export interface DialogOptions {
+  /** A tap beside the dialog closes it too (with null); by default only its own actions and back do. */
+  barrierDismissible?: boolean;
 }
 
 /** Builds the view of a screen or dialog. */

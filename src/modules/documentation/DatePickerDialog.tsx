@@ -1,0 +1,50 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonDatetime } from '@ionic/react';
+import { useDialog } from '../dialogs/DialogContext';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** "2021-03-05" (or with a time after it) → "2021.03.05". */
+export function wireFromIso(iso: string): string {
+  return iso.slice(0, 10).replaceAll('-', '.');
+}
+
+/** The date picker of the search (see `datePickerDialog`). */
+export default function DatePickerDialog() {
+  const dialog = useDialog();
+  const [today] = useState(() => new Date());
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const min = `${today.getFullYear() - 1}-01-01`;
+  const max = `${today.getFullYear() + 1}-01-01`;
+  return (
+    <div className="date-picker">
+      <h2 id={dialog.titleId} className="visually-hidden">
+        Datum auswählen
+      </h2>
+      <IonDatetime
+        ref={picker}
+        presentation="date"
+        locale="de-DE"
+        firstDayOfWeek={1}
+        min={min}
+        max={max}
+        value={isoDay(today)}
+      />
+      <div className="kesto-alert__actions date-picker__actions">
+        <IonButton fill="clear" onClick={() => dialog.close(null)}>
+          Abbrechen
+        </IonButton>
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            const value = picker.current?.value;
+            dialog.close(wireFromIso(typeof value === 'string' ? value : isoDay(today)));
+          }}
+        >
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NavigationRequest } from '../libraries/Bloc';
+import type { NavigatorHandle } from '../libraries/Navigator';
+import { Identify } from '../identify/Identify';
+import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
+import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import { deferred } from '../testing/deferred';
+import { DocumentationBloc } from './DocumentationBloc';
+
+vi.mock('../KestoClientSDK', () => ({ KestoClientSDK: { instance: () => ({}) } }));
+
+const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
+let blocs: DocumentationBloc[] = [];
+
+function setUp(repository: Partial<ProtocolRepository>) {
+  const requests: NavigationRequest[] = [];
+  const bloc = new DocumentationBloc(new Identify(17, 'Firma'), {
+    protocolRepository: repository as ProtocolRepository,
+  });
+  blocs.push(bloc);
+  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  return { bloc, requests };
+}
+
+afterEach(() => {
+  blocs.forEach((bloc) => bloc.dispose());
+  blocs = [];
+});
+
+function builtProps<P>(request: NavigationRequest): P {
+  const element = request.builder?.(context);
+  if (!isValidElement(element)) throw new Error('the builder made no element');
+  return (element as ReactElement<P>).props;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('DocumentationBloc', () => {
+  it('loads the description of its site once, from null to the value, and derives the chart', async () => {
+    const answer = deferred<ProtocolDescription>();
+    const getDescription = vi.fn(() => answer.promise);
+    const { bloc } = setUp({ getDescription });
+    expect(getDescription).toHaveBeenCalledWith(17);
+    expect(bloc.protocolDescription.value).toBeNull();
+    expect(bloc.protocolChart.value).toBeNull();
+
+    answer.resolve(new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2021'));
+    await settle();
+    expect(bloc.protocolDescription.value?.expiration).toBe('01.06.2021');
+    expect(bloc.protocolChart.value?.[0].data.map((slice) => slice.value)).toEqual([45, 5]);
+    expect(getDescription).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts a failed load into both values and shows it in the error dialog, whose "Ok" closes the screen', async () => {
+    const failure = new Error('500');
+    const { bloc, requests } = setUp({ getDescription: () => Promise.reject(failure) });
+    await settle();
+    expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error: failure });
+    expect(bloc.protocolChart.latest).toEqual({ kind: 'error', error: failure });
+    expect(requests.map((request) => request.type)).toEqual(['dialog']);
+    const { exception, onOk } = builtProps<{ exception: unknown; onOk: () => void }>(requests[0]);
+    expect(exception).toBe(failure);
+    onOk();
+    expect(requests.map((request) => request.type)).toEqual(['dialog', 'pop']);
+  });
+
+  it('downloads the whole documentation only when its dialog starts it', async () => {
+    const getAllDocumentationAsFile = vi.fn(async () => '/CACHE/allProtocols.pdf');
+    const { bloc, requests } = setUp({
+      getDescription: () => new Promise(() => undefined),
+      getAllDocumentationAsFile,
+    });
+    bloc.allDocumentationClicked();
+    expect(requests.map((request) => request.type)).toEqual(['dialog']);
+    expect(getAllDocumentationAsFile).not.toHaveBeenCalled();
+    const { download } = builtProps<{ download: () => Promise<string> }>(requests[0]);
+    await expect(download()).resolves.toBe('/CACHE/allProtocols.pdf');
+    expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
+  });
+
+  it('opens the search for the same site', () => {
+    const { bloc, requests } = setUp({ getDescription: () => new Promise(() => undefined) });
+    bloc.searchingClicked();
+    expect(requests.map((request) => request.type)).toEqual(['normal']);
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.id).toBe(17);
+  });
+});

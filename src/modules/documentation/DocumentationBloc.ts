@@ -1,0 +1,74 @@
+import { Bloc } from '../libraries/Bloc';
+import type { ReplayValue } from '../libraries/ReplayValue';
+import { exceptionDialog } from '../dialogs/dialogBuilders';
+import type { Identify } from '../identify/Identify';
+import { KestoClientSDK } from '../KestoClientSDK';
+import type { ProtocolDescription } from '../protocols/ProtocolDescription';
+import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import { documentationDownloadDialog, searchingKeysPage } from './documentationScreens';
+import { quoteChart, type QuoteSeries } from './quoteChart';
+
+/** What the documentation screen needs of the client root. */
+export interface ProtocolClient {
+  readonly protocolRepository: ProtocolRepository;
+}
+
+/**
+ * The documentation screen of a site: its protocol statistics (loaded once, when the screen
+ * opens), the chart made from them, and the ways on (whole documentation, search, quote request).
+ */
+export class DocumentationBloc extends Bloc {
+  /** null until the description is there; a failed load is an error event. */
+  readonly protocolDescription: ReplayValue<ProtocolDescription | null>;
+  /** The chart data of each description (null stays null); errors pass through. */
+  readonly protocolChart: ReplayValue<QuoteSeries[] | null>;
+
+  constructor(
+    readonly identify: Identify,
+    private readonly client: ProtocolClient = KestoClientSDK.instance(),
+  ) {
+    super();
+    this.protocolDescription = this.value<ProtocolDescription | null>(null);
+    this.protocolChart = this.value<QuoteSeries[] | null>();
+    const chart = this.protocolChart;
+    this.untilDispose(
+      this.protocolDescription.listen((event) =>
+        event.kind === 'error' ? chart.error(event.error) : chart.next(quoteChart(event.value)),
+      ),
+    );
+    void this.loadDescription();
+  }
+
+  private async loadDescription(): Promise<void> {
+    await this.load(this.protocolDescription, 'Protocol description failed', () =>
+      this.client.protocolRepository.getDescription(this.identify.id),
+    );
+    const latest = this.protocolDescription.latest;
+    if (latest?.kind !== 'error') return;
+    // "Ok" closes the dialog and then this screen.
+    this.navigate(
+      exceptionDialog(latest.error, () => this.pop()),
+      { type: 'dialog' },
+    );
+  }
+
+  /** The protocol search for the same site. */
+  searchingClicked(): void {
+    this.navigate(searchingKeysPage(this.identify));
+  }
+
+  /** The quote request form for the same site. */
+  angebotAnfordernClicked(): void {
+    // The quote request form opens here, for this.identify, once it exists.
+  }
+
+  /** The whole documentation, downloaded under a waiting dialog and shown in the viewer. */
+  allDocumentationClicked(): void {
+    const repository = this.client.protocolRepository;
+    const id = this.identify.id;
+    this.navigate(
+      documentationDownloadDialog(() => repository.getAllDocumentationAsFile(id)),
+      { type: 'dialog' },
+    );
+  }
+}

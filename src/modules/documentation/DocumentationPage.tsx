@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import {
+  chevronForward,
+  documentTextOutline,
+  laptopOutline,
+  library,
+  search,
+  timerOutline,
+  warning,
+} from 'ionicons/icons';
+import { useBloc } from '../libraries/useBloc';
+import { useReplay } from '../libraries/useReplay';
+import type { ReplayValue } from '../libraries/ReplayValue';
+import type { Identify } from '../identify/Identify';
+import type { ProtocolDescription } from '../protocols/ProtocolDescription';
+import { BlinkingButton } from '../widgets/BlinkingButton';
+import { PageHeader } from '../widgets/PageHeader';
+import { ScreenState, Spinner } from '../widgets/ScreenState';
+import { DocumentationBloc } from './DocumentationBloc';
+import { DocumentationPieChart } from './DocumentationPieChart';
+import { cssColor, FAILED_COLOR, PASSED_COLOR, quoteChartName } from './quoteChart';
+import './documentation.css';
+
+/** The error sign of a card whose value could not be loaded. */
+function ErrorIcon() {
+  return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
+}
+
+/** A card's value area: the error sign, the progress circle while nothing is there, else `children`. */
+function Follows<T>({
+  value,
+  children,
+}: {
+  value: ReplayValue<T | null>;
+  children: (value: T) => ReactNode;
+}) {
+  return (
+    <ScreenState
+      value={value}
+      error={<ErrorIcon />}
+      empty={<Spinner className="documentation-spinner" />}
+      loading={<Spinner className="documentation-spinner" />}
+      className="documentation-centre"
+    >
+      {(shown) => children(shown as T)}
+    </ScreenState>
+  );
+}
+
+/** "Dokumentation": the failure rate, the device count and next test date, and the ways on. */
+export function DocumentationPage({ identify }: { identify: Identify }) {
+  const bloc = useBloc(() => new DocumentationBloc(identify));
+  return (
+    <>
+      <PageHeader title="Dokumentation" />
+      <IonContent className="documentation">
+        <ChartCard bloc={bloc} />
+        <IonCard className="documentation-row">
+          <IonIcon
+            icon={laptopOutline}
+            className="documentation-row__icon documentation-blue"
+            aria-hidden="true"
+          />
+          <span className="documentation-row__text">Anzahl von Geräten</span>
+          <span className="documentation-row__value">
+            <Follows value={bloc.protocolDescription}>
+              {(description: ProtocolDescription) => (
+                <span className="documentation-count">{description.quote.total}</span>
+              )}
+            </Follows>
+          </span>
+        </IonCard>
+        <IonCard className="documentation-row">
+          <IonIcon
+            icon={timerOutline}
+            className="documentation-row__icon documentation-red"
+            aria-hidden="true"
+          />
+          <span className="documentation-row__text">Nächste Prüfungstermin</span>
+          <span className="documentation-row__value">
+            <Follows value={bloc.protocolDescription}>
+              {(description: ProtocolDescription) => (
+                <span className="documentation-expiration">{description.expiration}</span>
+              )}
+            </Follows>
+          </span>
+        </IonCard>
+        <IonCard className="documentation-row">
+          <IonIcon icon={documentTextOutline} className="documentation-row__icon" aria-hidden="true" />
+          <span className="documentation-row__text">
+            <BlinkingButton
+              caption="Ganze Dokumentation anzeigen"
+              color="var(--kesto-blue-800)"
+              textStyle={{ color: '#ffffff' }}
+              onPressed={() => bloc.allDocumentationClicked()}
+            />
+          </span>
+        </IonCard>
+        <LinkCard icon={search} text="Dokumentation filtern" onClick={() => bloc.searchingClicked()} />
+        <LinkCard icon={library} text="Angebot Anfordern" onClick={() => bloc.angebotAnfordernClicked()} />
+      </IonContent>
+    </>
+  );
+}
+
+function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
+  const description = useReplay(bloc.protocolDescription);
+  return (
+    <IonCard className="documentation-chart">
+      <p className="documentation-chart__caption">Beschreibung des Diagrams</p>
+      <h2 className="documentation-chart__heading">Durchfallquote</h2>
+      <div className="documentation-legend">
+        <span className="documentation-legend__dot" style={{ background: cssColor(PASSED_COLOR) }} />
+        <span>Bestanden</span>
+        <span className="documentation-legend__dot" style={{ background: cssColor(FAILED_COLOR) }} />
+        <span>Durchgefallen</span>
+      </div>
+      <div className="documentation-chart__area">
+        <Follows value={bloc.protocolChart}>
+          {([series]) =>
+            description.kind === 'value' && description.value !== null ? (
+              <DocumentationPieChart series={series} name={quoteChartName(description.value)} />
+            ) : null
+          }
+        </Follows>
+      </div>
+    </IonCard>
+  );
+}
+
+function LinkCard({ icon, text, onClick }: { icon: string; text: string; onClick: () => void }) {
+  return (
+    <IonCard className="documentation-row">
+      <IonIcon icon={icon} className="documentation-row__icon" aria-hidden="true" />
+      <span className="documentation-row__text">
+        <IonButton fill="clear" className="documentation-link" onClick={onClick}>
+          {text}
+        </IonButton>
+      </span>
+      <IonIcon icon={chevronForward} className="documentation-row__chevron" aria-hidden="true" />
+    </IonCard>
+  );
+}

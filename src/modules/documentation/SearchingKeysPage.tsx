@@ -1,0 +1,236 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonCard,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { close, codeSlash, flag, helpCircleOutline, locationSharp, warning } from 'ionicons/icons';
+import { debugLog } from '../../platform/debugLog';
+import { useNavigator } from '../libraries/NavigatorContext';
+import { ReplayValue } from '../libraries/ReplayValue';
+import type { Identify } from '../identify/Identify';
+import { KestoClientSDK } from '../KestoClientSDK';
+import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
+import type { SearchingKeys } from '../protocols/SearchingKeys';
+import { FormField } from '../widgets/FormField';
+import { PageHeader } from '../widgets/PageHeader';
+import { ScreenState } from '../widgets/ScreenState';
+import { useSubmitChecks } from '../widgets/useSubmitChecks';
+import { datePickerDialog } from './datePickerDialog';
+import { _isNumeric, cleaned, displayDate, withEntry, type FilterKey, type SearchFilter } from './searchForm';
+import './searchingKeys.css';
+
+export const INVALID_BARCODE = 'Invalid Barcode';
+
+interface SelectionRow {
+  key: Extract<FilterKey, 'standort' | 'geraeteart' | 'schutzklasse'>;
+  title: string;
+  hint: string;
+  options: (keys: SearchingKeys) => readonly string[];
+  icon: string;
+}
+
+const SELECTIONS: readonly SelectionRow[] = [
+  {
+    key: 'standort',
+    title: 'Standort',
+    hint: 'Standort eingenben',
+    options: (keys) => keys.standort,
+    icon: locationSharp,
+  },
+  {
+    key: 'geraeteart',
+    title: 'Geräteart',
+    hint: 'Geräteart eingenben',
+    options: (keys) => keys.gereateArt,
+    icon: helpCircleOutline,
+  },
+  {
+    key: 'schutzklasse',
+    title: 'Schutzklasse',
+    hint: 'Schutzklasse eingenben',
+    options: (keys) => keys.schutzklasse,
+    icon: flag,
+  },
+];
+
+/** "Filtern": the protocol search of a site; without any criterion the whole documentation. */
+export function SearchingKeysPage({ identify }: { identify: Identify }) {
+  const repository = KestoClientSDK.instance().protocolRepository;
+  // The search keys are asked for once, when the screen opens.
+  const [keys] = useState(() => {
+    const value = new ReplayValue<SearchingKeys>();
+    repository.getSearchingKeys(identify.id).then(
+      (loaded) => value.next(loaded),
+      (failure: unknown) => {
+        debugLog('Search keys failed', failure);
+        value.error(failure);
+      },
+    );
+    return value;
+  });
+  return (
+    <>
+      <PageHeader title="Filtern" />
+      <IonContent className="searching">
+        <ScreenState
+          value={keys}
+          className="searching-centre"
+          error={<IonIcon icon={warning} className="searching-error" role="img" aria-label="Nicht geladen" />}
+        >
+          {(loaded) => <SearchForm identify={identify} keys={loaded} />}
+        </ScreenState>
+      </IonContent>
+    </>
+  );
+}
+
+function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKeys }) {
+  const navigator = useNavigator();
+  const [filter, setFilter] = useState<SearchFilter>(() => new Map());
+  const [barcode, setBarcode] = useState('');
+  const [defekt, setDefekt] = useState(false);
+  const { errors, check } = useSubmitChecks({
+    barcode: () => (_isNumeric(barcode) ? null : INVALID_BARCODE),
+  });
+
+  const choose = (key: FilterKey, value: string | null) =>
+    setFilter((current) => withEntry(current, key, value));
+
+  const clearSelection = (key: FilterKey) => {
+    choose(key, null);
+    // The fields go back to what is stored: text typed since the last search is dropped.
+    setBarcode(filter.get('barcode') ?? '');
+  };
+
+  const pickDate = (key: 'pruef_ab' | 'pruef_bis') => {
+    navigator.showDialog(datePickerDialog()).then(
+      (picked) => {
+        if (typeof picked === 'string') choose(key, picked);
+      },
+      (error: unknown) => debugLog('Date picker failed', error),
+    );
+  };
+
+  const search = () => {
+    if (!check()) return;
+    // The save: the barcode, then the three selections, each entered at the end when new.
+    let saved = withEntry(filter, 'barcode', barcode);
+    for (const { key } of SELECTIONS) saved = withEntry(saved, key, saved.get(key) ?? null);
+    const criteria = cleaned(saved);
+    setFilter(criteria);
+    const repository = KestoClientSDK.instance().protocolRepository;
+    const download =
+      criteria.size === 0
+        ? repository.getAllDocumentationAsFile(identify.id)
+        : repository.getDocumentAsFileWithFilter(criteria, identify.id);
+    navigator
+      .showDialog(pdfDownloadingDialog(download))
+      .catch((error: unknown) => debugLog('Download dialog failed', error));
+  };
+
+  return (
+    <form
+      className="searching-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        search();
+      }}
+    >
+      <IonCard className="searching-card">
+        <FormField
+          value={barcode}
+          onChange={setBarcode}
+          hint="Barcode"
+          icon={codeSlash}
+          appearance="underlined"
+          inputMode="text"
+          autoComplete="off"
+          error={errors.barcode}
+        />
+      </IonCard>
+
+      <IonCard className="searching-card">
+        {SELECTIONS.map((row) => (
+          <div key={row.key} className="searching-selection">
+            <IonIcon icon={row.icon} className="searching-selection__icon" aria-hidden="true" />
+            <IonSelect
+              className="searching-selection__field"
+              label={row.title}
+              labelPlacement="stacked"
+              placeholder={row.hint}
+              interface="alert"
+              okText="OK"
+              cancelText="Abbrechen"
+              value={filter.get(row.key) ?? undefined}
+              onIonChange={(event) => {
+                const value: unknown = event.detail.value;
+                if (typeof value === 'string') choose(row.key, value);
+              }}
+            >
+              {row.options(keys).map((option) => (
+                <IonSelectOption key={option} value={option}>
+                  {option}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton
+              fill="clear"
+              className="searching-selection__clear"
+              aria-label={`${row.title} entfernen`}
+              onClick={() => clearSelection(row.key)}
+            >
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </div>
+        ))}
+      </IonCard>
+
+      <IonCard className="searching-card searching-row">
+        <IonCheckbox
+          checked={defekt}
+          labelPlacement="start"
+          justify="space-between"
+          className="searching-defekt"
+          onIonChange={(event) => {
+            const ticked = event.detail.checked;
+            setDefekt(ticked);
+            choose('is_defekt', ticked ? '1' : '0');
+          }}
+        >
+          Defekt
+        </IonCheckbox>
+      </IonCard>
+
+      {(
+        [
+          ['pruef_ab', 'Ab'],
+          ['pruef_bis', 'Bis'],
+        ] as const
+      ).map(([key, label]) => {
+        const value = filter.get(key) ?? null;
+        return (
+          <IonCard key={key} className="searching-card searching-row">
+            <span className="searching-row__text">{`${label}: ${value ? displayDate(value) : '-'}`}</span>
+            <IonButton
+              className="searching-date__button"
+              aria-label={value ? `${label} entfernen` : `${label} auswählen`}
+              onClick={() => (value ? choose(key, null) : pickDate(key))}
+            >
+              {value ? 'Entfernen' : 'Auswählen'}
+            </IonButton>
+          </IonCard>
+        );
+      })}
+
+      <IonButton type="submit" expand="block" className="searching-submit">
+        Suchen
+      </IonButton>
+    </form>
+  );
+}

@@ -1,0 +1,25 @@
+import { createElement, type ReactNode } from 'react';
+import { lazyScreen } from '../libraries/lazyScreen';
+import { screen } from '../libraries/screen';
+import type { ViewBuilder } from '../libraries/Navigator';
+import type { Identify } from '../identify/Identify';
+
+// The screens and dialogs the documentation screen opens load their code when first shown.
+const LazySearchingKeysPage = lazyScreen(async () => ({
+  default: (await import('./SearchingKeysPage')).SearchingKeysPage,
+}));
+const LazyDownloadDialog = lazyScreen(async () => ({
+  default: (await import('./DocumentationDownloadDialog')).DocumentationDownloadDialog,
+}));
+
+/** The protocol search of `identify`. */
+export function searchingKeysPage(identify: Identify): ViewBuilder {
+  return () => createElement(LazySearchingKeysPage, { identify });
+}
+
+/** The waiting dialog of the whole documentation; `download` starts when it is shown. */
+export function documentationDownloadDialog(download: () => Promise<string>): ViewBuilder {
+  return screen(LazyDownloadDialog, { download });
+}
+
+export type { ReactNode };

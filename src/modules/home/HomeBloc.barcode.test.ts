@@ -1,0 +1,91 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReplayValue } from '../libraries/ReplayValue';
+import type { NavigationRequest } from '../libraries/Bloc';
+import type { NavigatorHandle } from '../libraries/Navigator';
+import type { Identify } from '../identify/Identify';
+import type { User } from '../user/User';
+import { HomeBloc, type BarcodeScanner } from './HomeBloc';
+import { mainCompanyUser, siteUser } from './homeFixtures';
+
+const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
+vi.mock('../KestoClientSDK', () => ({
+  KestoClientSDK: { instance: () => ({ protocolRepository: { getDocumentAsFile } }) },
+}));
+
+const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
+let blocs: HomeBloc[] = [];
+
+function setUp(user: User | null, scan: BarcodeScanner['scan']) {
+  const bloc = new HomeBloc({ currentUser: new ReplayValue<User | null>(user) }, { scan });
+  blocs.push(bloc);
+  const requests: NavigationRequest[] = [];
+  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  return { bloc, requests };
+}
+
+afterEach(() => {
+  blocs.forEach((bloc) => bloc.dispose());
+  blocs = [];
+  getDocumentAsFile.mockClear();
+});
+
+function builtProps<P>(request: NavigationRequest): P {
+  const element = request.builder?.(context);
+  if (!isValidElement(element)) throw new Error('the builder made no element');
+  return (element as ReactElement<P>).props;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('the barcode scan of the home screen', () => {
+  it('shows the protocol of the scanned device of the selected site, downloaded when the dialog is built', async () => {
+    const { bloc, requests } = setUp(mainCompanyUser(), async () => 'A17/0042');
+    bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
+    bloc.barcodeScannerClicked();
+    await settle();
+    expect(requests.map((request) => request.type)).toEqual(['dialog']);
+    expect(getDocumentAsFile).not.toHaveBeenCalled();
+    const { future } = builtProps<{ future: () => Promise<string> }>(requests[0]);
+    await expect(future()).resolves.toBe('/CACHE/A17/0042.pdf');
+    expect(getDocumentAsFile).toHaveBeenCalledWith('A17/0042', 22);
+  });
+
+  it('does nothing when the scan is cancelled', async () => {
+    const { bloc, requests } = setUp(siteUser(17), async () => null);
+    bloc.barcodeScannerClicked();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(getDocumentAsFile).not.toHaveBeenCalled();
+  });
+
+  it('shows "Error" for a failed scan, closed also by a tap beside it', async () => {
+    const { bloc, requests } = setUp(siteUser(17), () => Promise.reject(new Error('camera refused')));
+    bloc.barcodeScannerClicked();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ type: 'dialog', barrierDismissible: true });
+  });
+
+  it('asks to log in first, without scanning', async () => {
+    const scan = vi.fn(async () => '1700003');
+    const { bloc, requests } = setUp(null, scan);
+    bloc.barcodeScannerClicked();
+    await settle();
+    expect(scan).not.toHaveBeenCalled();
+    expect(requests.map((request) => request.type)).toEqual(['dialog']);
+  });
+});
+
+describe('the documentation tile', () => {
+  it('opens the documentation for the identity of the moment the screen is built', () => {
+    const { bloc, requests } = setUp(mainCompanyUser(), async () => null);
+    bloc.documentationClicked();
+    bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
+    expect(requests.map((request) => request.type)).toEqual(['normal']);
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({
+      id: 23,
+      type: 'Firma',
+    });
+  });
+});

@@ -1,0 +1,14 @@
+import { lazyScreen } from '../libraries/lazyScreen';
+import { screen } from '../libraries/screen';
+import type { ViewBuilder } from '../libraries/Navigator';
+import type { PdfDownload } from './PDFDownloadingDialog';
+
+// The dialog (and the viewer channel behind it) loads with its first use.
+const LazyPDFDownloadingDialog = lazyScreen<{ future: PdfDownload }>(() => import('./PDFDownloadingDialog'));
+
+/** The download dialog for a started download, or for one it starts itself when it is shown. */
+export function pdfDownloadingDialog(future: PdfDownload): ViewBuilder {
+  // A download that fails while the dialog's code loads is not an unhandled rejection.
+  if (typeof future !== 'function') future.catch(() => undefined);
+  return screen(LazyPDFDownloadingDialog, { future });
+}

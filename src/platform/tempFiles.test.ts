@@ -1,0 +1,115 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({ on: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.on } };
+});
+
+// The plugin object is a proxy; a plain object over it lets single calls be replaced.
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const plugin = actual.Filesystem;
+  return {
+    ...actual,
+    Filesystem: {
+      writeFile: plugin.writeFile.bind(plugin),
+      appendFile: plugin.appendFile.bind(plugin),
+      readFile: plugin.readFile.bind(plugin),
+      getUri: plugin.getUri.bind(plugin),
+      deleteFile: plugin.deleteFile.bind(plugin),
+    },
+  };
+});
+
+// jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
+vi.stubGlobal('Blob', NodeBlob);
+
+import { Blob as NodeBlob } from 'node:buffer';
+import { Filesystem } from '@capacitor/filesystem';
+import { readTempFile, tempFileName, writeTempFile } from './tempFiles';
+
+/** Bytes 0..255 repeated, so that any shifted or re-encoded byte shows. */
+function pattern(length: number, seed = 0): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 7 + seed) & 0xff;
+  return bytes;
+}
+
+/** Byte equality without a deep comparison of millions of elements. */
+function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void {
+  expect(actual.length).toBe(expected.length);
+  expect(Buffer.from(actual).equals(Buffer.from(expected))).toBe(true);
+}
+
+afterEach(() => {
+  native.on = false;
+  vi.restoreAllMocks();
+});
+
+describe('temporary file names', () => {
+  it.each([
+    ['allProtocols.pdf', 'allProtocols.pdf'],
+    ['12345.pdf', '12345.pdf'],
+    ['A/7.pdf', 'A_7.pdf'],
+    ['..\\..\\secret.pdf', '.._.._secret.pdf'],
+    ['/etc/passwd.pdf', '_etc_passwd.pdf'],
+    ['Prüfung ä?.pdf', 'Prüfung ä?.pdf'],
+  ])('%j → %j', (name, file) => {
+    expect(tempFileName(name)).toBe(file);
+  });
+
+  it.each(['', '.', '..'])('refuses %j', (name) => {
+    expect(() => tempFileName(name)).toThrow();
+  });
+});
+
+describe('temporary files in the browser', () => {
+  it('writes several megabytes as bytes, replaces a file of the same name, and reads it back by its uri', async () => {
+    const big = pattern(5 * 1024 * 1024 + 1);
+    const written = await writeTempFile('A/7.pdf', big);
+    expect(written.path).toBe('A_7.pdf');
+    expect(written.uri.endsWith('/A_7.pdf')).toBe(true);
+    expectSameBytes(await readTempFile(written.uri), big);
+
+    const small = pattern(10, 3);
+    const again = await writeTempFile('A/7.pdf', small);
+    expect(again.uri).toBe(written.uri);
+    expect(await readTempFile('A_7.pdf')).toEqual(small);
+  });
+
+  it('writes exactly the bytes of a view into a larger buffer', async () => {
+    const buffer = pattern(100);
+    await writeTempFile('view.pdf', buffer.subarray(10, 20));
+    expect(await readTempFile('view.pdf')).toEqual(buffer.slice(10, 20));
+  });
+
+  it('reads no file outside the temporary directory', async () => {
+    await writeTempFile('secret.pdf', pattern(4));
+    await expect(readTempFile('/DOCUMENTS/secret.pdf')).rejects.toThrow();
+  });
+});
+
+describe('temporary files on the native shells', () => {
+  it('crosses the bridge in parts that each decode on their own and together give the bytes', async () => {
+    native.on = true;
+    const calls: Array<{ kind: string; data: string }> = [];
+    vi.spyOn(Filesystem, 'writeFile').mockImplementation(async (options) => {
+      calls.push({ kind: 'write', data: options.data as string });
+      return { uri: `file:///cache/${options.path}` };
+    });
+    vi.spyOn(Filesystem, 'appendFile').mockImplementation(async (options) => {
+      calls.push({ kind: 'append', data: options.data as string });
+    });
+    const bytes = pattern(2 * 786432 + 5);
+    const written = await writeTempFile('tmp.pdf', bytes);
+    expect(written).toEqual({ path: 'tmp.pdf', uri: 'file:///cache/tmp.pdf' });
+    expect(calls.map((call) => call.kind)).toEqual(['write', 'append', 'append']);
+    const decoded = calls.map((call) => Buffer.from(call.data, 'base64'));
+    // Each part is whole base64 (no padding inside the joined text).
+    calls.slice(0, -1).forEach((call) => expect(call.data.endsWith('=')).toBe(false));
+    expect(decoded.map((part) => part.length)).toEqual([786432, 786432, 5]);
+    expectSameBytes(Buffer.concat(decoded), bytes);
+  });
+});
