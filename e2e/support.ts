@@ -58,3 +58,50 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
     ),
   ).toEqual([]);
 }
+
+/** Pulls the topmost list down from its top, as a finger would (the refresher reloads it). */
+export async function pullDown(page: Page): Promise<void> {
+  // A gesture during the page's slide-in transition is not taken as a pull.
+  await waitForTransitions(page);
+  const content = page.locator('ion-content').last();
+  await content.evaluate((element: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) =>
+    element.scrollToTop?.(0),
+  );
+  // A list that has just appeared sets up its refresher's gesture a moment later (Ionic keeps it
+  // on the element); a pull before that would go nowhere.
+  await page
+    .waitForFunction(
+      () => {
+        const refreshers = document.querySelectorAll('ion-refresher');
+        const last = refreshers[refreshers.length - 1] as (Element & { gesture?: unknown }) | undefined;
+        return last === undefined || last.gesture !== undefined;
+      },
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
+  await page.mouse.up();
+}
+
+/** Scrolls the topmost list to its end and pulls it up beyond that, as a finger would. */
+export async function pullUp(page: Page): Promise<void> {
+  await waitForTransitions(page);
+  const content = page.locator('ion-content').last();
+  await content.evaluate((element: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) =>
+    element.scrollToBottom?.(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const start = box.y + box.height - 40;
+  await page.mouse.move(x, start);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, start - step * 8);
+  await page.mouse.up();
+}

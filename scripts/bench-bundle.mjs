@@ -1,7 +1,10 @@
 // Builds the app and a blank Ionic React app with the same Vite, loads each in Debian's chromium and
 // sums the gzip size of every JavaScript file fetched until the first screen is ready (for the app:
-// the home screen). Prints both figures and their ratio. Run: npm run bench:bundle
-import { spawnSync } from 'node:child_process';
+// the home screen). Prints both figures and their ratio. Then opens each screen of SCREENS (below)
+// from the home screen and prints the JavaScript that opening it fetched, and which of the heavy
+// libraries came with it; the stand-ins run for that on free ports. Run: npm run bench:bundle
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer as createNetServer } from 'node:net';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -86,9 +89,130 @@ async function measure(browser, url, ready) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
+const APP_PORT = 4391;
+const DEMO_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
+
+/** Text that survives minification in each library's code, to tell which chunk brought it. */
+const LIBRARIES = {
+  DOMPurify: 'ALLOWED_URI_REGEXP',
+  'date-fns': 'dateTimeDelimiter',
+  'chart.js': 'chartjs-',
+  'pdf.js': 'pdfjs',
+  '@ionic/react': 'IonRefresher',
+};
+
+async function logIn(page) {
+  await page.getByRole('button', { name: /^Angebote/ }).click();
+  await page.getByLabel('Email').fill(DEMO_USER.email);
+  await page.getByLabel('Passwort').fill(DEMO_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByLabel('Passwort').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/**
+ * The screens whose own JavaScript is measured: `prepare` runs on the home screen before the
+ * measurement (e.g. a login), `open` opens the screen and waits until it shows its content.
+ * Each screen is measured in a fresh page, so that no other screen's chunks are loaded yet.
+ */
+const SCREENS = [
+  {
+    name: 'offers ("Angebote")',
+    prepare: logIn,
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Angebote/ }).click();
+      await page
+        .getByText(/^Gültig bis /)
+        .first()
+        .waitFor({ timeout: 10000 });
+    },
+  },
+];
+
+async function freePort() {
+  const server = createNetServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** The stand-ins on free ports (not the fixed ones other runs may use), for the app's origin. */
+async function startStandIns() {
+  const [adminPort, apiPort] = [await freePort(), await freePort()];
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-server/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      ADMIN_PORT: String(adminPort),
+      API_PORT: String(apiPort),
+      APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+    },
+  });
+  const adminUrl = `http://127.0.0.1:${adminPort}`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if ((await fetch(`${adminUrl}/__control/stats`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (attempt > 100 || child.exitCode !== null) throw new Error('the stand-ins did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { adminUrl, apiUrl: `http://127.0.0.1:${apiPort}`, stop: () => child.kill() };
+}
+
+/** The JavaScript fetched while `screen` opens, after the home screen (and `prepare`) are done. */
+async function measureScreen(browser, url, screen) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const scripts = new Map();
+  /** 'home' until the home screen is ready, 'prepare' during `prepare`, then 'open'. */
+  let phase = 'home';
+  page.on('response', async (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('javascript')) return;
+    try {
+      const body = await response.body();
+      scripts.set(response.url(), {
+        phase,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+        text: body.toString('utf8'),
+      });
+    } catch {
+      // a response without body
+    }
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(200);
+  phase = 'prepare';
+  await screen.prepare?.(page);
+  await page.waitForTimeout(300);
+  phase = 'open';
+  await screen.open(page);
+  await page.waitForTimeout(300);
+  await page.close();
+  const inPhase = (name) => [...scripts.values()].filter((script) => script.phase === name);
+  const during = inPhase('open');
+  const libraries = (list) =>
+    Object.entries(LIBRARIES)
+      .filter(([, mark]) => list.some((script) => script.text.includes(mark)))
+      .map(([name]) => name);
+  return {
+    files: during.length,
+    raw: during.reduce((sum, s) => sum + s.raw, 0),
+    gzip: during.reduce((sum, s) => sum + s.gzip, 0),
+    brought: libraries(during),
+    firstBundle: libraries(inPhase('home')),
+    prepared: libraries(inPhase('prepare')),
+  };
+}
+
+const standIns = await startStandIns();
 build(['--outDir', join(root, 'dist-bench-app')], {
-  VITE_ADMIN_BASE_URL: process.env.VITE_ADMIN_BASE_URL || 'http://127.0.0.1:8080',
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || 'http://127.0.0.1:3000',
+  VITE_ADMIN_BASE_URL: standIns.adminUrl,
+  VITE_API_BASE_URL: standIns.apiUrl,
 });
 build([
   '--config',
@@ -98,7 +222,7 @@ build([
   '--emptyOutDir',
 ]);
 
-const app = await serve(join(root, 'dist-bench-app'), 4391);
+const app = await serve(join(root, 'dist-bench-app'), APP_PORT);
 const blank = await serve(join(root, 'dist-bench-blank'), 4392);
 const browser = await chromium.launch({ executablePath });
 try {
@@ -120,8 +244,18 @@ try {
     );
   }
   console.log(`home screen interactive ${appFigures.readyAfter} ms after navigation start (wall clock)`);
+  for (const screen of SCREENS) {
+    const figures = await measureScreen(browser, app.url, screen);
+    console.log(
+      `opening ${screen.name}: ${kb(figures.gzip)} gzip (${kb(figures.raw)} raw, ${figures.files} files); ` +
+        `brings ${figures.brought.join(', ') || 'none of the heavy libraries'}; ` +
+        `first bundle holds ${figures.firstBundle.join(', ') || 'none of them'}; ` +
+        `loaded on the way there: ${figures.prepared.join(', ') || 'none of them'}`,
+    );
+  }
 } finally {
   await browser.close();
   app.stop();
   blank.stop();
+  standIns.stop();
 }

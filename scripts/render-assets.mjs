@@ -1,14 +1,27 @@
-// Renders the app's PNG assets from their SVG sources (assets-src/).
+// Renders the app's PNG (and one JPEG) assets from their SVG sources (assets-src/).
 // Run: node scripts/render-assets.mjs
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOGOS } from './draw-reference-logos.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** [source svg, target png, width in px] */
-const jobs = [['assets-src/logo_kesto.svg', 'public/assets/icons/logo/logo_kesto_transparent.png', 900]];
+const jobs = [
+  ['assets-src/logo_kesto.svg', 'public/assets/icons/logo/logo_kesto_transparent.png', 900],
+  // Our own marks for the social-network links on the contact screen.
+  ['assets-src/social/facebook.svg', 'public/assets/icons/facebook.png', 96],
+  ['assets-src/social/in.svg', 'public/assets/icons/in.png', 96],
+  ['assets-src/social/xing.svg', 'public/assets/icons/xing.png', 96],
+];
+
+// The customer logos of the references screen (assets-src/logos/, drawn by
+// scripts/draw-reference-logos.mjs): a file name ending in ".jpg" is rendered as JPEG on white.
+const LOGO_WIDTH = 300;
+const JPEG_QUALITY = 85;
 
 // The home screen's menu icons, rendered from the Ionicons set (MIT licence, see
 // assets-src/ICONS-LICENSE.md) as black shapes on transparency; the app tints them white.
@@ -47,6 +60,16 @@ export function render(svgText, width) {
   return resvg.render().asPng();
 }
 
+export function renderJpeg(svgText, width) {
+  const resvg = new Resvg(svgText, {
+    fitTo: { mode: 'width', value: width },
+    background: '#ffffff',
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  });
+  const image = resvg.render();
+  return jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data;
+}
+
 function write(target, png) {
   mkdirSync(dirname(join(root, target)), { recursive: true });
   writeFileSync(join(root, target), png);
@@ -58,4 +81,9 @@ for (const [source, target, width] of jobs) {
 }
 for (const [target, name] of menuIcons) {
   write(`public/assets/icons/${target}`, render(menuIconSvg(name), MENU_ICON_SIZE));
+}
+for (const [file] of LOGOS) {
+  const svg = readFileSync(join(root, 'assets-src/logos', file.replace(/\.(png|jpg)$/, '.svg')), 'utf8');
+  const image = file.endsWith('.jpg') ? renderJpeg(svg, LOGO_WIDTH) : render(svg, LOGO_WIDTH);
+  write(`public/assets/imgs/logo/${file}`, image);
 }

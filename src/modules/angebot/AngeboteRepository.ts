@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { ServiceProvider } from '../providers/ServiceProvider';
 import { Repository } from '../repositories/Repositry';
 import { asJsonList, asJsonMap } from '../response/JsonValues';
-import { Angebot } from './Angebot';
+import type { Angebot } from './Angebot';
 
 /** The offers' call to the API server. */
 export class AngeboteRepository extends Repository<Angebot> {
@@ -25,6 +25,8 @@ export class AngeboteRepository extends Repository<Angebot> {
       headers: { accept: 'application/json' },
     });
     debugLog('Angebote answer', response.data);
+    // The records (and the date parser they use) load with the first page, not with the client root.
+    const { Angebot } = await import('./Angebot');
     const list = asJsonList(
       asJsonMap(response.data, 'Angebote answer').angebote,
       'Angebote answer "angebote"',

@@ -196,3 +196,20 @@ describe('site texts', () => {
     expect(firmaTitle(firma({ strasse: 'Ring', hausnummer: '3' }))).toBe(', Ring 3');
   });
 });
+
+describe('HomeBloc information tiles', () => {
+  it.each([['kontaktClicked'], ['ansprechPartner'], ['referenzClickeed']] as const)(
+    '%s opens its screen while nobody is logged in',
+    (operation) => {
+      const { bloc, requests } = setUp();
+      bloc[operation]();
+      expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
+    },
+  );
+
+  it('gives the contact screen white text', () => {
+    const { bloc, requests } = setUp();
+    bloc.kontaktClicked();
+    expect(builtProps<{ style: { color: string } }>(requests[0]).style.color).toBe('#ffffff');
+  });
+});

@@ -12,9 +12,13 @@ import { debugLog } from '../../platform/debugLog';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import {
+  angebotePage,
+  ansprechpartnerPage,
   auftraegePage,
   documentationPage,
+  kontaktPage,
   protocolOfBarcode,
+  referenzPage,
   scanFailedDialog,
   settingPage,
 } from './homeScreens';
@@ -94,9 +98,7 @@ export class HomeBloc extends Bloc {
   }
 
   angeboteClicked(): void {
-    this.withLogin(() => {
-      // Opens the offers screen once it exists.
-    });
+    this.withLogin(() => this.navigate(angebotePage()));
   }
 
   meineAuftraege(): void {
@@ -117,13 +119,19 @@ export class HomeBloc extends Bloc {
 
   empfehlungClicked(): void {}
 
-  kontaktClicked(): void {}
+  kontaktClicked(): void {
+    this.navigate(kontaktPage({ color: '#ffffff' }));
+  }
 
   faqClicked(): void {}
 
-  ansprechPartner(): void {}
+  ansprechPartner(): void {
+    this.navigate(ansprechpartnerPage());
+  }
 
-  referenzClickeed(): void {}
+  referenzClickeed(): void {
+    this.navigate(referenzPage());
+  }
 
   settingClicked(): void {
     this.navigate(settingPage());

@@ -1,0 +1,289 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { XSS_PAYLOADS } from '../src/modules/testing/xssPayloads';
+import { expect, test } from './fixtures';
+import {
+  API,
+  expectNoSeriousViolations,
+  injectFault,
+  openHome,
+  pullDown,
+  pullUp,
+  resetStandIns,
+  SITE_USER,
+  waitForTransitions,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+const offersTile = (page: Page) => page.getByRole('button', { name: /^Angebote/ });
+const cards = (page: Page) => page.locator('ion-card.angebot-card');
+const footer = (page: Page) => page.locator('.paging-footer');
+
+async function setOffers(request: APIRequestContext, body: { count?: number; offers?: unknown[] }) {
+  const response = await request.post(`${API}/__control/angebote`, { data: body });
+  expect(response.ok()).toBeTruthy();
+}
+
+/** The queries of every offers request the app sends, in order ("offset=0&limit=10"). */
+function watchOfferQueries(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === API && url.pathname === '/angebote' && request.method() === 'GET')
+      queries.push(url.search.slice(1));
+  });
+  return queries;
+}
+
+/** Logs in through the dialog of the locked tile, then opens the offers. */
+async function openOffers(page: Page): Promise<void> {
+  await openHome(page);
+  await offersTile(page).click();
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await offersTile(page).click();
+  await expect(page.locator('ion-title').last()).toHaveText('Angebote');
+}
+
+const offer = (id: string, to: string, extra: Record<string, unknown> = {}) => ({
+  available: { from: '2020-01-01T00:00:00.000Z', to },
+  _id: id,
+  title: `Angebot ${id}`,
+  content: `<p>Inhalt ${id}</p>`,
+  ...extra,
+});
+
+test('25 offers load page by page on pull-up; a pull-down after the end starts paging again', async ({
+  page,
+}) => {
+  const queries = watchOfferQueries(page);
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027')).toBeVisible();
+  expect(queries).toEqual(['offset=0&limit=10']);
+
+  await pullUp(page);
+  await expect(cards(page)).toHaveCount(20);
+  await pullUp(page);
+  await expect(cards(page)).toHaveCount(25);
+  await pullUp(page);
+  await expect(footer(page)).toHaveText('No more Data');
+  // At the end, pulling again asks nothing.
+  await pullUp(page);
+  await page.waitForTimeout(300);
+  expect(queries).toEqual([
+    'offset=0&limit=10',
+    'offset=10&limit=10',
+    'offset=20&limit=10',
+    'offset=25&limit=10',
+  ]);
+
+  await pullDown(page);
+  await expect(footer(page)).toHaveText('Pull up load');
+  await expect(cards(page)).toHaveCount(10);
+  await pullUp(page);
+  await expect(cards(page)).toHaveCount(20);
+  expect(queries.slice(4)).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('offer cards: picture 200 px high and cropped, none without one, and a missing one leaves no box', async ({
+  page,
+}) => {
+  await openOffers(page);
+  await pullUp(page);
+  await expect(cards(page)).toHaveCount(20);
+  const first = cards(page).first();
+  const picture = first.locator('img.angebot-card__picture');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(
+    await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth > 0,
+      img.height,
+      getComputedStyle(img).objectFit,
+    ]),
+  ).toEqual([true, 200, 'cover']);
+  await expect(first.locator('h2')).toHaveText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027');
+  await expect(first.getByRole('link', { name: 'Bedingungen ansehen' })).toBeVisible();
+  await expect(first.locator('li')).toHaveCount(3);
+
+  const withoutPicture = cards(page).filter({ hasText: 'Elektrotechnisch unterwiesene Person' });
+  await expect(withoutPicture.locator('img')).toHaveCount(0);
+  const missingPicture = cards(page).filter({ hasText: 'Feuerlöscher-Wartung' });
+  await missingPicture.scrollIntoViewIfNeeded();
+  await expect(missingPicture.locator('img')).toHaveCount(0);
+  // The card starts with its title.
+  const [cardTop, titleTop] = await missingPicture.evaluate((card) => [
+    card.getBoundingClientRect().top,
+    card.querySelector('h2')!.getBoundingClientRect().top,
+  ]);
+  expect(titleTop - cardTop).toBeLessThanOrEqual(12);
+
+  await cards(page).first().scrollIntoViewIfNeeded();
+  await expectNoSeriousViolations(page);
+});
+
+test('exactly 10 offers: the first pull-up asks for offset 10 and the footer ends the paging', async ({
+  page,
+  request,
+}) => {
+  await setOffers(request, { count: 10 });
+  const queries = watchOfferQueries(page);
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(10);
+  await pullUp(page);
+  await expect(footer(page)).toHaveText('No more Data');
+  expect(queries).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a list shorter than the screen loads its next page when pulled up, and can still be pulled down', async ({
+  page,
+  request,
+}) => {
+  await setOffers(request, {
+    offers: [offer('k1', '2027-01-01T00:00:00Z'), offer('k2', '2027-01-01T00:00:00Z')],
+  });
+  const queries = watchOfferQueries(page);
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(2);
+  await pullUp(page);
+  await expect(footer(page)).toHaveText('No more Data');
+  expect(queries).toEqual(['offset=0&limit=10', 'offset=2&limit=10']);
+  await pullDown(page);
+  await expect(footer(page)).toHaveText('Pull up load');
+  expect(queries).toEqual(['offset=0&limit=10', 'offset=2&limit=10', 'offset=0&limit=10']);
+});
+
+test('no offers: the loading logo for 2 s, then the message, and no dialog', async ({ page, request }) => {
+  await setOffers(request, { count: 0 });
+  await openOffers(page);
+  const opened = Date.now();
+  await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+  await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 4000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+  await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a connection that fails while the device is offline shows no dialog, only the message', async ({
+  page,
+  context,
+}) => {
+  // Opened once online, so that the screen's code is there; then the network goes.
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+  await context.setOffline(true);
+  await offersTile(page).click();
+  await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+  await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('an error status on pull-down shows the error dialog, the indicator finishes and the list stays', async ({
+  page,
+  request,
+}) => {
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(10);
+  const queries = watchOfferQueries(page);
+  await injectFault(request, 'api', { path: '/angebote', status: 500, times: 1 });
+  // A pull in the first moments after the list appeared may not reach Ionic's refresher yet:
+  // pull until the reload is asked for (the fault stays until a request takes it).
+  await expect
+    .poll(async () => {
+      await pullDown(page);
+      await page.waitForTimeout(500);
+      return queries.length;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Interner Serverfehler')).toBeVisible();
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  await pullDown(page);
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('on a device in New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('an offer valid to midnight UTC of 5 March 2021 reads that day', async ({ page, request }) => {
+    await setOffers(request, {
+      offers: [
+        offer('ny1', '2021-03-05T00:00:00.000Z'),
+        offer('ny2', '2021-03-05T00:00:00'),
+        offer('ny3', '2021-03-05T23:30:00-05:00'),
+      ],
+    });
+    await openOffers(page);
+    await expect(cards(page).locator('.angebot-card__valid')).toHaveText([
+      'Gültig bis 5. März 2021',
+      'Gültig bis 5. März 2021',
+      'Gültig bis 6. März 2021',
+    ]);
+  });
+});
+
+test('script-injection payloads in served offers run nothing and cover nothing', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const hit = () => {
+      (window as unknown as { __xssHits: number }).__xssHits =
+        ((window as unknown as { __xssHits?: number }).__xssHits ?? 0) + 1;
+    };
+    window.alert = hit;
+    window.confirm = () => (hit(), false);
+    window.prompt = () => (hit(), null);
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // Ten offers (one page), each carrying a share of the payloads, in the content and the title.
+  const groups = Array.from({ length: 10 }, (_, index) =>
+    XSS_PAYLOADS.filter((_payload, at) => at % 10 === index),
+  );
+  await setOffers(request, {
+    offers: groups.map((payloads, index) =>
+      offer(`x${index}`, '2027-01-01T00:00:00Z', {
+        title: `Angebot ${index} ${payloads[0].html}`,
+        content: `<p>Vorher ${index}</p>${payloads.map((payload) => payload.html).join('')}`,
+      }),
+    ),
+  });
+  await openOffers(page);
+  await expect(cards(page)).toHaveCount(10);
+  // Give handlers, pictures and timers time to fire, over the whole list.
+  for (let index = 0; index < 10; index++) {
+    await cards(page).nth(index).scrollIntoViewIfNeeded();
+    await cards(page).nth(index).hover();
+  }
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { __xssHits?: number }).__xssHits ?? 0)).toBe(0);
+  expect(dialogs).toEqual([]);
+  expect(
+    await page.locator('.safe-html').locator('script, iframe, object, embed, form, style, svg, math').count(),
+  ).toBe(0);
+  expect(await page.locator('.safe-html [style], .safe-html [class]').count()).toBe(0);
+  // Nothing lies over the app: the back button is what the point at its centre hits.
+  await waitForTransitions(page);
+  const back = page.getByRole('button', { name: 'Zurück' }).last();
+  const box = (await back.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-back-button') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+  expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4173');
+});

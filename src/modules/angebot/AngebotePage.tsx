@@ -1,0 +1,103 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { debugLog } from '../../platform/debugLog';
+import { GlobalMethods } from '../libraries/GlobalMethods';
+import { useBloc } from '../libraries/useBloc';
+import { PagingList } from '../widgets/InfinityListBuilder';
+import { LoadingLogo } from '../widgets/LoadingLogo';
+import { PageHeader } from '../widgets/PageHeader';
+import { PagingListController } from '../widgets/PagingListController';
+import { SafeHtml } from '../widgets/SafeHtml';
+import { ScreenState } from '../widgets/ScreenState';
+import type { Angebot } from './Angebot';
+import { AngeboteBloc } from './AngeboteBloc';
+import './angebote.css';
+
+export const NO_OFFERS_TEXT = 'Sie haben aktuell keine Angebote';
+/** How long the loading logo shows before the screen says that there are no offers (yet). */
+export const NO_OFFERS_AFTER_MS = 2000;
+
+/** The picture of an offer: 200 px high, cropped to cover; a picture that fails leaves nothing. */
+function OfferPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      className="angebot-card__picture"
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      // A mouse pull that starts on the picture pulls the list, not a copy of the picture.
+      draggable={false}
+      onError={() => {
+        debugLog('Offer picture failed to load', src);
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+/** The card of one offer; it reacts to no taps. */
+export function angebot(offer: Angebot, index: number) {
+  return (
+    <IonCard key={index} className="angebot-card" role="listitem">
+      {offer.image !== null && <OfferPicture key={offer.image} src={offer.image} />}
+      <div className="angebot-card__body">
+        <h2 className="angebot-card__title">{offer.title}</h2>
+        <SafeHtml html={offer.content} />
+        <p className="angebot-card__valid">
+          Gültig bis {GlobalMethods.defaultDateFormat.format(offer.available.to)}
+        </p>
+      </div>
+    </IonCard>
+  );
+}
+
+/** "Angebote": the customer's offers; pull down to reload, pull up at the end for more. */
+export function AngebotePage() {
+  const bloc = useBloc(() => new AngeboteBloc());
+  const [controller] = useState(() => new PagingListController());
+  const [message, setMessage] = useState<string | null>(null);
+
+  // callMe: after two seconds without offers, the loading logo gives way to the message.
+  useEffect(() => {
+    const timer = setTimeout(() => setMessage(NO_OFFERS_TEXT), NO_OFFERS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onRefresh = () => {
+    void bloc.refresh().then(() => controller.refreshCompleted({ resetFooterState: true }));
+  };
+  const onLoading = () => {
+    void bloc.loadMore().then((more) => (more ? controller.loadComplete() : controller.loadNoData()));
+  };
+
+  const centred = (view: ReactNode) => (
+    <IonContent>
+      <div className="angebote-centre">{view}</div>
+    </IonContent>
+  );
+
+  return (
+    <>
+      <PageHeader title="Angebote" />
+      <ScreenState
+        value={bloc.angebote}
+        error={centred(
+          <IonIcon icon={alertCircle} className="angebote-error-icon" aria-label="Fehler" role="img" />,
+        )}
+        empty={centred(message === null ? LoadingLogo.loadingLogo() : <p>{message}</p>)}
+      >
+        {(offers) => (
+          <PagingList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+            <div className="angebote-list" role="list">
+              {offers.map((offer, index) => angebot(offer, index))}
+            </div>
+          </PagingList>
+        )}
+      </ScreenState>
+    </>
+  );
+}

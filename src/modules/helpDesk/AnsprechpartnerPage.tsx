@@ -1,0 +1,73 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { call, mail } from 'ionicons/icons';
+import { PageHeader } from '../widgets/PageHeader';
+import { _CardWidget, _HeaderWidget, spannedColumns, type _GridCellWidget } from './AnsprechpartnerCells';
+import { LaunchLink } from './LaunchLink';
+import './infoPages.css';
+
+/** The grid has one column: headings and cards are as wide as the screen. */
+const GRID_COLUMNS = 1;
+
+export interface AnsprechpartnerPageProps {
+  cells: readonly _GridCellWidget[];
+}
+
+/** "Ansprechpartner": the company's contact persons by team, with buttons to call or e-mail them. */
+export function AnsprechpartnerPage({ cells }: AnsprechpartnerPageProps) {
+  return (
+    <>
+      <PageHeader title="Ansprechpartner" />
+      <IonContent>
+        <div className="ansprechpartner-grid" style={{ gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)` }}>
+          {cells.map((cell, index) => (
+            <GridCell key={index} cell={cell} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** A cell's tile: its columns, and its height in multiples of one column's width. */
+function GridCell({ cell }: { cell: _GridCellWidget }) {
+  const { height } = cell.size;
+  const columns = spannedColumns(cell.size, GRID_COLUMNS);
+  return (
+    <div
+      className="ansprechpartner-cell"
+      style={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${height}` }}
+    >
+      {cell instanceof _HeaderWidget && <h2 className="ansprechpartner-heading">{cell.title}</h2>}
+      {cell instanceof _CardWidget && <PersonCard card={cell} />}
+    </div>
+  );
+}
+
+function PersonCard({ card }: { card: _CardWidget }) {
+  return (
+    <article className="ansprechpartner-card">
+      <h3 className="ansprechpartner-card__name">{card.name}</h3>
+      <p className="ansprechpartner-card__job">{card.jobTitle}</p>
+      <div className="ansprechpartner-card__buttons">
+        {card.phoneNumber && (
+          <LaunchLink
+            href={`tel:${card.phoneNumber}`}
+            className="ansprechpartner-button"
+            aria-label={`${card.name} anrufen`}
+          >
+            <IonIcon icon={call} aria-hidden="true" />
+          </LaunchLink>
+        )}
+        <LaunchLink
+          href={`mailto:${card.emailAddress}`}
+          className="ansprechpartner-button"
+          aria-label={`E-Mail an ${card.name}`}
+        >
+          <IonIcon icon={mail} aria-hidden="true" />
+        </LaunchLink>
+      </div>
+    </article>
+  );
+}
+
+export default AnsprechpartnerPage;

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../widgets/PageHeader';
+import { Spinner } from '../widgets/ScreenState';
+import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
+import { LOGO_DIR, logoAlt, REFERENCE_LOGOS } from './referenceLogos';
+import './infoPages.css';
+
+/** The asset paths of the customer logos, in the order of the grid (answers at once). */
+function paths(): Promise<string[]> {
+  return Promise.resolve(REFERENCE_LOGOS.map(([file]) => LOGO_DIR + file));
+}
+
+/** "Referenz": a grid of customer logos, three to a row. */
+export function ReferenzPage() {
+  const [logos, setLogos] = useState<readonly string[] | null>(null);
+  // The grid holds only pictures: the keyboard scrolls it.
+  const contentRef = useKeyboardScroll('Referenzen');
+  useEffect(() => {
+    let shown = true;
+    void ReferenzPage.paths().then((list) => {
+      if (shown) setLogos(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <>
+      <PageHeader title="Referenz" />
+      <IonContent ref={contentRef}>
+        {logos === null ? (
+          <Spinner className="referenz-loading" />
+        ) : (
+          <div className="referenz-grid" role="list" aria-label="Referenzen">
+            {logos.map((path) => (
+              <div key={path} className="referenz-cell" role="listitem">
+                <Logo path={path} />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+ReferenzPage.paths = paths;
+
+/** One logo, scaled down to fit its cell; a missing file leaves the cell empty. */
+function Logo({ path }: { path: string }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) return null;
+  return <img className="referenz-logo" src={path} alt={logoAlt(path)} onError={() => setMissing(true)} />;
+}
+
+export default ReferenzPage;

@@ -1,0 +1,46 @@
+/** Where the customer logos lie (served from public/). */
+export const LOGO_DIR = 'assets/imgs/logo/';
+
+/** The customers on the references screen, in order: logo file and the name the logo shows. */
+export const REFERENCE_LOGOS: ReadonlyArray<readonly [file: string, company: string]> = [
+  ['brenntal.png', 'Brenntal Maschinenbau'],
+  ['haselbach.png', 'Haselbach Logistik & Lager'],
+  ['ostwind.png', 'Ostwind Kältetechnik'],
+  ['muehlenhof.png', 'Mühlenhof Backwaren seit 1921'],
+  ['kranich.png', 'Kranich Druck & Medien'],
+  ['veltra.png', 'Veltra Kunststofftechnik'],
+  ['nordhafen.png', 'Nordhafen Spedition'],
+  ['sonnfeld.png', 'Sonnfeld Kliniken'],
+  ['grauwacke.png', 'Grauwacke Bauunternehmung'],
+  ['eichwerk.png', 'Eichwerk Möbelmanufaktur'],
+  ['kornblume.png', 'Kornblume Bio-Markt'],
+  ['fennholt.png', 'Fennholt Metallbau'],
+  ['rheinauen.png', 'Rheinauen Stadtwerke'],
+  ['tessaro.png', 'Tessaro Textil'],
+  ['blauquell.png', 'Blauquell Getränke'],
+  ['marwitz.png', 'Marwitz Elektronik'],
+  ['lerchenberg.png', 'Lerchenberg Gesamtschule'],
+  ['wendt-krause.png', 'Wendt & Krause Verpackungen'],
+  ['auenwald.png', 'Auenwald Seniorenresidenz'],
+  ['steinbrueck.png', 'Steinbrück Autohaus'],
+  ['lumora.png', 'Lumora Labortechnik'],
+  ['kaltenborn.png', 'Kaltenborn Gießerei'],
+  ['tannhof.png', 'Tannhof Molkerei'],
+  ['bergsee.png', 'Bergsee Brauerei'],
+  ['orbitek.png', 'Orbitek Software'],
+  ['kessling.png', 'Kessling Holzbau'],
+  ['weidenhof.png', 'Weidenhof Apotheke'],
+  ['falkenrot.png', 'Falkenrot Druckguss'],
+  ['seewind.png', 'Seewind Bootsbau'],
+  ['trelling.png', 'Trelling Werkzeuge'],
+  ['huegelland.png', 'Hügelland Kreisverwaltung'],
+  ['kruemelhof.png', 'Krümelhof Bäckerei & Café'],
+  ['cadenza.png', 'Cadenza Musikschule'],
+  ['silberhirsch.jpg', 'Hotel Zum Silberhirsch'],
+];
+
+/** The logo's accessible name, by its asset path. */
+export function logoAlt(path: string): string {
+  const company = REFERENCE_LOGOS.find(([file]) => LOGO_DIR + file === path)?.[1];
+  return company ? `Logo ${company}` : 'Kundenlogo';
+}
