@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -40,6 +41,9 @@ export default defineConfig(({ command, mode }) => {
             'import.meta.env.VITE_API_BASE_URL': JSON.stringify(
               env.VITE_API_BASE_URL ?? 'http://127.0.0.1:3000',
             ),
+            'import.meta.env.VITE_PUSH_TRANSPORT_URL': JSON.stringify(
+              env.VITE_PUSH_TRANSPORT_URL ?? 'http://127.0.0.1:3000/push',
+            ),
           }
         : {}),
     },
@@ -66,7 +70,16 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
-    resolve: mode === 'test' ? { conditions: ['browser'] } : undefined,
+    resolve: {
+      // The push plugin's browser part imports Firebase's web SDK, an optional peer the app does not
+      // install (its browser build has its own push transport): resolve it to a stub.
+      alias: {
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/pushMessaging/firebaseMessagingStub.ts', import.meta.url),
+        ),
+      },
+      ...(mode === 'test' ? { conditions: ['browser'] } : {}),
+    },
     test: {
       environment: 'jsdom',
       globals: true,

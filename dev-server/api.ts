@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAngeboteRoutes } from './angebote.ts';
 import { readableSiteIds, requireAccount } from './auth.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 import type { StandInState } from './state.ts';
 
 export function registerApiRoutes(app: FastifyInstance, state: StandInState): void {
@@ -16,4 +17,5 @@ export function registerApiRoutes(app: FastifyInstance, state: StandInState): vo
     return found.statistic;
   });
   registerAngeboteRoutes(app, state);
+  registerNotificationRoutes(app, state);
 }

@@ -22,7 +22,7 @@ import {
   type StandInState,
 } from './state.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_GENERATED = 200000;
 
 class BadRequest extends Error {}

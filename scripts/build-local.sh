@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export VITE_ADMIN_BASE_URL="${VITE_ADMIN_BASE_URL:-http://127.0.0.1:8080}"
 export VITE_API_BASE_URL="${VITE_API_BASE_URL:-http://127.0.0.1:3000}"
+export VITE_PUSH_TRANSPORT_URL="${VITE_PUSH_TRANSPORT_URL:-http://127.0.0.1:3000/push}"
 node_modules/.bin/tsc -b
 node_modules/.bin/vite build

@@ -30,4 +30,8 @@ export const ServerSettings = {
   get googleMapsApiKey(): string | null {
     return (import.meta.env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) || null;
   },
+  /** The browser build's push transport (the local stand-ins' push stream); null: no push messages. */
+  get pushTransportUrl(): string | null {
+    return (import.meta.env.VITE_PUSH_TRANSPORT_URL as string | undefined)?.replace(/\/+$/, '') || null;
+  },
 };

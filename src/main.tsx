@@ -12,7 +12,7 @@ import { AppNavigator } from './modules/libraries/AppNavigator';
 import { screen } from './modules/libraries/screen';
 import { SplashScreen } from './modules/splashscreen/SplashScreen';
 import { debugLog } from './platform/debugLog';
-import { UserCenter } from './modules/user/UserCenter';
+import { NotificationsCenter } from './modules/notification/NotificationsCenter';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -64,9 +64,9 @@ export async function main(): Promise<void> {
 
 /** Creates the singletons that must exist before the first screen. */
 async function startServices(): Promise<void> {
-  // The user center starts reading the stored login now; the first screen does not wait for it.
-  // (Once push messages are wired, the notification centre is created here and creates it.)
-  UserCenter.instance();
+  // The notification centre registers its push handlers before the first screen; creating it also
+  // creates the user center, which starts reading the stored login (the first screen does not wait).
+  NotificationsCenter.instance();
 }
 
 main().catch((error: unknown) => {

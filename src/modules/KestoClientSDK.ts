@@ -6,6 +6,7 @@ import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
 import { HauptfirmaRepository } from './hauptfirma/HauptfirmaRepository';
+import { NotificationRepository } from './notification/NotificationRepository';
 import { ServiceProvider } from './providers/ServiceProvider';
 import { ProtocolProvider } from './protocols/ProtocolProvider';
 import { ProtocolRepository } from './protocols/ProtocolRepository';
@@ -39,6 +40,7 @@ export class KestoClientSDK {
   private readonly _auftraegeRepository: AuftraegeRepository;
   private readonly _angeboteRepository: AngeboteRepository;
   private readonly _protocolRepository: ProtocolRepository;
+  private readonly _notificationRepository: NotificationRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -61,6 +63,7 @@ export class KestoClientSDK {
       new ProtocolProvider(adminBaseUrl, createHttpClient()),
       this._userCenter,
     );
+    this._notificationRepository = new NotificationRepository(this._serviceProvider);
   }
 
   get userCenter(): UserCenter {
@@ -89,5 +92,9 @@ export class KestoClientSDK {
 
   get protocolRepository(): ProtocolRepository {
     return this._protocolRepository;
+  }
+
+  get notificationRepository(): NotificationRepository {
+    return this._notificationRepository;
   }
 }

@@ -22,6 +22,7 @@ import {
   scanFailedDialog,
   settingPage,
 } from './homeScreens';
+import { notificationsPage } from '../notification/notificationsScreen';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -106,9 +107,7 @@ export class HomeBloc extends Bloc {
   }
 
   notificationsClicked(): void {
-    this.withLogin(() => {
-      // Opens the notifications screen once it exists.
-    });
+    this.withLogin(() => this.navigate(notificationsPage()));
   }
 
   // Tiles open to everybody; their screens come later.

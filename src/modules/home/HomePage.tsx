@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { caretDown, lockClosed, notifications, settingsSharp } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../libraries/ionicLite';
-import { attachGlobalKey, GlobalMethods, type ScaffoldHandle } from '../libraries/GlobalMethods';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
 import { firmaTitle, HomeBloc } from './HomeBloc';
+import { SnackBarHost } from './SnackBarHost';
 import './home.css';
 
 /** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
@@ -186,65 +186,6 @@ function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
         <span className="home-tile__label">{tile.label}</span>
       </button>
       {locked && <IonIcon icon={lockClosed} role="img" aria-label={LOCK_LABEL} className="home-tile__lock" />}
-    </div>
-  );
-}
-
-interface SnackBar {
-  id: number;
-  message: string;
-  actionText?: string;
-  onAction?: () => void;
-}
-
-const SNACK_BAR_DURATION = 4000;
-
-/** The home screen's snack bars, for messages that arrive while it is shown (push messages). */
-function SnackBarHost() {
-  const [bar, setBar] = useState<SnackBar | null>(null);
-  const nextId = useRef(1);
-
-  useEffect(() => {
-    const handle: ScaffoldHandle = {
-      showSnackBar(message, options = {}) {
-        setBar({ id: nextId.current++, message, actionText: options.actionText, onAction: options.onAction });
-      },
-    };
-    attachGlobalKey(GlobalMethods.superKeyScaffold, handle);
-    return () => {
-      if (GlobalMethods.superKeyScaffold.current === handle)
-        attachGlobalKey(GlobalMethods.superKeyScaffold, null);
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!bar) return;
-    const timer = setTimeout(
-      () => setBar((current) => (current?.id === bar.id ? null : current)),
-      SNACK_BAR_DURATION,
-    );
-    return () => clearTimeout(timer);
-  }, [bar]);
-
-  return (
-    <div className="home-snack-bar-host" role="status" aria-live="polite">
-      {bar && (
-        <div className="home-snack-bar">
-          <span className="home-snack-bar__text">{bar.message}</span>
-          {bar.actionText && (
-            <button
-              type="button"
-              className="home-snack-bar__action"
-              onClick={() => {
-                setBar(null);
-                bar.onAction?.();
-              }}
-            >
-              {bar.actionText}
-            </button>
-          )}
-        </div>
-      )}
     </div>
   );
 }

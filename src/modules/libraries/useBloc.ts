@@ -13,10 +13,27 @@ export interface UseBlocOptions {
   dispose?: boolean;
 }
 
-/** Makes the controller on first use and binds it in the same step. */
+/**
+ * Makes the controller on first use and binds it in the same step, to a handle that carries its
+ * requests out once the screen is mounted. React may discard a screen's first render before it
+ * is mounted (a render interrupted by another update, or suspended) and render it again with a
+ * new controller; the discarded controller's requests (an error dialog of its first load, say)
+ * are never carried out.
+ */
 class BlocHolder<B extends Bindable> {
   private bloc: B | null = null;
+  private mounted = false;
+  private readonly waiting: Array<() => void> = [];
   mounts = 0;
+
+  private readonly gate: NavigatorHandle = {
+    push: (builder, options) => this.whenMounted(() => this.navigator.push(builder, options)),
+    pop: () => this.whenMounted(() => this.navigator.pop()),
+    showDialog: (builder) =>
+      new Promise((resolve, reject) =>
+        this.whenMounted(() => this.navigator.showDialog(builder).then(resolve, reject)),
+      ),
+  };
 
   constructor(
     private readonly create: () => B,
@@ -26,10 +43,20 @@ class BlocHolder<B extends Bindable> {
   get(): B {
     if (!this.bloc) {
       const made = this.create();
-      made.bind?.(this.navigator);
+      made.bind?.(this.gate);
       this.bloc = made;
     }
     return this.bloc;
+  }
+
+  mount(): void {
+    this.mounted = true;
+    for (const run of this.waiting.splice(0)) run();
+  }
+
+  private whenMounted(run: () => void): void {
+    if (this.mounted) run();
+    else this.waiting.push(run);
   }
 }
 
@@ -45,6 +72,7 @@ export function useBloc<B extends Bindable>(create: () => B, { dispose = true }:
   const bloc = holder.get();
   useEffect(() => {
     holder.mounts += 1;
+    holder.mount();
     return () => {
       holder.mounts -= 1;
       if (!dispose) return;

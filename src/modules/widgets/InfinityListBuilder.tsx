@@ -67,8 +67,12 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
   const callbacks = useRef({ onLoading, onRefresh });
   callbacks.current = { onLoading, onRefresh };
 
+  // Only a refresh that ran is completed: completing an idle refresher shows its spinner for a while.
+  const wasRefreshing = useRef(false);
   useEffect(() => {
-    if (refreshing.kind === 'value' && !refreshing.value) void refresherRef.current?.complete();
+    if (refreshing.kind !== 'value') return;
+    if (wasRefreshing.current && !refreshing.value) void refresherRef.current?.complete();
+    wasRefreshing.current = refreshing.value;
   }, [refreshing]);
 
   useEffect(() => {

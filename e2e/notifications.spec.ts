@@ -1,0 +1,184 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { API, expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
+
+const TITLE = 'Mitteilungszentrale';
+const offersPrimary = { identifier: 'OPEN_VIEW_ANGEBOTE', title: 'Angebote ansehen', type: 'primary' };
+const offersSecondary = { ...offersPrimary, type: 'secondary' };
+
+function notification(title: string, createdAt: string, actions: unknown[] = [], extra: object = {}) {
+  return {
+    _id: `id-${title}`,
+    title,
+    body: `Text zu ${title}`,
+    createdAt,
+    updatedAt: createdAt,
+    extra: { actions },
+    ...extra,
+  };
+}
+
+async function setNotifications(request: APIRequestContext, notifications: unknown[]): Promise<void> {
+  const response = await request.post(`${API}/__control/notifications`, { data: { notifications } });
+  expect(response.ok()).toBeTruthy();
+}
+
+interface TokenState {
+  tokens: Record<string, string[]>;
+  installations: Array<{ token: string; topics: string[] }>;
+  calls: Array<{ method: string; account: string | null; deviceToken: string | null; at: number }>;
+}
+
+async function tokenState(request: APIRequestContext): Promise<TokenState> {
+  return (await (await request.get(`${API}/__control/deviceTokens`)).json()) as TokenState;
+}
+
+/** Logs in through the notifications button (which asks for the login while logged out). */
+async function login(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
+  await page.getByLabel('Email').fill(SITE_USER.email);
+  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await page.getByRole('button', { name: 'Anmelden' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden();
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  await login(page);
+  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await expect(page.getByText(TITLE)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+test('the list asks for ?limit=10 and shows the times of a device in Berlin: plus two hours, hour 24', async ({
+  page,
+  request,
+}) => {
+  await setNotifications(request, [
+    notification('Winterzeit', '2021-03-05T10:00:00.000Z'),
+    notification('Nach Mitternacht', '2021-03-04T21:15:00.000Z'),
+    notification('Sommerzeit', '2021-07-01T10:00:00.000Z'),
+  ]);
+  const firstPage = page.waitForRequest((req) => req.url().startsWith(`${API}/notifications`));
+  await openNotifications(page);
+  expect(new URL((await firstPage).url()).search).toBe('?limit=10');
+  for (const [title, time] of [
+    ['Winterzeit', '13:00 05 März 2021'],
+    ['Nach Mitternacht', '24:15 05 März 2021'],
+    ['Sommerzeit', '14:00 01 Juli 2021'],
+  ]) {
+    await expect(page.getByRole('listitem').filter({ hasText: title })).toContainText(time);
+  }
+  await expectNoSeriousViolations(page);
+});
+
+test('a page with a notification without "updatedAt" shows the error dialog', async ({ page, request }) => {
+  const broken = notification('Ohne Änderungszeit', '2021-03-05T10:00:00.000Z') as Record<string, unknown>;
+  delete broken.updatedAt;
+  await setNotifications(request, [notification('Gut', '2021-03-05T11:00:00.000Z'), broken]);
+  await openNotifications(page);
+  await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
+  await expect(page.getByText('updatedAt')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(0);
+});
+
+test('"OPEN_VIEW_ANGEBOTE" as a secondary action does nothing on a tap', async ({ page, request }) => {
+  await setNotifications(request, [
+    notification('Nur sekundär', '2021-03-05T10:00:00.000Z', [offersSecondary]),
+  ]);
+  await openNotifications(page);
+  await page.getByRole('listitem').filter({ hasText: 'Nur sekundär' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+// Waits for the offers screen to be merged (modules/angebot).
+test.fixme('"OPEN_VIEW_ANGEBOTE" as the primary action opens the offers', async ({ page, request }) => {
+  await setNotifications(request, [
+    notification('Neues Angebot', '2021-03-05T10:00:00.000Z', [offersPrimary]),
+  ]);
+  await openNotifications(page);
+  await page.getByRole('listitem').filter({ hasText: 'Neues Angebot' }).click();
+  await expect(page.getByText('Angebote', { exact: true }).last()).toBeVisible();
+});
+
+test('a push message while the home screen is shown brings "Neue Nachricht"; "Öffnen" opens the list', async ({
+  page,
+  request,
+}) => {
+  await login(page);
+  // The installation has its token registered and is subscribed to the topic "all".
+  await expect
+    .poll(async () => {
+      const state = await tokenState(request);
+      const registered = state.tokens[SITE_USER.email] ?? [];
+      return state.installations.filter((one) => registered.includes(one.token)).map((one) => one.topics);
+    })
+    .toEqual([['all']]);
+  const sent = await request.post(`${API}/__control/push/send`, { data: { topic: 'all' } });
+  expect(await sent.json()).toEqual({ delivered: 1 });
+  await expect(page.getByText('Neue Nachricht')).toBeVisible();
+  await page.getByRole('button', { name: 'Öffnen' }).click();
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+});
+
+test('login registers the device token, a renewal registers the new one, logout unregisters it first', async ({
+  page,
+  request,
+}) => {
+  // The order in the page of the requests sent and the deletions of stored entries.
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    (window as unknown as { kestoOrder: string[] }).kestoOrder = order;
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest & { kestoCall?: string },
+      ...args: unknown[]
+    ) {
+      this.kestoCall = `${String(args[0]).toUpperCase()} ${new URL(String(args[1]), location.href).pathname}`;
+      return (open as (...all: unknown[]) => void).apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { kestoCall?: string }, body) {
+      order.push(String(this.kestoCall));
+      return send.call(this, body);
+    };
+    const remove = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = function (key) {
+      order.push(`delete ${String(key)}`);
+      return remove.call(this, key);
+    };
+  });
+
+  await login(page);
+  await expect.poll(async () => (await tokenState(request)).tokens[SITE_USER.email] ?? []).toHaveLength(1);
+  const [first] = (await tokenState(request)).tokens[SITE_USER.email];
+  expect((await tokenState(request)).installations.map((installation) => installation.token)).toEqual([
+    first,
+  ]);
+
+  const renewed = await request.post(`${API}/__control/push/renew`, { data: {} });
+  const [{ token: second }] = ((await renewed.json()) as { renewed: Array<{ token: string }> }).renewed;
+  await expect.poll(async () => (await tokenState(request)).tokens[SITE_USER.email]).toEqual([first, second]);
+
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+
+  // On the stand-in: the DELETE came with the current token and the user's still valid bearer.
+  await expect.poll(async () => (await tokenState(request)).tokens[SITE_USER.email]).toEqual([first]);
+  const deletion = (await tokenState(request)).calls.find((call) => call.method === 'DELETE');
+  expect(deletion).toMatchObject({ deviceToken: second, account: SITE_USER.email });
+  // In the page: the DELETE went out before the stored login was deleted.
+  const order = await page.evaluate(() => (window as unknown as { kestoOrder: string[] }).kestoOrder);
+  const sentAt = order.findIndex((entry) => entry.startsWith('DELETE /users/me/deviceTokens'));
+  const deletedAt = order.findIndex((entry) => entry.startsWith('delete user'));
+  expect(sentAt).toBeGreaterThanOrEqual(0);
+  expect(deletedAt).toBeGreaterThan(sentAt);
+});

@@ -1,0 +1,53 @@
+import { Suspense } from 'react';
+import { act, render, screen as view } from '@testing-library/react';
+import { Bloc, NavigationRequestType } from './Bloc';
+import type { NavigatorHandle } from './Navigator';
+import { NavigatorContext } from './NavigatorContext';
+import { useBloc } from './useBloc';
+
+describe('useBloc before the screen is mounted', () => {
+  it('carries out only the requests of the controller whose screen was mounted', async () => {
+    const dialogs: string[] = [];
+    const handle: NavigatorHandle = {
+      push: () => undefined,
+      pop: () => undefined,
+      showDialog: async (builder) => void dialogs.push(String(builder(handle))),
+    };
+    let made = 0;
+    class FailingBloc extends Bloc {
+      readonly number = ++made;
+      constructor() {
+        super();
+        // A first load that fails at once shows its error dialog.
+        void Promise.resolve().then(() =>
+          this.navigate(() => `Fehler ${this.number}`, { type: NavigationRequestType.dialog }),
+        );
+      }
+    }
+    // The first render of the screen is discarded: a part of it waits for its code.
+    let ready = false;
+    const code = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
+      ready = true;
+    });
+    function Part() {
+      if (!ready) throw code;
+      return <p>geladen</p>;
+    }
+    function Screen() {
+      useBloc(() => new FailingBloc());
+      return <Part />;
+    }
+    render(
+      <NavigatorContext.Provider value={handle}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </NavigatorContext.Provider>,
+    );
+    await act(() => code);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(view.getByText('geladen')).toBeInTheDocument();
+    expect(made).toBeGreaterThan(1);
+    expect(dialogs).toEqual([`Fehler ${made}`]);
+  });
+});

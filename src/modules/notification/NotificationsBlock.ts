@@ -1,0 +1,93 @@
+import { debugLog } from '../../platform/debugLog';
+import { Bloc } from '../libraries/Bloc';
+import type { ViewBuilder } from '../libraries/Navigator';
+import type { ReplayValue } from '../libraries/ReplayValue';
+import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
+import type { NotificationRepository } from './NotificationRepository';
+import { offersScreen } from './offersScreen';
+
+export const PAGE_SIZE = 10;
+
+export type NotificationsSource = Pick<NotificationRepository, 'list'>;
+
+/** The client root's repository, loaded with the first page (it stays out of the first bundle). */
+async function defaultSource(): Promise<NotificationsSource> {
+  const { KestoClientSDK } = await import('../KestoClientSDK');
+  return KestoClientSDK.instance().notificationRepository;
+}
+
+export interface NotificationsBlockOptions {
+  source?: () => Promise<NotificationsSource>;
+  /** The offers screen a notification opens; null: none. */
+  offers?: () => ViewBuilder | null;
+}
+
+/** The notifications list: the first page at once, later pages appended. */
+export class NotificationsBlock extends Bloc {
+  /** The notifications held, in the server's order; pages are appended to this one list. */
+  readonly notifications: ReplayValue<Notification[]> = this.value<Notification[]>([]);
+
+  private readonly source: () => Promise<NotificationsSource>;
+  private readonly offers: () => ViewBuilder | null;
+
+  constructor({ source = defaultSource, offers = offersScreen }: NotificationsBlockOptions = {}) {
+    super();
+    this.source = source;
+    this.offers = offers;
+    void this.refresh();
+  }
+
+  /** The first page again; true on success. A failure shows the error dialog and keeps the list. */
+  async refresh(): Promise<boolean> {
+    try {
+      const page = await (await this.source()).list({ predicates: { limit: PAGE_SIZE } });
+      this.notifications.next(page);
+      return true;
+    } catch (failure) {
+      this.fail('Loading the notifications failed', failure);
+      return false;
+    }
+  }
+
+  /**
+   * The next page, appended; true on success, also for an empty or short page. (With arguments it
+   * is the base's helper that loads into a value, whose name this list's operation shares.)
+   */
+  override load(): Promise<boolean>;
+  override load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void>;
+  override load<T>(
+    ...args: [] | [ReplayValue<T>, string, () => T | PromiseLike<T>]
+  ): Promise<boolean> | Promise<void> {
+    return args.length === 0 ? this.loadNextPage() : super.load(...args);
+  }
+
+  private async loadNextPage(): Promise<boolean> {
+    try {
+      const held = this.notifications.value ?? [];
+      const page = await (
+        await this.source()
+      ).list({ predicates: { offset: held.length, limit: PAGE_SIZE } });
+      // Appended to the list held now, which a refresh that finished meanwhile has replaced.
+      const current = this.notifications.value ?? [];
+      current.push(...page);
+      this.notifications.next(current);
+      return true;
+    } catch (failure) {
+      this.fail('Loading more notifications failed', failure);
+      return false;
+    }
+  }
+
+  /** A notification whose primary action shows the offers opens them; any other tap does nothing. */
+  notificationOnTap(notification: Notification): void {
+    if (notification.primaryAction?.identifier !== OPEN_VIEW_ANGEBOTE) return;
+    const offers = this.offers();
+    if (offers) this.navigate(offers);
+    else debugLog('A notification leads to the offers, but the app has no offers screen.');
+  }
+
+  private fail(what: string, failure: unknown): void {
+    debugLog(what, failure);
+    this.showErrorDialog(failure);
+  }
+}
