@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { FormFields, handleTokenRequest, readableSiteIds, requireAccount } from './auth.ts';
 import { registerProtocolRoutes } from './protocolRoutes.ts';
 import type { StandInState } from './state.ts';
+import { registerHelpDeskRoutes } from './helpDesk.ts';
 
 const BASE = '/kesto/api_v3';
 
@@ -74,4 +75,5 @@ export function registerAdminRoutes(app: FastifyInstance, state: StandInState): 
   });
 
   registerProtocolRoutes(app, state);
+  registerHelpDeskRoutes(app, state);
 }

@@ -4,6 +4,7 @@
 import { loadFixtures, type Account, type Fixtures, type Statistic } from './fixtures.ts';
 import type { Order } from './orderKeys.ts';
 import { GENERATED_ID_BASE } from './ordersGenerator.ts';
+import type { HelpDeskMessage } from './helpDesk.ts';
 
 export type ServerName = 'admin' | 'api';
 
@@ -85,6 +86,8 @@ export class StandInState {
   /** Generated order lists by site id; they replace the site's fixture orders until reset. */
   readonly generatedOrders = new Map<string, GeneratedOrders>();
   stats: Stats = emptyStats();
+  /** The help-desk messages received since the last reset. */
+  readonly helpDeskMessages: HelpDeskMessage[] = [];
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
   /** Every access and refresh token issued since the last reset, also those used up or expired. */
@@ -107,6 +110,7 @@ export class StandInState {
     this.generatedOrders.clear();
     this.stats = emptyStats();
     this.nextGeneratedId = GENERATED_ID_BASE;
+    this.helpDeskMessages.length = 0;
     this.issuedTokenValues.length = 0;
     for (const hook of this.resetHooks) hook();
   }

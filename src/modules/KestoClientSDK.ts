@@ -2,6 +2,8 @@ import { ServerSettings } from '../Configurations';
 import { AngeboteRepository } from './angebot/AngeboteRepository';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
+import { AngebotsanforderungRepository } from './email/AngebotsanforderungRepository';
+import { EmailProvider } from './email/EmailProvider';
 import { FirmaProvider } from './firma/FirmaProvider';
 import { FirmaRepository } from './firma/FirmaRepository';
 import { HauptfirmaProvider } from './hauptfirma/HauptfirmaProvider';
@@ -41,6 +43,7 @@ export class KestoClientSDK {
   private readonly _angeboteRepository: AngeboteRepository;
   private readonly _protocolRepository: ProtocolRepository;
   private readonly _notificationRepository: NotificationRepository;
+  private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
 
   constructor(options: KestoClientSDKOptions = {}) {
     const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
@@ -64,6 +67,10 @@ export class KestoClientSDK {
       this._userCenter,
     );
     this._notificationRepository = new NotificationRepository(this._serviceProvider);
+    // The help-desk messages go out without a token, over a plain client of their own.
+    this._angebotsanforderungRepository = new AngebotsanforderungRepository(
+      new EmailProvider(adminBaseUrl, createHttpClient()),
+    );
   }
 
   get userCenter(): UserCenter {
@@ -96,5 +103,9 @@ export class KestoClientSDK {
 
   get notificationRepository(): NotificationRepository {
     return this._notificationRepository;
+  }
+
+  get angebotsanforderungRepository(): AngebotsanforderungRepository {
+    return this._angebotsanforderungRepository;
   }
 }

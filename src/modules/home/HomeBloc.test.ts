@@ -197,6 +197,31 @@ describe('site texts', () => {
   });
 });
 
+describe('HomeBloc help-desk, glossary and FAQ tiles', () => {
+  it.each([
+    ['lexikonClicked', { pathToJsonFiles: ['assets/text/lexikon_1.json'] }],
+    ['faqClicked', { pathToJsonFiles: ['assets/text/faq.json'] }],
+    ['empfehlungClicked', {}],
+    ['angebotClicked', { identify: { id: -1, type: 'Unknown' } }],
+  ] as const)('%s opens its screen while nobody is logged in', (operation, props) => {
+    const { bloc, requests } = setUp();
+    bloc[operation]();
+    expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
+    const built = builtProps<Record<string, unknown>>(requests[0]);
+    expect(JSON.parse(JSON.stringify(built))).toEqual(props);
+  });
+
+  it('opens the quote request for the site chosen when the screen is built', () => {
+    const { bloc, requests } = setUp(mainCompanyUser());
+    bloc.angebotClicked();
+    bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
+    expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({
+      id: 22,
+      type: 'Firma',
+    });
+  });
+});
+
 describe('HomeBloc information tiles', () => {
   it.each([['kontaktClicked'], ['ansprechPartner'], ['referenzClickeed']] as const)(
     '%s opens its screen while nobody is logged in',

@@ -23,6 +23,13 @@ import {
   settingPage,
 } from './homeScreens';
 import { notificationsPage } from '../notification/notificationsScreen';
+import {
+  angebotAnfordernPage,
+  empfehlungPage,
+  FAQ_FILE,
+  jsonInfoPage,
+  LEXIKON_FILE,
+} from '../helpDesk/helpDeskScreens';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -112,17 +119,26 @@ export class HomeBloc extends Bloc {
 
   // Tiles open to everybody; their screens come later.
 
-  lexikonClicked(): void {}
+  lexikonClicked(): void {
+    this.navigate(jsonInfoPage([LEXIKON_FILE]));
+  }
 
-  angebotClicked(): void {}
+  angebotClicked(): void {
+    // The identity of the moment the screen is built (the fallback identity while nobody is logged in).
+    this.navigate((context) => angebotAnfordernPage(this._currentIdentify())(context));
+  }
 
-  empfehlungClicked(): void {}
+  empfehlungClicked(): void {
+    this.navigate(empfehlungPage());
+  }
 
   kontaktClicked(): void {
     this.navigate(kontaktPage({ color: '#ffffff' }));
   }
 
-  faqClicked(): void {}
+  faqClicked(): void {
+    this.navigate(jsonInfoPage([FAQ_FILE]));
+  }
 
   ansprechPartner(): void {
     this.navigate(ansprechpartnerPage());

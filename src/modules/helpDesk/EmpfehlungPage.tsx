@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { Empfehlung } from '../email/Empfehlung';
+import { PageHeader } from '../widgets/PageHeader';
+import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
+import './helpDeskForms.css';
+
+export const EMPFEHLUNG_EXPLANATION =
+  'Falls Ihnen unsere Dienstleistung gefallen hat, dann empfehlen Sie uns auch bei Ihrer Firmenkontakten.';
+
+// The details are those of the contact, not the user's own: the browser suggests none of its own.
+export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
+  {
+    key: 'firma',
+    label: 'Firma*',
+    keyboard: 'text',
+    missing: 'Bitte Firmenname eingeben',
+    autoComplete: 'off',
+    save: (record, text) => (record.firma = text),
+  },
+  {
+    key: 'name',
+    label: 'Name*',
+    keyboard: 'text',
+    missing: 'Bitte Name eingeben',
+    autoComplete: 'off',
+    save: (record, text) => (record.name = text),
+  },
+  {
+    key: 'email',
+    label: 'Email*',
+    keyboard: 'email',
+    missing: 'Bitte Email eingeben',
+    autoComplete: 'off',
+    save: (record, text) => (record.email = text),
+  },
+  {
+    key: 'telefon',
+    label: 'Telefon*',
+    keyboard: 'tel',
+    missing: 'Bitte Telefonnummer eingeben',
+    autoComplete: 'off',
+    save: (record, text) => (record.telefon = text),
+  },
+  {
+    key: 'nachricht',
+    label: 'Ihre Nachricht',
+    keyboard: 'text',
+    autoComplete: 'off',
+    save: (record, text) => (record.nachricht = text),
+  },
+];
+
+/** "Kontakt": recommend the company to a business contact. Needs no login; the form starts empty. */
+export function EmpfehlungPage() {
+  const [record] = useState(() => new Empfehlung());
+  return (
+    <>
+      <PageHeader title="Kontakt" />
+      <IonContent>
+        <div className="help-list">
+          <section className="help-card help-card--blue">{EMPFEHLUNG_EXPLANATION}</section>
+          <section className="help-card help-card--form" aria-label="Empfehlung">
+            <HelpDeskForm fields={EMPFEHLUNG_FIELDS} record={record} disableWhileSending buttonMargin />
+          </section>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default EmpfehlungPage;

@@ -1,0 +1,297 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
+import { debugLog } from '../../platform/debugLog';
+import { BackButton } from '../widgets/BackButton';
+import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
+import {
+  _Entry,
+  decodeInfoDocument,
+  highlightPieces,
+  searchEntries,
+  sortEntries,
+  type InfoDocument,
+} from './jsonInfoEntries';
+import './jsonInfo.css';
+
+export const SEARCH_HINT = 'Suche...';
+export const EMPTY_QUERY_TEXT = 'Bitte geben Sie Ihr Suchbegriff ein';
+export const NO_RESULTS_TEXT = 'Keine Ergebnisse';
+
+export interface JsonInfoPageProps {
+  /** Asset paths of the information files; each replaces what the one before it set. */
+  pathToJsonFiles: readonly string[];
+}
+
+/** Reads the files in order; the last one's title and entries win. Fails with the first file that does. */
+export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
+  let document: InfoDocument = { listName: null, entries: [] };
+  for (const path of pathToJsonFiles) {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    document = decodeInfoDocument(await response.text());
+    debugLog('Called');
+  }
+  sortEntries(document.entries);
+  return document;
+}
+
+/**
+ * An information page (glossary, FAQ): the entries as expandable tiles, and a search bar that
+ * lists the entries whose title or sub-entries hold the query, with the matches marked.
+ */
+export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
+  const [document, setDocument] = useState<InfoDocument | null>(null);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<_Entry[]>([]);
+  const [searching, setSearching] = useState(false);
+  const contentRef = useKeyboardScroll(document?.listName ?? 'Inhalt');
+  const filesKey = pathToJsonFiles.join('\n');
+
+  useEffect(() => {
+    let cancelled = false;
+    // A file that cannot be read leaves the placeholders in place.
+    loadJSON(filesKey.split('\n')).then(
+      (loaded) => {
+        if (!cancelled) setDocument(loaded);
+      },
+      (error: unknown) => debugLog('Information file not loaded', error),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [filesKey]);
+
+  const runSearch = (text: string) => {
+    setQuery(text);
+    setResults(document ? searchEntries(document.entries, text) : []);
+  };
+
+  // The results depend on the entries: a query typed before they arrived is run again on them.
+  const entries = document?.entries;
+  const pendingQuery = useRef(query);
+  pendingQuery.current = query;
+  useEffect(() => {
+    if (entries && pendingQuery.current !== '') setResults(searchEntries(entries, pendingQuery.current));
+  }, [entries]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{document?.listName ?? JsonInfoPage._buildSimpleTextPlaceholder('left')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef}>
+        <SearchBar
+          query={query}
+          open={searching}
+          onOpen={() => setSearching(true)}
+          onClose={() => {
+            setSearching(false);
+            runSearch('');
+          }}
+          onChange={(text) => {
+            debugLog('Searching...');
+            runSearch(text);
+          }}
+          onSubmit={() => runSearch(query)}
+        />
+        <div className="info-body">
+          {document ? (
+            <EntryList entries={document.entries} />
+          ) : (
+            JsonInfoPage._buildSimpleTextPlaceholder('left')
+          )}
+        </div>
+        {searching && (
+          <div slot="fixed" className="info-search-panel" role="region" aria-label="Suchergebnisse">
+            {query === '' ? (
+              <p className="info-search-panel__text">{EMPTY_QUERY_TEXT}</p>
+            ) : !document ? (
+              <div className="info-search-panel__progress">
+                <IonSpinner name="circular" aria-label="Lädt" />
+              </div>
+            ) : results.length === 0 ? (
+              <p className="info-search-panel__text">{NO_RESULTS_TEXT}</p>
+            ) : (
+              <div role="list" className="info-list">
+                {results.map((entry, index) => (
+                  // Rebuilt for every query, so that each result starts as the search has marked it.
+                  <div role="listitem" key={`${query}\n${index}`}>
+                    <_EntryItemHighlighted query={query} entry={entry} />
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The grey line that stands for a text until it has loaded. */
+JsonInfoPage._buildSimpleTextPlaceholder = (align: 'left' | 'center' | 'right'): ReactNode => (
+  <span
+    className="info-placeholder"
+    style={{ justifyContent: { left: 'flex-start', center: 'center', right: 'flex-end' }[align] }}
+    role="progressbar"
+    aria-label="Wird geladen"
+  >
+    <span className="info-placeholder__line" />
+  </span>
+);
+
+function SearchBar({
+  query,
+  open,
+  onOpen,
+  onClose,
+  onChange,
+  onSubmit,
+}: {
+  query: string;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  return (
+    <div slot="fixed" className="info-search" role="search">
+      {open ? (
+        <button type="button" className="info-search__button" aria-label="Suche schließen" onClick={onClose}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      ) : (
+        <IonIcon icon={search} aria-hidden="true" className="info-search__icon" />
+      )}
+      <input
+        ref={inputRef}
+        className="info-search__input"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        aria-label="Suche"
+        placeholder={SEARCH_HINT}
+        value={query}
+        onFocus={onOpen}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          onSubmit();
+          inputRef.current?.blur();
+        }}
+      />
+      {query !== '' && (
+        <button
+          type="button"
+          className="info-search__button"
+          aria-label="Suchbegriff löschen"
+          onClick={() => {
+            onChange('');
+            inputRef.current?.focus();
+          }}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function EntryList({ entries }: { entries: readonly _Entry[] }) {
+  return (
+    <div role="list" className="info-list">
+      {entries.map((entry, index) => (
+        <div role="listitem" key={index}>
+          <_EntryItem entry={entry} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The tile of one entry and, below it when expanded, those of its children. */
+function _EntryItem({ entry }: { entry: _Entry }) {
+  return _buildTiles(entry, null);
+}
+
+/** Like {@link _EntryItem}, with every occurrence of the query marked and marked entries expanded. */
+function _EntryItemHighlighted({ query, entry }: { query: string; entry: _Entry }) {
+  return _buildTiles(entry, query);
+}
+
+/** `query` null: the plain tiles of the entry list; otherwise the search result tiles. */
+function _buildTiles(entry: _Entry, query: string | null): ReactNode {
+  const title = query === null ? entry.title : <HighlightedTitle title={entry.title} query={query} />;
+  if (entry.children.length === 0)
+    return <div className={query === null ? 'info-leaf' : 'info-leaf info-leaf--result'}>{title}</div>;
+  return (
+    <ExpandableTile title={title} startExpanded={query !== null && entry.expanded} result={query !== null}>
+      {entry.children.map((child, index) => (
+        <div key={index}>{_buildTiles(child, query)}</div>
+      ))}
+    </ExpandableTile>
+  );
+}
+
+/**
+ * A tile that opens and closes its children. They stay in the page while closed, so a tile keeps
+ * its state, and those of the tiles below it, while it scrolls.
+ */
+function ExpandableTile({
+  title,
+  startExpanded,
+  result,
+  children,
+}: {
+  title: ReactNode;
+  startExpanded: boolean;
+  result: boolean;
+  children: ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(startExpanded);
+  const childrenId = useId();
+  return (
+    <div className={expanded ? 'info-group info-group--expanded' : 'info-group'}>
+      <button
+        type="button"
+        className={result ? 'info-group__header info-group__header--result' : 'info-group__header'}
+        aria-expanded={expanded}
+        aria-controls={childrenId}
+        onClick={() => setExpanded((open) => !open)}
+      >
+        <span className="info-group__title">{title}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="info-group__chevron" />
+      </button>
+      <div id={childrenId} className="info-group__children" hidden={!expanded}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function HighlightedTitle({ title, query }: { title: string; query: string }) {
+  return (
+    <>
+      {highlightPieces(title, query).map((piece, index) =>
+        piece.match ? (
+          <mark key={index} className="info-match">
+            {piece.text}
+          </mark>
+        ) : (
+          <span key={index}>{piece.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+export default JsonInfoPage;

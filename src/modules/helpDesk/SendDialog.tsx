@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useDialog } from '../dialogs/DialogContext';
+import '../dialogs/dialogs.css';
+import './helpDeskForms.css';
+
+export const SEND_DIALOG_TITLE = 'Angebot anfordern';
+export const SEND_SUCCESS_TEXT = 'Ihre Anforderung wird bearbeitet bei uns.';
+export const SEND_FAILURE_TEXT = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
+
+type Outcome = 'pending' | 'sent' | 'failed';
+
+/**
+ * Follows a running send of a help-desk form: a progress circle, then the success or failure text
+ * with "Ok", which closes the dialog with true (sent) or false (failed).
+ */
+export function SendDialog({ future }: { future: Promise<unknown> }) {
+  const dialog = useDialog();
+  const [outcome, setOutcome] = useState<Outcome>('pending');
+  useEffect(() => {
+    let current = true;
+    future.then(
+      () => current && setOutcome('sent'),
+      () => current && setOutcome('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [future]);
+
+  return (
+    <div className="kesto-alert send-dialog">
+      <h2 id={dialog.titleId} className="kesto-alert__title">
+        {SEND_DIALOG_TITLE}
+      </h2>
+      {outcome === 'pending' && (
+        <div className="send-dialog__progress">
+          <IonSpinner name="circular" aria-label="Wird gesendet" />
+        </div>
+      )}
+      {outcome === 'sent' && (
+        <>
+          <p className="send-dialog__text" role="status">
+            {SEND_SUCCESS_TEXT}
+          </p>
+          <div className="kesto-alert__actions send-dialog__actions">
+            <IonButton className="help-button help-button--blue" onClick={() => dialog.close(true)}>
+              Ok
+            </IonButton>
+          </div>
+        </>
+      )}
+      {outcome === 'failed' && (
+        <>
+          <p className="send-dialog__text send-dialog__text--failure" role="alert">
+            {SEND_FAILURE_TEXT}
+          </p>
+          <div className="kesto-alert__actions send-dialog__actions">
+            <IonButton className="help-button help-button--red" onClick={() => dialog.close(false)}>
+              Ok
+            </IonButton>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
