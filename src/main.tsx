@@ -13,6 +13,7 @@ import { screen } from './modules/libraries/screen';
 import { SplashScreen } from './modules/splashscreen/SplashScreen';
 import { debugLog } from './platform/debugLog';
 import { NotificationsCenter } from './modules/notification/NotificationsCenter';
+import { registerWebChannels } from './modules/platformChannel/web/registerWebChannels';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,6 +68,8 @@ async function startServices(): Promise<void> {
   // The notification centre registers its push handlers before the first screen; creating it also
   // creates the user center, which starts reading the stored login (the first screen does not wait).
   NotificationsCenter.instance();
+  // The app's own PDF viewer and scanner answer the channels the native side does not.
+  registerWebChannels();
 }
 
 main().catch((error: unknown) => {

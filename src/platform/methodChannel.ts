@@ -42,11 +42,25 @@ const webTransport: MethodChannelTransport = {
   },
 };
 
+/** Capacitor's answer for a plugin (or a channel of it) the native shell does not implement. */
+function isUnimplemented(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED'
+  );
+}
+
 let nativeBridge: NativeBridge | null = null;
 const nativeTransport: MethodChannelTransport = {
   async invoke(channel, method, args) {
     nativeBridge ??= registerPlugin<NativeBridge>('KestoMethodChannel');
-    return (await nativeBridge.invoke({ channel, method, args })).value;
+    try {
+      return (await nativeBridge.invoke({ channel, method, args })).value;
+    } catch (error) {
+      // A shell without the native side of a channel uses the app's own handler for it.
+      if (isUnimplemented(error) && webHandlers.has(channel))
+        return webTransport.invoke(channel, method, args);
+      throw error;
+    }
   },
 };
 

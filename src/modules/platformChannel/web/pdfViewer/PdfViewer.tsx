@@ -1,0 +1,367 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { addOutline, close, downloadOutline, removeOutline, shareSocialOutline } from 'ionicons/icons';
+import { useDialog } from '../../../dialogs/DialogContext';
+import { debugLog } from '../../../../platform/debugLog';
+import { fileNameOf } from './fileName';
+import {
+  currentPage,
+  fitWidthScale,
+  layoutPages,
+  pageLabel,
+  pagesToRender,
+  type PageLayout,
+  type PageSize,
+} from './pageLayout';
+import { PdfPageView } from './PdfPageView';
+import { loadPdfJs, type PdfDocument, type PdfJsLib } from './pdfjs';
+import { canShareFile, saveOrShare } from './saveOrShare';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, pinchZoom, scrollAfterZoom, zoomIn, zoomOut } from './zoom';
+import '../fullscreen.css';
+import './pdfViewer.css';
+
+export interface PdfViewerProps {
+  /** The file's path or address, for its name. */
+  file: string;
+  /** Reads the file's bytes. */
+  load: () => Promise<Uint8Array>;
+  /** The file could not be read, opened or drawn; called once, before the user is told. */
+  onFailure: (error: unknown) => void;
+}
+
+type ViewerState =
+  | { kind: 'loading' }
+  | { kind: 'ready'; lib: PdfJsLib; doc: PdfDocument; file: File; firstPage: PageSize }
+  | { kind: 'failed' };
+
+export const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
+
+/** The full-screen PDF viewer: the document's pages, zoom, page counter, save or share, close. */
+export default function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
+  const dialog = useDialog();
+  const [state, setState] = useState<ViewerState>({ kind: 'loading' });
+  const failed = useRef(false);
+  const name = fileNameOf(file);
+
+  const fail = useCallback(
+    (error: unknown) => {
+      if (failed.current) return;
+      failed.current = true;
+      debugLog('The PDF viewer could not show the document', error);
+      onFailure(error);
+      setState({ kind: 'failed' });
+    },
+    [onFailure],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => Promise<void>) | null = null;
+    (async () => {
+      const bytes = await load();
+      // The worker takes the bytes over; the file for saving keeps its own copy.
+      const pdfFile = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' });
+      const lib = await loadPdfJs();
+      if (cancelled) return;
+      const task = lib.getDocument({ data: bytes, stopAtErrors: false });
+      destroy = () => task.destroy();
+      const doc = await task.promise;
+      if (doc.numPages < 1) throw new Error('The document has no pages');
+      const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+      if (cancelled) return;
+      setState({
+        kind: 'ready',
+        lib,
+        doc,
+        file: pdfFile,
+        firstPage: { width: first.width, height: first.height },
+      });
+    })().catch((error: unknown) => {
+      if (!cancelled) fail(error);
+    });
+    return () => {
+      cancelled = true;
+      destroy?.().catch((error: unknown) => debugLog('Closing the PDF document failed', error));
+    };
+  }, [load, name, fail]);
+
+  const closeViewer = () => dialog.close(null);
+
+  return (
+    <div className="kesto-fullscreen pdf-viewer">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Schließen" onClick={closeViewer}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 id={dialog.titleId} className="pdf-viewer__title">
+              {name}
+            </h1>
+          </IonTitle>
+          {state.kind === 'ready' && (
+            <IonButtons slot="end">
+              <SaveOrShareButton file={state.file} />
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      {state.kind === 'loading' && (
+        <div className="pdf-viewer__message">
+          <IonSpinner name="circular" aria-label="Dokument wird geladen" />
+        </div>
+      )}
+      {state.kind === 'failed' && (
+        <div className="pdf-viewer__message">
+          <p role="alert">{NOT_SHOWN_TEXT}</p>
+          <IonButton fill="clear" onClick={closeViewer}>
+            Ok
+          </IonButton>
+        </div>
+      )}
+      {state.kind === 'ready' && (
+        <DocumentPages lib={state.lib} doc={state.doc} firstPage={state.firstPage} onError={fail} />
+      )}
+    </div>
+  );
+}
+
+function SaveOrShareButton({ file }: { file: File }) {
+  const share = useMemo(() => canShareFile(file), [file]);
+  return (
+    <IonButton
+      aria-label={share ? 'Teilen' : 'Speichern'}
+      onClick={() => {
+        saveOrShare(file).catch((error: unknown) => debugLog('Saving the PDF failed', error));
+      }}
+    >
+      <IonIcon slot="icon-only" icon={share ? shareSocialOutline : downloadOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+interface Pinch {
+  startDistance: number;
+  startZoom: number;
+  /** The fingers' centre, from the viewport's top left corner. */
+  centre: { x: number; y: number };
+  zoom: number;
+}
+
+function touchDistance(touches: TouchList): number {
+  const [a, b] = [touches[0], touches[1]];
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+/**
+ * The pages in a scroll area: all of them laid out, only those near the viewport drawn. Zoom by the
+ * buttons or a pinch keeps the point under the fingers (or the screen's middle) in place.
+ */
+function DocumentPages({
+  lib,
+  doc,
+  firstPage,
+  onError,
+}: {
+  lib: PdfJsLib;
+  doc: PdfDocument;
+  firstPage: PageSize;
+  onError: (error: unknown) => void;
+}) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  // Until a page is drawn its size is taken to be the first page's.
+  const [sizes, setSizes] = useState<PageSize[]>(() => Array.from({ length: doc.numPages }, () => firstPage));
+
+  const scale = fitWidthScale([firstPage], viewport.width) * zoom;
+  const layout = useMemo(() => layoutPages(sizes, scale, viewport.width), [sizes, scale, viewport.width]);
+  const pendingScroll = useRef<{ top: number; left: number } | null>(null);
+
+  const latest = useRef({ layout, zoom, sizes, firstPage, viewport });
+  latest.current = { layout, zoom, sizes, firstPage, viewport };
+
+  /** Zooms to `next`, keeping the document point at `anchor` (from the viewport's corner) in place. */
+  const applyZoom = useCallback((next: number, anchor?: { x: number; y: number }) => {
+    const scroller = scrollerRef.current;
+    const current = latest.current;
+    const target = clampZoom(next);
+    if (!scroller || target === current.zoom) return;
+    const nextLayout: PageLayout = layoutPages(
+      current.sizes,
+      fitWidthScale([current.firstPage], current.viewport.width) * target,
+      current.viewport.width,
+    );
+    pendingScroll.current = scrollAfterZoom(
+      current.layout,
+      nextLayout,
+      { top: scroller.scrollTop, left: scroller.scrollLeft },
+      anchor ?? { x: scroller.clientWidth / 2, y: scroller.clientHeight / 2 },
+    );
+    setZoom(target);
+  }, []);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const pending = pendingScroll.current;
+    if (!scroller || !pending) return;
+    pendingScroll.current = null;
+    scroller.scrollTop = pending.top;
+    scroller.scrollLeft = pending.left;
+    setScrollTop(scroller.scrollTop);
+  }, [layout]);
+
+  // The viewport's size (rotation, keyboard) and the scroll position, at most once a frame.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const measure = () => setViewport({ width: scroller.clientWidth, height: scroller.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setScrollTop(scroller.scrollTop);
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Pinch: the content is stretched while the fingers move and drawn anew at the end.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    let pinch: Pinch | null = null;
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length !== 2) return;
+      const rect = scroller.getBoundingClientRect();
+      const [a, b] = [event.touches[0], event.touches[1]];
+      pinch = {
+        startDistance: touchDistance(event.touches),
+        startZoom: latest.current.zoom,
+        centre: { x: (a.clientX + b.clientX) / 2 - rect.left, y: (a.clientY + b.clientY) / 2 - rect.top },
+        zoom: latest.current.zoom,
+      };
+      content.style.transformOrigin = `${scroller.scrollLeft + pinch.centre.x}px ${scroller.scrollTop + pinch.centre.y}px`;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!pinch || event.touches.length !== 2) return;
+      event.preventDefault();
+      pinch.zoom = pinchZoom(pinch.startZoom, pinch.startDistance, touchDistance(event.touches));
+      content.style.transform = `scale(${pinch.zoom / pinch.startZoom})`;
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (!pinch || event.touches.length >= 2) return;
+      const { zoom: next, centre } = pinch;
+      pinch = null;
+      content.style.transform = '';
+      applyZoom(next, centre);
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [applyZoom]);
+
+  const onSize = useCallback((index: number, size: PageSize) => {
+    setSizes((current) => {
+      const known = current[index];
+      if (!known || (Math.abs(known.width - size.width) < 0.5 && Math.abs(known.height - size.height) < 0.5))
+        return current;
+      const next = [...current];
+      next[index] = size;
+      return next;
+    });
+  }, []);
+
+  const measured = viewport.width > 0;
+  const range = measured ? pagesToRender(layout.boxes, scrollTop, viewport.height) : { first: 0, last: -1 };
+  const reading = currentPage(layout.boxes, scrollTop, viewport.height, layout.height);
+  const pages = [];
+  for (let index = range.first; index <= range.last; index++)
+    pages.push(
+      <PdfPageView
+        key={index}
+        lib={lib}
+        doc={doc}
+        index={index}
+        box={layout.boxes[index]}
+        scale={scale}
+        onSize={onSize}
+        onError={onError}
+      />,
+    );
+
+  return (
+    <>
+      <div
+        ref={scrollerRef}
+        className="pdf-viewer__scroller"
+        role="region"
+        aria-label="Seiten des Dokuments"
+        tabIndex={0}
+      >
+        <div
+          ref={contentRef}
+          className="pdf-viewer__content"
+          style={{ width: layout.width, height: layout.height }}
+        >
+          {pages}
+        </div>
+      </div>
+      <IonFooter>
+        <IonToolbar className="pdf-viewer__footer">
+          <div className="pdf-viewer__controls">
+            <IonButton
+              fill="clear"
+              aria-label="Verkleinern"
+              disabled={zoom <= MIN_ZOOM}
+              onClick={() => applyZoom(zoomOut(zoom))}
+            >
+              <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+            </IonButton>
+            <span className="pdf-viewer__counter" role="status">
+              {pageLabel(Math.max(reading, 0), doc.numPages)}
+            </span>
+            <IonButton
+              fill="clear"
+              aria-label="Vergrößern"
+              disabled={zoom >= MAX_ZOOM}
+              onClick={() => applyZoom(zoomIn(zoom))}
+            >
+              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
