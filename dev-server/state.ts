@@ -23,7 +23,7 @@ export interface IssuedToken {
 
 /** What a fault does to the requests it matches. */
 interface FaultEffect {
-  /** Exact path ("/a/b"), path with query ("/a?b=1"), or prefix ending in "*". */
+  /** Exact path ("/a/b"), path with query ("/a?b=1"), path without query ("/a/b?"), or prefix ending in "*". */
   path: string;
   method?: string;
   status?: number;
@@ -134,7 +134,8 @@ export class StandInState {
         (candidate.method === undefined || candidate.method.toUpperCase() === method) &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
-          : candidate.path === (candidate.path.includes('?') ? url : path)),
+          : candidate.path === (candidate.path.includes('?') ? url : path) ||
+            (candidate.path.endsWith('?') && candidate.path.slice(0, -1) === url)),
     );
     if (fault?.remaining != null) {
       fault.remaining -= 1;

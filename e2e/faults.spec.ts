@@ -4,7 +4,16 @@
 import type { Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 import { expect, test } from './fixtures';
-import { ADMIN, API, injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import {
+  ADMIN,
+  API,
+  injectFault,
+  MAIN_USER,
+  openHome,
+  resetStandIns,
+  SITE_USER,
+  waitForTransitions,
+} from './support';
 
 const SERVER_ERROR = 'Internal Server Error. Report this problem or try again later.';
 const UNAVAILABLE = 'Server is unavailable.';
@@ -17,8 +26,11 @@ const FAULTS = [
   '401',
   'malformed JSON',
   'wrong shape',
+  'cut off half way',
   '10 s slow',
 ] as const;
+/** The columns of a screen that loads JSON; a download has its own (see its row). */
+const JSON_FAULTS: readonly Fault[] = FAULTS.filter((fault) => fault !== 'cut off half way');
 type Fault = (typeof FAULTS)[number];
 
 type User = { email: string; password: string };
@@ -51,6 +63,12 @@ interface Row {
    * good try comes after all faults, and `reset` starts afresh (logs out, opens the dialog).
    */
   reset?(page: Page): Promise<void>;
+  /** The faults to apply; all of JSON_FAULTS unless given. */
+  faults?: readonly Fault[];
+  /** Whether a request is the faulted one; by default its path (and the query, if `path` has one). */
+  matches?: (url: URL) => boolean;
+  /** Back to where `trigger` starts after a failure, if that differs from `leave`. */
+  leaveFailure?(page: Page): Promise<void>;
   /** Cells where the screen is known to mishandle the fault: the reason. */
   known?: Partial<Record<Fault, string>>;
 }
@@ -92,6 +110,8 @@ function faultFor(row: Row, fault: Fault): FaultRequest {
       return { ...at, raw: row.malformed };
     case 'wrong shape':
       return { ...at, status: 200, body: row.wrongShape };
+    case 'cut off half way':
+      return { ...at, truncate: true };
     case '10 s slow':
       return { ...at, delayMs: SLOW_MS };
   }
@@ -152,6 +172,58 @@ const firstOrder = (page: Page) =>
   page.locator('.auftraege-list').getByText('Bestellnummer: A-17', { exact: true });
 
 const accountCard = (page: Page) => page.getByRole('region', { name: 'Konto' });
+
+const openDocumentation = async (page: Page) => {
+  await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('Dokumentation');
+};
+
+/** The documentation screen with its description in (before a fault on the same path). */
+const documentationLoaded = async (page: Page) => {
+  await openDocumentation(page);
+  await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
+};
+
+/** The app's error dialog for a failure, by kind: confirmed with "Ok", it is gone. */
+async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
+  const title =
+    fault === 'connection dropped'
+      ? 'Keine Internetverbindung'
+      : fault === '500'
+        ? 'Interner Serverfehler'
+        : 'Fehler';
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The viewer's message for a file it cannot show; its "Ok" closes it and the waiting dialog. */
+async function viewerRefuses(page: Page): Promise<void> {
+  const viewer = page.locator('.pdf-viewer');
+  await expect(viewer.getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
+  await viewer.getByRole('button', { name: 'Ok' }).click();
+  await expect(viewer).toHaveCount(0);
+}
+
+const SEND_FAILED = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
+const QUOTE_CONTACT = {
+  firma: 'Müller & Söhne GmbH',
+  name: 'Eva Roth',
+  email: 'eva.roth@example.de',
+  telefon: '+49 621 123 45',
+};
+
+async function openQuoteForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
+  for (const [label, value] of [
+    ['Firma*', QUOTE_CONTACT.firma],
+    ['Name*', QUOTE_CONTACT.name],
+    ['Email*', QUOTE_CONTACT.email],
+    ['Telefon*', QUOTE_CONTACT.telefon],
+  ])
+    await page.getByLabel(label, { exact: true }).fill(value);
+}
 
 const ROWS: Row[] = [
   loginRow(
@@ -262,11 +334,210 @@ const ROWS: Row[] = [
     succeeded: (page) => expect(accountCard(page)).toContainText(company),
     leave: backArrow,
   })),
+  {
+    name: 'documentation: the description',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?action=description',
+    user: SITE_USER,
+    malformed: '{"quote": {"total": 3',
+    wrongShape: { quote: 'viele', expiration: 5 },
+    open: async () => undefined,
+    trigger: openDocumentation,
+    // The error signs in the cards, and the error dialog over them, whose "Ok" closes the screen too.
+    failed: async (page, fault) => {
+      await expect(page.getByRole('img', { name: 'Nicht geladen' }).first()).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+    },
+    leaveFailure: async () => undefined,
+    waiting: (page) => expect(spinner(page).first()).toBeVisible(),
+    succeeded: (page) => expect(page.locator('.documentation-count')).toHaveText(/^\d+$/),
+    leave: backArrow,
+  },
+  {
+    name: 'protocol search: the filter keys',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?action=filterKeys',
+    user: SITE_USER,
+    malformed: '{"standort": ["Halle',
+    wrongShape: { standort: 'Halle 1', gereateArt: [], hersteller: [], schutzklasse: [] },
+    open: openDocumentation,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+      await expect(page.locator('ion-title').last()).toHaveText('Filtern');
+    },
+    failed: async (page) => {
+      await expect(page.getByRole('img', { name: 'Nicht geladen' })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    waiting: (page) => expect(spinner(page)).toBeVisible(),
+    succeeded: (page) => expect(page.getByText('Standort', { exact: true }).first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'documentation: the whole documentation as PDF',
+    server: 'admin',
+    // Only the download, not the description (the same path with a query).
+    path: '/kesto/api_v3/firmen/17/protocol?',
+    matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
+    user: SITE_USER,
+    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    malformed: '',
+    wrongShape: { pdf: 'none' },
+    known: Object.fromEntries(
+      (
+        ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'] as const
+      ).map((fault) => [
+        fault,
+        'one tap requests the download twice, and after a failed download the next tap found the home screen',
+      ]),
+    ),
+    open: documentationLoaded,
+    trigger: async (page) => {
+      await waitForTransitions(page);
+      await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+    },
+    // The waiting dialog closes without a message; the screen stays as it was.
+    failed: async (page, fault) => {
+      if (fault === 'wrong shape') await viewerRefuses(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
+    },
+    waiting: (page) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
+    succeeded: (page) =>
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
+        timeout: 10_000,
+      }),
+    // The back gesture closes the viewer and with it the waiting dialog.
+    leave: async (page) => {
+      await back(page);
+      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await expect(page.getByText('Öffne', { exact: true })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'protocol search: the download of its result',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?',
+    // An empty filter downloads the whole documentation: the same path, without a query.
+    matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
+    user: SITE_USER,
+    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    malformed: '',
+    wrongShape: { pdf: 'none' },
+    open: async (page) => {
+      await documentationLoaded(page);
+      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+      await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Suchen' }).click(),
+    // "Nicht gefunden" with "Ok"; a file that is no PDF is refused by the viewer.
+    failed: async (page, fault) => {
+      if (fault === 'wrong shape') {
+        await viewerRefuses(page);
+      } else {
+        await expect(page.getByText('Nicht gefunden')).toBeVisible();
+        await expect(page.getByLabel('Sucht')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Ok' }).click();
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    leaveFailure: async () => undefined,
+    waiting: async (page) => {
+      await expect(page.getByText('Suche', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('Sucht')).toBeVisible();
+    },
+    succeeded: (page) =>
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
+        timeout: 10_000,
+      }),
+    leave: async (page) => {
+      await back(page);
+      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'offers',
+    server: 'api',
+    path: '/angebote',
+    user: SITE_USER,
+    malformed: '{"angebote": [{"_id": ',
+    wrongShape: { angebote: 'keine' },
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: /^Angebote/ }).click();
+      await expect(page.locator('ion-title').last()).toHaveText('Angebote');
+    },
+    // The error dialog; behind it, once closed, the first load ends in the "no offers" message.
+    failed: async (page, fault) => {
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 5_000 });
+    },
+    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
+    succeeded: (page) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'notifications',
+    server: 'api',
+    path: '/notifications',
+    user: SITE_USER,
+    malformed: '{"notifications": [{"_id": ',
+    wrongShape: { notifications: 'keine' },
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+    },
+    failed: async (page, fault) => {
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+    },
+    // The list stays empty, without an indicator, until the page is in.
+    waiting: async (page) => {
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+      await expect(page.locator('.notification-card')).toHaveCount(0);
+    },
+    succeeded: (page) => expect(page.locator('.notification-card').first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'quote request: sending it',
+    server: 'admin',
+    path: '/kesto/api_v3/angebotAnfordern',
+    user: null,
+    malformed: '{"status": ',
+    wrongShape: ['gesendet'],
+    open: openQuoteForm,
+    trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
+    // The failure dialog; after "Ok" the form still holds what was typed.
+    failed: async (page) => {
+      await expect(page.getByText(SEND_FAILED)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByText(SEND_FAILED)).toBeHidden();
+      await expect(page.getByLabel('Firma*', { exact: true })).toHaveValue(QUOTE_CONTACT.firma);
+    },
+    leaveFailure: async () => undefined,
+    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible(),
+    succeeded: (page) => expect(page.getByText('Ihre Anforderung wird bearbeitet bei uns.')).toBeVisible(),
+    // After a sent request the form closes: open and fill it again.
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
+      await openQuoteForm(page);
+    },
+  },
 ];
 
-/** The first request to `path` from now on, and a promise of its end (answer or failure). */
-function nextRequest(page: Page, path: string): Promise<Request> {
-  return page.waitForRequest((sent) => new URL(sent.url()).pathname === path && sent.method() !== 'OPTIONS');
+/** The next faulted request of the row. */
+function nextRequest(page: Page, row: Row): Promise<Request> {
+  const [path, query] = row.path.split('?');
+  const matches =
+    row.matches ??
+    ((url: URL) => url.pathname === path && (query === undefined || url.search === `?${query}`));
+  return page.waitForRequest((sent) => sent.method() !== 'OPTIONS' && matches(new URL(sent.url())));
 }
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
@@ -275,6 +546,7 @@ for (const row of ROWS) {
   const known = row.known ?? {};
   for (const [fault, reason] of Object.entries(known))
     test.fixme(`${row.name} × ${fault}: ${reason}`, () => {});
+  if ((row.faults ?? JSON_FAULTS).every((fault) => fault in known)) continue;
 
   test(`${row.name}: every fault shows the failure state, a slow answer the waiting state, and a new try succeeds`, async ({
     page,
@@ -285,7 +557,8 @@ for (const row of ROWS) {
     if (row.user) await logIn(page, row.user);
     await row.open(page);
 
-    const failures = FAULTS.filter((fault) => !(fault in known) && fault !== '10 s slow');
+    const columns = row.faults ?? JSON_FAULTS;
+    const failures = columns.filter((fault) => !(fault in known) && fault !== '10 s slow');
     for (const fault of failures) {
       await test.step(fault, async () => {
         // A dropped connection stays dropped until cleared: the browser itself sends a request
@@ -295,13 +568,13 @@ for (const row of ROWS) {
           ...faultFor(row, fault),
           ...(drop ? { times: undefined } : {}),
         });
-        const sent = nextRequest(page, row.path);
+        const sent = nextRequest(page, row);
         await row.trigger(page);
         await (await sent).response();
         await row.failed(page, fault);
         if (drop) await request.delete(`${row.server === 'admin' ? ADMIN : API}/__control/faults`);
         if (row.reset) return;
-        await row.leave(page);
+        await (row.leaveFailure ?? row.leave)(page);
         await row.trigger(page);
         await row.succeeded(page);
         await row.leave(page);
@@ -314,10 +587,10 @@ for (const row of ROWS) {
         await row.reset?.(page);
       });
     }
-    if ('10 s slow' in known) return;
+    if ('10 s slow' in known || !columns.includes('10 s slow')) return;
     await test.step('10 s slow', async () => {
       await injectFault(request, row.server, faultFor(row, '10 s slow'));
-      const sent = nextRequest(page, row.path);
+      const sent = nextRequest(page, row);
       await row.trigger(page);
       const slow = await sent;
       await row.waiting(page);

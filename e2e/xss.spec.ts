@@ -2,7 +2,7 @@
 // the text it is, no script runs, no script address survives and nothing covers the app.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, API, injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
 import { PAYLOADS, payloadGroups, watchForInjection } from './xss';
 
 type User = { email: string; password: string };
@@ -152,3 +152,59 @@ for (const [who, user, kind, id] of [
     await check();
   });
 }
+
+test('notification titles and texts are shown as text', async ({ page, request }) => {
+  const groups = payloadGroups(10);
+  const notifications = groups.map((title, index) => ({
+    _id: `xss-${index}`,
+    title,
+    body: groups[(index + 5) % groups.length],
+    createdAt: '2026-12-01T10:00:00.000Z',
+    updatedAt: '2026-12-01T10:00:00.000Z',
+    extra: { actions: [] },
+  }));
+  const answer = await request.post(`${API}/__control/notifications`, { data: { notifications } });
+  expect(answer.ok()).toBeTruthy();
+  const check = await watchForInjection(page);
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await expect(page.locator('.notification-card')).toHaveCount(10);
+  await expectShown(page, groups);
+  await check();
+});
+
+test('the values of the protocol filter are shown as text in their selections', async ({ page, request }) => {
+  const [standort, geraeteart, schutzklasse] = [0, 1, 2].map((part) =>
+    PAYLOADS.filter((_payload, index) => index % 3 === part),
+  );
+  await injectFault(request, 'admin', {
+    path: '/kesto/api_v3/firmen/17/protocol?action=filterKeys',
+    status: 200,
+    body: {
+      standort,
+      gereateArt: geraeteart,
+      schutzklasse,
+      hersteller: PAYLOADS.map((name, index) => ({ id: index + 1, name })),
+    },
+  });
+  const check = await watchForInjection(page);
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+  await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+  for (const [index, values] of [standort, geraeteart, schutzklasse].entries()) {
+    await page.locator('ion-select').nth(index).click();
+    const options = page.locator('ion-alert .alert-radio-label');
+    await expect(options.first()).toBeVisible();
+    const shown = await options.evaluateAll((labels) => labels.map((element) => element.textContent ?? ''));
+    // The selection collapses runs of blanks; the text is otherwise as sent.
+    const blanks = (text: string) => text.replace(/ +/g, ' ');
+    expect(shown.map(blanks).sort()).toEqual(values.map(blanks).sort());
+    await check();
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await check();
+});
