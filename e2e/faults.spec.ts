@@ -390,7 +390,7 @@ const ROWS: Row[] = [
         ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'] as const
       ).map((fault) => [
         fault,
-        'one tap requests the download twice, and after a failed download the next tap found the home screen',
+        'after the failed download the next tap finds the home screen here; a single failed tap alone leaves the screen as it was',
       ]),
     ),
     open: documentationLoaded,
@@ -653,3 +653,26 @@ for (const [name, loss] of [
     await expect(locks).toHaveCount(0);
   });
 }
+
+test('offer pictures that arrive broken leave no trace in their cards', async ({ page, request }) => {
+  await injectFault(request, 'api', {
+    path: '/angebote/bilder/*',
+    status: 200,
+    raw: 'kein Bild',
+    contentType: 'image/png',
+  });
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await page.getByRole('button', { name: /^Angebote/ }).click();
+  const cards = page.locator('ion-card.angebot-card');
+  await expect(cards.first().locator('h2')).toHaveText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027');
+  await expect(cards.first().locator('img')).toHaveCount(0);
+  // The card starts with its title, as one without a picture.
+  const [cardTop, titleTop] = await cards
+    .first()
+    .evaluate((card) => [
+      card.getBoundingClientRect().top,
+      card.querySelector('h2')!.getBoundingClientRect().top,
+    ]);
+  expect(titleTop - cardTop).toBeLessThanOrEqual(12);
+});
