@@ -61,6 +61,7 @@ function issueTokens(state: StandInState, account: Account): TokenAnswer {
   const refreshToken = newToken('rt');
   state.accessTokens.set(accessToken, { account, expiresAt: now + accessSeconds * 1000 });
   state.refreshTokens.set(refreshToken, { account, expiresAt: now + refreshSeconds * 1000 });
+  state.issuedTokenValues.push(accessToken, refreshToken);
   return {
     access_token: accessToken,
     token_type: 'Bearer',

@@ -1,5 +1,6 @@
 // Control routes for tests under /__control/ (no token, loopback callers only):
-//   POST   /__control/fault              {path, method?, status?, body?, delayMs?, drop?, times?}
+//   POST   /__control/fault              {path, method?, status?, body?, delayMs?, drop?, times?,
+//                                          raw?, contentType?, truncate?}
 //   DELETE /__control/faults             clears this server's faults
 //   POST   /__control/tokens/expire      {which: "access" | "refresh" | "both"}
 //   POST   /__control/token-lifetimes    {accessSeconds?, refreshSeconds?}
@@ -7,10 +8,12 @@
 //   POST   /__control/reset
 //   GET    /__control/stats
 //   POST   /__control/angebote          {count?, offers?} (see angebote.ts)
+//   GET    /__control/tokens/issued, POST /__control/companies, POST /__control/orders/set (see testData.ts)
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerAngeboteControl } from './angebote.ts';
 import { generateOrders } from './ordersGenerator.ts';
+import { registerTestDataControl } from './testData.ts';
 import {
   DEFAULT_LIFETIMES,
   type Fault,
@@ -47,16 +50,21 @@ function requiredInteger(value: unknown, name: string, min: number, max: number)
 }
 
 function parseFault(input: Body): Omit<Fault, 'id'> {
-  const { path, method, body: answerBody, drop } = input;
+  const { path, method, body: answerBody, drop, raw, contentType, truncate } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new BadRequest('path must be a text starting with "/"');
   if (method !== undefined && typeof method !== 'string') throw new BadRequest('method must be a text');
   if (drop !== undefined && typeof drop !== 'boolean') throw new BadRequest('drop must be true or false');
+  if (truncate !== undefined && typeof truncate !== 'boolean')
+    throw new BadRequest('truncate must be true or false');
+  if (raw !== undefined && typeof raw !== 'string') throw new BadRequest('raw must be a text');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new BadRequest('contentType must be a text');
   const status = optionalInteger(input.status, 'status', 100, 599);
   const delayMs = optionalInteger(input.delayMs, 'delayMs', 0, 600000);
   const times = optionalInteger(input.times, 'times', 1, 1000000);
-  if (status === undefined && !drop && delayMs === undefined)
-    throw new BadRequest('a fault needs a status, drop or delayMs');
+  if (status === undefined && !drop && delayMs === undefined && raw === undefined && !truncate)
+    throw new BadRequest('a fault needs a status, drop, delayMs, raw or truncate');
   return {
     path,
     ...(method === undefined ? {} : { method: method.toUpperCase() }),
@@ -64,6 +72,9 @@ function parseFault(input: Body): Omit<Fault, 'id'> {
     ...(answerBody === undefined ? {} : { body: answerBody }),
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(drop ? { drop } : {}),
+    ...(raw === undefined ? {} : { raw }),
+    ...(contentType === undefined ? {} : { contentType }),
+    ...(truncate ? { truncate } : {}),
     remaining: times ?? null,
   };
 }
@@ -151,6 +162,7 @@ export function registerControl(app: FastifyInstance, server: ServerName, state:
 
       control.get('/stats', async () => state.stats);
       registerAngeboteControl(control, state);
+      registerTestDataControl(control, state);
     },
     { prefix: '/__control' },
   );

@@ -23,13 +23,18 @@ export interface IssuedToken {
 
 /** What a fault does to the requests it matches. */
 interface FaultEffect {
-  /** Exact path ("/a/b"), path with query ("/a?b=1"), or prefix ending in "*". */
+  /** Exact path ("/a/b"), path with query ("/a?b=1"), path without query ("/a/b?"), or prefix ending in "*". */
   path: string;
   method?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Sent as the body as it is (with `contentType`, JSON by default): malformed JSON, a broken picture. */
+  raw?: string;
+  contentType?: string;
+  /** The real answer announced in full but cut off after half its bytes, and the connection closed. */
+  truncate?: boolean;
 }
 
 /** A fault as a test asks for it at POST /__control/fault. */
@@ -85,6 +90,8 @@ export class StandInState {
   readonly helpDeskMessages: HelpDeskMessage[] = [];
   /** Id of the next generated order, so that generated lists of several sites do not share ids. */
   nextGeneratedId = GENERATED_ID_BASE;
+  /** Every access and refresh token issued since the last reset, also those used up or expired. */
+  readonly issuedTokenValues: string[] = [];
   private nextFaultId = 1;
   private readonly resetHooks: Array<() => void> = [];
 
@@ -104,10 +111,11 @@ export class StandInState {
     this.stats = emptyStats();
     this.nextGeneratedId = GENERATED_ID_BASE;
     this.helpDeskMessages.length = 0;
+    this.issuedTokenValues.length = 0;
     for (const hook of this.resetHooks) hook();
   }
 
-  /** Runs `hook` with every reset (for the state of routes kept in their own modules). */
+  /** Data kept by other modules (offers, ...) is cleared with the rest on reset. */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
   }
@@ -126,7 +134,8 @@ export class StandInState {
         (candidate.method === undefined || candidate.method.toUpperCase() === method) &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
-          : candidate.path === (candidate.path.includes('?') ? url : path)),
+          : candidate.path === (candidate.path.includes('?') ? url : path) ||
+            (candidate.path.endsWith('?') && candidate.path.slice(0, -1) === url)),
     );
     if (fault?.remaining != null) {
       fault.remaining -= 1;

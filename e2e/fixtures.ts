@@ -1,11 +1,14 @@
 import { expect, test as base } from '@playwright/test';
+import { watchForSecrets } from './secrets';
 
 /**
  * The app's end-to-end test: like Playwright's, and every test also fails when the page had an
- * uncaught error or an unhandled promise rejection, or when the page's Content-Security-Policy
- * refused anything (a test that provokes a refusal on purpose takes it out of `cspViolations`).
+ * uncaught error or an unhandled promise rejection, when the page's Content-Security-Policy refused
+ * anything (a test that provokes a refusal on purpose takes it out of `cspViolations`), or when a
+ * password or a token the stand-ins issued showed up in the console, in a requested URL or in the
+ * browser's storage in clear text.
  */
-export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; cspViolations: string[]; secretsKept: void }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -30,6 +33,14 @@ export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] 
       });
       await use(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  secretsKept: [
+    async ({ context, request, baseURL }, use) => {
+      const check = watchForSecrets(context, new URL(baseURL ?? 'http://127.0.0.1:4173').origin);
+      await use();
+      expect(await check(request), 'passwords or tokens outside the app').toEqual([]);
     },
     { auto: true },
   ],

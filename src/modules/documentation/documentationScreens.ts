@@ -19,7 +19,9 @@ export function searchingKeysPage(identify: Identify): ViewBuilder {
 
 /** The waiting dialog of the whole documentation; `download` starts when it is shown. */
 export function documentationDownloadDialog(download: () => Promise<string>): ViewBuilder {
-  return screen(LazyDownloadDialog, { download });
+  // Started once: a render of the dialog that React discards would otherwise start a second download.
+  let started: Promise<string> | null = null;
+  return screen(LazyDownloadDialog, { download: () => (started ??= download()) });
 }
 
 export type { ReactNode };

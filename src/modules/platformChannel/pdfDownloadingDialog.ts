@@ -10,5 +10,8 @@ const LazyPDFDownloadingDialog = lazyScreen<{ future: PdfDownload }>(() => impor
 export function pdfDownloadingDialog(future: PdfDownload): ViewBuilder {
   // A download that fails while the dialog's code loads is not an unhandled rejection.
   if (typeof future !== 'function') future.catch(() => undefined);
-  return screen(LazyPDFDownloadingDialog, { future });
+  // Started once: a render of the dialog that React discards would otherwise start a second download.
+  let started: Promise<string> | null = null;
+  const once = typeof future === 'function' ? () => (started ??= future()) : future;
+  return screen(LazyPDFDownloadingDialog, { future: once });
 }

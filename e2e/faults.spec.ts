@@ -1,0 +1,678 @@
+// Every screen that loads data, against every kind of server fault: the screen shows its own
+// failure state (never a blank screen, an endless spinner or an unhandled rejection), its waiting
+// state while an answer is slow, and a second try after the fault succeeds.
+import type { Page, Request } from '@playwright/test';
+import type { FaultRequest } from '../dev-server/state';
+import { expect, test } from './fixtures';
+import {
+  ADMIN,
+  API,
+  injectFault,
+  MAIN_USER,
+  openHome,
+  resetStandIns,
+  SITE_USER,
+  waitForTransitions,
+} from './support';
+
+const SERVER_ERROR = 'Internal Server Error. Report this problem or try again later.';
+const UNAVAILABLE = 'Server is unavailable.';
+const SLOW_MS = 10_000;
+
+const FAULTS = [
+  'connection dropped',
+  '500',
+  '404',
+  '401',
+  'malformed JSON',
+  'wrong shape',
+  'cut off half way',
+  '10 s slow',
+] as const;
+/** The columns of a screen that loads JSON; a download has its own (see its row). */
+const JSON_FAULTS: readonly Fault[] = FAULTS.filter((fault) => fault !== 'cut off half way');
+type Fault = (typeof FAULTS)[number];
+
+type User = { email: string; password: string };
+
+interface Row {
+  name: string;
+  server: 'admin' | 'api';
+  /** The faulted request: its path on the server and its method. */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** Logged in first (through the login dialog), unless null. */
+  user: User | null;
+  /** A cut-off JSON text and a well-formed answer of the wrong shape, for this request. */
+  malformed: string;
+  wrongShape: unknown;
+  /** From the home screen to where `trigger` starts. */
+  open(page: Page): Promise<void>;
+  /** Sends the faulted request. */
+  trigger(page: Page): Promise<void>;
+  /** The visible state after the failure of the request. */
+  failed(page: Page, fault: Fault): Promise<void>;
+  /** The visible state while the answer is on its way. */
+  waiting(page: Page): Promise<void>;
+  /** The state after a good answer. */
+  succeeded(page: Page): Promise<void>;
+  /** Back to where `trigger` starts (the back arrow; nothing for a dialog, which stays open). */
+  leave(page: Page): Promise<void>;
+  /**
+   * For a dialog whose success ends it (the login): the next fault's try is the new try, one
+   * good try comes after all faults, and `reset` starts afresh (logs out, opens the dialog).
+   */
+  reset?(page: Page): Promise<void>;
+  /** The faults to apply; all of JSON_FAULTS unless given. */
+  faults?: readonly Fault[];
+  /** Whether a request is the faulted one; by default its path (and the query, if `path` has one). */
+  matches?: (url: URL) => boolean;
+  /** Back to where `trigger` starts after a failure, if that differs from `leave`. */
+  leaveFailure?(page: Page): Promise<void>;
+  /** Cells where the screen is known to mishandle the fault: the reason. */
+  known?: Partial<Record<Fault, string>>;
+}
+
+const back = async (page: Page): Promise<void> => {
+  await page.goBack().catch(() => undefined);
+};
+const backArrow = (page: Page) => page.locator('ion-back-button').last().click();
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
+const spinner = (page: Page) => page.getByLabel('Lädt');
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page.getByText('Einstellung', { exact: true }).last()).toBeVisible();
+}
+
+async function fillLogin(page: Page, user: User): Promise<void> {
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Passwort').fill(user.password);
+}
+
+async function logIn(page: Page, user: User): Promise<void> {
+  await page.getByRole('button', { name: 'Aufträge' }).click();
+  await fillLogin(page, user);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(loginHeading(page)).toBeHidden({ timeout: 10_000 });
+}
+
+function faultFor(row: Row, fault: Fault): FaultRequest {
+  const at = { path: row.path, ...(row.method ? { method: row.method } : {}), times: 1 };
+  switch (fault) {
+    case 'connection dropped':
+      return { ...at, drop: true };
+    case '500':
+    case '404':
+    case '401':
+      return { ...at, status: Number(fault) };
+    case 'malformed JSON':
+      return { ...at, raw: row.malformed };
+    case 'wrong shape':
+      return { ...at, status: 200, body: row.wrongShape };
+    case 'cut off half way':
+      return { ...at, truncate: true };
+    case '10 s slow':
+      return { ...at, delayMs: SLOW_MS };
+  }
+}
+
+/** The login dialog's message for a failed login: by kind of failure, any text for a bad answer. */
+async function loginFailed(page: Page, fault: Fault): Promise<void> {
+  const message = page.getByRole('alert');
+  if (fault === 'connection dropped') await expect(message).toHaveText(UNAVAILABLE);
+  else if (fault === 'malformed JSON' || fault === 'wrong shape') await expect(message).toHaveText(/\S/);
+  else await expect(message).toHaveText(SERVER_ERROR);
+  // Back in the input state, with the texts entered, ready for another try.
+  await expect(page.getByLabel('Email')).toBeEnabled();
+  await expect(page.getByLabel('Email')).not.toHaveValue('');
+  await expect(page.getByLabel('Passwort')).not.toHaveValue('');
+}
+
+const openLoginDialog = async (page: Page, user: User) => {
+  await page.getByRole('button', { name: 'Aufträge' }).click();
+  await expect(loginHeading(page)).toBeVisible();
+  await fillLogin(page, user);
+};
+
+const loginRow = (
+  name: string,
+  user: User,
+  request: Pick<Row, 'path' | 'method' | 'malformed' | 'wrongShape'>,
+  succeeded: Row['succeeded'],
+): Row => ({
+  name,
+  server: 'admin',
+  ...request,
+  user: null,
+  open: (page) => openLoginDialog(page, user),
+  trigger: (page) => page.getByRole('button', { name: 'Anmelden' }).click(),
+  failed: loginFailed,
+  waiting: (page) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
+  succeeded,
+  leave: async () => undefined,
+  reset: async (page) => {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Abmelden' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+    await backArrow(page);
+    await openLoginDialog(page, user);
+  },
+});
+
+const openOrders = async (page: Page) => {
+  await page
+    .getByRole('button', { name: /Aufträge/ })
+    .first()
+    .click();
+  await expect(page.getByText('Meine Aufträge')).toBeVisible();
+};
+const firstOrder = (page: Page) =>
+  page.locator('.auftraege-list').getByText('Bestellnummer: A-17', { exact: true });
+
+const accountCard = (page: Page) => page.getByRole('region', { name: 'Konto' });
+
+const openDocumentation = async (page: Page) => {
+  await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('Dokumentation');
+};
+
+/** The documentation screen with its description in (before a fault on the same path). */
+const documentationLoaded = async (page: Page) => {
+  await openDocumentation(page);
+  await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
+};
+
+/** The app's error dialog for a failure, by kind: confirmed with "Ok", it is gone. */
+async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
+  const title =
+    fault === 'connection dropped'
+      ? 'Keine Internetverbindung'
+      : fault === '500'
+        ? 'Interner Serverfehler'
+        : 'Fehler';
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The viewer's message for a file it cannot show; its "Ok" closes it and the waiting dialog. */
+async function viewerRefuses(page: Page): Promise<void> {
+  const viewer = page.locator('.pdf-viewer');
+  await expect(viewer.getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
+  await viewer.getByRole('button', { name: 'Ok' }).click();
+  await expect(viewer).toHaveCount(0);
+}
+
+const SEND_FAILED = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
+const QUOTE_CONTACT = {
+  firma: 'Müller & Söhne GmbH',
+  name: 'Eva Roth',
+  email: 'eva.roth@example.de',
+  telefon: '+49 621 123 45',
+};
+
+async function openQuoteForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
+  for (const [label, value] of [
+    ['Firma*', QUOTE_CONTACT.firma],
+    ['Name*', QUOTE_CONTACT.name],
+    ['Email*', QUOTE_CONTACT.email],
+    ['Telefon*', QUOTE_CONTACT.telefon],
+  ])
+    await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+const ROWS: Row[] = [
+  loginRow(
+    'login dialog: the token call',
+    SITE_USER,
+    {
+      path: '/kesto/api_v3/auth/access_token',
+      method: 'POST',
+      malformed: '{"access_token": "at_',
+      wrongShape: { access_token: 42, token_type: 'Bearer' },
+    },
+    async (page) => {
+      await expect(loginHeading(page)).toBeHidden();
+      await expect(page.getByRole('img', { name: 'Anmeldung erforderlich' })).toHaveCount(0);
+    },
+  ),
+  loginRow(
+    'login of a main company: its sites for the site line',
+    MAIN_USER,
+    {
+      path: '/kesto/api_v3/v2/firmen',
+      method: 'GET',
+      malformed: '[{"id": "21", "name": ',
+      wrongShape: { firmen: [] },
+    },
+    async (page) => {
+      await expect(loginHeading(page)).toBeHidden();
+      await expect(page.getByRole('button', { name: /^Standort: Mannheim,/ })).toBeVisible();
+    },
+  ),
+  {
+    name: 'orders list',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/auftraege',
+    user: SITE_USER,
+    malformed: '[{"id": "1701", "projektnummer": "A-',
+    wrongShape: { auftraege: [] },
+    open: async () => undefined,
+    trigger: openOrders,
+    failed: async (page) => {
+      await expect(page.getByText(SERVER_ERROR)).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    waiting: (page) => expect(spinner(page)).toBeVisible(),
+    succeeded: (page) => expect(firstOrder(page)).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'order detail: the progress card',
+    server: 'api',
+    path: '/auftraege/1701/protocolsStatistic',
+    user: SITE_USER,
+    malformed: '{"total": 120, "cou',
+    wrongShape: { total: '120', count: 45 },
+    open: openOrders,
+    trigger: (page) => firstOrder(page).click(),
+    failed: async (page) => {
+      // Only the progress card goes; the order itself stays.
+      await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+      await expect(page.getByText('Vorgehen bei defekten Geräten:')).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByRole('img', { name: /Soll/ })).toHaveCount(0);
+    },
+    waiting: async (page) => {
+      await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+      await expect(spinner(page)).toBeVisible();
+    },
+    succeeded: (page) =>
+      expect(page.getByRole('img', { name: 'Soll: 120 Geräte, Ist: 45 Geräte' })).toBeVisible(),
+    leave: backArrow,
+  },
+  ...(
+    [
+      [
+        'settings: the site of a site user',
+        SITE_USER,
+        '/kesto/api_v3/firmen/17',
+        'Schreinerei Albrecht GmbH',
+      ],
+      [
+        'settings: the main company of its user',
+        MAIN_USER,
+        '/kesto/api_v3/hauptfirmen/5',
+        'Nordwerk Logistik AG',
+      ],
+    ] as const
+  ).map(([name, user, path, company]): Row => ({
+    name,
+    server: 'admin',
+    path,
+    user,
+    malformed: '{"id": "17", "name": "Schrei',
+    wrongShape: ['not', 'a', 'company'],
+    open: async () => undefined,
+    trigger: openSettings,
+    // The user card stays; the account card is left away, without a message.
+    failed: async (page) => {
+      // Nothing to wait for: the card must stay away once the answer is in.
+      await page.waitForTimeout(300);
+      await expect(page.getByText(user.email)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+      await expect(accountCard(page)).toHaveCount(0);
+    },
+    waiting: async (page) => {
+      await expect(page.getByText(user.email)).toBeVisible();
+      await expect(accountCard(page)).toHaveCount(0);
+    },
+    succeeded: (page) => expect(accountCard(page)).toContainText(company),
+    leave: backArrow,
+  })),
+  {
+    name: 'documentation: the description',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?action=description',
+    user: SITE_USER,
+    malformed: '{"quote": {"total": 3',
+    wrongShape: { quote: 'viele', expiration: 5 },
+    open: async () => undefined,
+    trigger: openDocumentation,
+    // The error signs in the cards, and the error dialog over them, whose "Ok" closes the screen too.
+    failed: async (page, fault) => {
+      await expect(page.getByRole('img', { name: 'Nicht geladen' }).first()).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+    },
+    leaveFailure: async () => undefined,
+    waiting: (page) => expect(spinner(page).first()).toBeVisible(),
+    succeeded: (page) => expect(page.locator('.documentation-count')).toHaveText(/^\d+$/),
+    leave: backArrow,
+  },
+  {
+    name: 'protocol search: the filter keys',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?action=filterKeys',
+    user: SITE_USER,
+    malformed: '{"standort": ["Halle',
+    wrongShape: { standort: 'Halle 1', gereateArt: [], hersteller: [], schutzklasse: [] },
+    open: openDocumentation,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+      await expect(page.locator('ion-title').last()).toHaveText('Filtern');
+    },
+    failed: async (page) => {
+      await expect(page.getByRole('img', { name: 'Nicht geladen' })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    waiting: (page) => expect(spinner(page)).toBeVisible(),
+    succeeded: (page) => expect(page.getByText('Standort', { exact: true }).first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'documentation: the whole documentation as PDF',
+    server: 'admin',
+    // Only the download, not the description (the same path with a query).
+    path: '/kesto/api_v3/firmen/17/protocol?',
+    matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
+    user: SITE_USER,
+    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    malformed: '',
+    wrongShape: { pdf: 'none' },
+    known: Object.fromEntries(
+      (
+        ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'] as const
+      ).map((fault) => [
+        fault,
+        'after the failed download the next tap finds the home screen here; a single failed tap alone leaves the screen as it was',
+      ]),
+    ),
+    open: documentationLoaded,
+    trigger: async (page) => {
+      await waitForTransitions(page);
+      await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+    },
+    // The waiting dialog closes without a message; the screen stays as it was.
+    failed: async (page, fault) => {
+      if (fault === 'wrong shape') await viewerRefuses(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
+    },
+    waiting: (page) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
+    succeeded: (page) =>
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
+        timeout: 10_000,
+      }),
+    // The back gesture closes the viewer and with it the waiting dialog.
+    leave: async (page) => {
+      await back(page);
+      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await expect(page.getByText('Öffne', { exact: true })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'protocol search: the download of its result',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17/protocol?',
+    // An empty filter downloads the whole documentation: the same path, without a query.
+    matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
+    user: SITE_USER,
+    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    malformed: '',
+    wrongShape: { pdf: 'none' },
+    open: async (page) => {
+      await documentationLoaded(page);
+      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+      await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Suchen' }).click(),
+    // "Nicht gefunden" with "Ok"; a file that is no PDF is refused by the viewer.
+    failed: async (page, fault) => {
+      if (fault === 'wrong shape') {
+        await viewerRefuses(page);
+      } else {
+        await expect(page.getByText('Nicht gefunden')).toBeVisible();
+        await expect(page.getByLabel('Sucht')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Ok' }).click();
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    leaveFailure: async () => undefined,
+    waiting: async (page) => {
+      await expect(page.getByText('Suche', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('Sucht')).toBeVisible();
+    },
+    succeeded: (page) =>
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
+        timeout: 10_000,
+      }),
+    leave: async (page) => {
+      await back(page);
+      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'offers',
+    server: 'api',
+    path: '/angebote',
+    user: SITE_USER,
+    malformed: '{"angebote": [{"_id": ',
+    wrongShape: { angebote: 'keine' },
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: /^Angebote/ }).click();
+      await expect(page.locator('ion-title').last()).toHaveText('Angebote');
+    },
+    // The error dialog; behind it, once closed, the first load ends in the "no offers" message.
+    failed: async (page, fault) => {
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 5_000 });
+    },
+    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
+    succeeded: (page) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'notifications',
+    server: 'api',
+    path: '/notifications',
+    user: SITE_USER,
+    malformed: '{"notifications": [{"_id": ',
+    wrongShape: { notifications: 'keine' },
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+    },
+    failed: async (page, fault) => {
+      await confirmErrorDialog(page, fault);
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+    },
+    // The list stays empty, without an indicator, until the page is in.
+    waiting: async (page) => {
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+      await expect(page.locator('.notification-card')).toHaveCount(0);
+    },
+    succeeded: (page) => expect(page.locator('.notification-card').first()).toBeVisible(),
+    leave: backArrow,
+  },
+  {
+    name: 'quote request: sending it',
+    server: 'admin',
+    path: '/kesto/api_v3/angebotAnfordern',
+    user: null,
+    malformed: '{"status": ',
+    wrongShape: ['gesendet'],
+    open: openQuoteForm,
+    trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
+    // The failure dialog; after "Ok" the form still holds what was typed.
+    failed: async (page) => {
+      await expect(page.getByText(SEND_FAILED)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByText(SEND_FAILED)).toBeHidden();
+      await expect(page.getByLabel('Firma*', { exact: true })).toHaveValue(QUOTE_CONTACT.firma);
+    },
+    leaveFailure: async () => undefined,
+    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible(),
+    succeeded: (page) => expect(page.getByText('Ihre Anforderung wird bearbeitet bei uns.')).toBeVisible(),
+    // After a sent request the form closes: open and fill it again.
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
+      await openQuoteForm(page);
+    },
+  },
+];
+
+/** The next faulted request of the row. */
+function nextRequest(page: Page, row: Row): Promise<Request> {
+  const [path, query] = row.path.split('?');
+  const matches =
+    row.matches ??
+    ((url: URL) => url.pathname === path && (query === undefined || url.search === `?${query}`));
+  return page.waitForRequest((sent) => sent.method() !== 'OPTIONS' && matches(new URL(sent.url())));
+}
+
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+for (const row of ROWS) {
+  const known = row.known ?? {};
+  for (const [fault, reason] of Object.entries(known))
+    test.fixme(`${row.name} × ${fault}: ${reason}`, () => {});
+  if ((row.faults ?? JSON_FAULTS).every((fault) => fault in known)) continue;
+
+  test(`${row.name}: every fault shows the failure state, a slow answer the waiting state, and a new try succeeds`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    if (row.user) await logIn(page, row.user);
+    await row.open(page);
+
+    const columns = row.faults ?? JSON_FAULTS;
+    const failures = columns.filter((fault) => !(fault in known) && fault !== '10 s slow');
+    for (const fault of failures) {
+      await test.step(fault, async () => {
+        // A dropped connection stays dropped until cleared: the browser itself sends a request
+        // again once when a kept-alive connection breaks before the answer.
+        const drop = fault === 'connection dropped';
+        await injectFault(request, row.server, {
+          ...faultFor(row, fault),
+          ...(drop ? { times: undefined } : {}),
+        });
+        const sent = nextRequest(page, row);
+        await row.trigger(page);
+        await (await sent).response();
+        await row.failed(page, fault);
+        if (drop) await request.delete(`${row.server === 'admin' ? ADMIN : API}/__control/faults`);
+        if (row.reset) return;
+        await (row.leaveFailure ?? row.leave)(page);
+        await row.trigger(page);
+        await row.succeeded(page);
+        await row.leave(page);
+      });
+    }
+    if (row.reset) {
+      await test.step('a new try after the faults', async () => {
+        await row.trigger(page);
+        await row.succeeded(page);
+        await row.reset?.(page);
+      });
+    }
+    if ('10 s slow' in known || !columns.includes('10 s slow')) return;
+    await test.step('10 s slow', async () => {
+      await injectFault(request, row.server, faultFor(row, '10 s slow'));
+      const sent = nextRequest(page, row);
+      await row.trigger(page);
+      const slow = await sent;
+      await row.waiting(page);
+      // Given up on with the back gesture. The browser holds a new request for the same address
+      // until the slow one is answered, so the new try waits for it.
+      await back(page);
+      await slow.response();
+      await page.waitForTimeout(300);
+      if (row.reset) {
+        // The login went on without its dialog, and its late answer logged the user in.
+        await expect(loginHeading(page)).toBeHidden();
+        await row.succeeded(page);
+        return;
+      }
+      await row.trigger(page);
+      await row.succeeded(page);
+    });
+  });
+}
+
+for (const [name, loss] of [
+  ['its key is deleted', 'deleted'],
+  ['its key is replaced by another', 'replaced'],
+] as const) {
+  test(`when the browser's secure storage loses ${name}, the app starts logged out, silently, and a new login is kept`, async ({
+    page,
+  }) => {
+    const locks = page.getByRole('img', { name: 'Anmeldung erforderlich' });
+    await openHome(page);
+    await logIn(page, SITE_USER);
+    await expect(locks).toHaveCount(0);
+    await page.evaluate(async (how) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('kesto-secure-storage');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const other =
+        how === 'replaced'
+          ? await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+          : null;
+      const keys = database.transaction('keys', 'readwrite');
+      if (other) keys.objectStore('keys').put(other, 'aes-gcm');
+      else keys.objectStore('keys').clear();
+      await new Promise((resolve, reject) => {
+        keys.oncomplete = resolve;
+        keys.onerror = () => reject(keys.error);
+      });
+      database.close();
+    }, loss);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+    await expect(locks).toHaveCount(4);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await logIn(page, SITE_USER);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+    await expect(locks).toHaveCount(0);
+  });
+}
+
+test('offer pictures that arrive broken leave no trace in their cards', async ({ page, request }) => {
+  await injectFault(request, 'api', {
+    path: '/angebote/bilder/*',
+    status: 200,
+    raw: 'kein Bild',
+    contentType: 'image/png',
+  });
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await page.getByRole('button', { name: /^Angebote/ }).click();
+  const cards = page.locator('ion-card.angebot-card');
+  await expect(cards.first().locator('h2')).toHaveText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027');
+  await expect(cards.first().locator('img')).toHaveCount(0);
+  // The card starts with its title, as one without a picture.
+  const [cardTop, titleTop] = await cards
+    .first()
+    .evaluate((card) => [
+      card.getBoundingClientRect().top,
+      card.querySelector('h2')!.getBoundingClientRect().top,
+    ]);
+  expect(titleTop - cardTop).toBeLessThanOrEqual(12);
+});
