@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4173);
+// The stand-ins' ports (the app must be built for the same addresses, see scripts/e2e-ports.sh).
+const ADMIN_PORT = Number(process.env.E2E_ADMIN_PORT || 8080);
+const API_PORT = Number(process.env.E2E_API_PORT || 3000);
+process.env.E2E_ADMIN_URL ??= `http://127.0.0.1:${ADMIN_PORT}`;
+process.env.E2E_API_URL ??= `http://127.0.0.1:${API_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,8 +32,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx dev-server/main.ts',
-      url: 'http://127.0.0.1:8080/__control/stats',
+      command: `ADMIN_PORT=${ADMIN_PORT} API_PORT=${API_PORT} APP_ORIGINS=http://127.0.0.1:${APP_PORT} node_modules/.bin/tsx dev-server/main.ts`,
+      url: `http://127.0.0.1:${ADMIN_PORT}/__control/stats`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       timeout: 30_000,

@@ -309,5 +309,5 @@ test('script-injection payloads in served offers run nothing and cover nothing',
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe(true);
-  expect(new URL(page.url()).origin).toBe('http://127.0.0.1:4173');
+  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? '').origin);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  ADMIN,
   expectNoSeriousViolations,
   injectFault,
   MAIN_USER,
@@ -107,7 +108,7 @@ test('pulling the list down loads it again', async ({ page, request }) => {
   await logIn(page, SITE_USER);
   await openOrders(page);
   await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
-  await request.post('http://127.0.0.1:8080/__control/orders/generate', {
+  await request.post(`${ADMIN}/__control/orders/generate`, {
     data: { firmaId: '17', count: 3 },
   });
   await pullDown(page);

@@ -6,12 +6,13 @@ import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
 
 describe('useBloc before the screen is mounted', () => {
-  it('carries out only the requests of the controller whose screen was mounted', async () => {
+  it('carries out only the requests of the controller whose screen was mounted, with their options', async () => {
     const dialogs: string[] = [];
     const handle: NavigatorHandle = {
       push: () => undefined,
       pop: () => undefined,
-      showDialog: async (builder) => void dialogs.push(String(builder(handle))),
+      showDialog: async (builder, options) =>
+        void dialogs.push(`${String(builder(handle))}, dismissible: ${options?.barrierDismissible}`),
     };
     let made = 0;
     class FailingBloc extends Bloc {
@@ -20,7 +21,10 @@ describe('useBloc before the screen is mounted', () => {
         super();
         // A first load that fails at once shows its error dialog.
         void Promise.resolve().then(() =>
-          this.navigate(() => `Fehler ${this.number}`, { type: NavigationRequestType.dialog }),
+          this.navigate(() => `Fehler ${this.number}`, {
+            type: NavigationRequestType.dialog,
+            barrierDismissible: true,
+          }),
         );
       }
     }
@@ -48,6 +52,6 @@ describe('useBloc before the screen is mounted', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(view.getByText('geladen')).toBeInTheDocument();
     expect(made).toBeGreaterThan(1);
-    expect(dialogs).toEqual([`Fehler ${made}`]);
+    expect(dialogs).toEqual([`Fehler ${made}, dismissible: true`]);
   });
 });

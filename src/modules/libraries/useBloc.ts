@@ -29,9 +29,9 @@ class BlocHolder<B extends Bindable> {
   private readonly gate: NavigatorHandle = {
     push: (builder, options) => this.whenMounted(() => this.navigator.push(builder, options)),
     pop: () => this.whenMounted(() => this.navigator.pop()),
-    showDialog: (builder) =>
+    showDialog: (builder, options) =>
       new Promise((resolve, reject) =>
-        this.whenMounted(() => this.navigator.showDialog(builder).then(resolve, reject)),
+        this.whenMounted(() => this.navigator.showDialog(builder, options).then(resolve, reject)),
       ),
   };
 
