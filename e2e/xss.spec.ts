@@ -208,3 +208,21 @@ test('the values of the protocol filter are shown as text in their selections', 
   }
   await check();
 });
+
+test('search queries typed into the glossary run nothing and cover nothing', async ({ page }) => {
+  const check = await watchForInjection(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Lexikon' }).click();
+  const search = page.getByRole('textbox', { name: 'Suche' });
+  await search.click();
+  for (const payload of PAYLOADS) await search.fill(payload);
+  // The query is shown as typed, and a query that is a term's part still finds and marks it.
+  await expect(search).toHaveValue(PAYLOADS[PAYLOADS.length - 1]);
+  await search.fill('<b>Schutz');
+  await expect(page.getByText('Keine Ergebnisse')).toBeVisible();
+  await search.fill('Schutz');
+  await expect(
+    page.getByRole('region', { name: 'Suchergebnisse' }).getByText('Schutz').first(),
+  ).toBeVisible();
+  await check();
+});
