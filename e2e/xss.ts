@@ -75,7 +75,8 @@ export async function watchForInjection(page: Page): Promise<() => Promise<void>
       }
 
       // Nothing of the server's covers the screen: every element that covers most of it is one
-      // of the app's own layers (Ionic's components, their pages and their shadow parts).
+      // of the app's own layers (Ionic's components, their pages and their shadow parts, the
+      // glossary's search results panel).
       const { innerWidth: width, innerHeight: height } = window;
       const own = (element: Element) =>
         element.localName.startsWith('ion-') ||
@@ -83,6 +84,7 @@ export async function watchForInjection(page: Page): Promise<() => Promise<void>
         element === document.body ||
         element === document.documentElement ||
         element.id === 'root' ||
+        element.classList.contains('info-search-panel') ||
         (element.classList.contains('ion-page') &&
           (element.parentElement?.localName.startsWith('ion-') ?? false));
       for (const element of elements) {
