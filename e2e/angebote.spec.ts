@@ -228,7 +228,7 @@ test('an error status on pull-down shows the error dialog, the indicator finishe
   await pullDown(page);
   await expect(page.getByText('Interner Serverfehler')).toBeVisible();
   await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(10);
   await pullDown(page);

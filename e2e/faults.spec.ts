@@ -194,7 +194,7 @@ async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
         : 'Fehler';
   const dialog = page.locator('ion-modal');
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -202,7 +202,7 @@ async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
 async function viewerRefuses(page: Page): Promise<void> {
   const viewer = page.locator('.pdf-viewer');
   await expect(viewer.getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
-  await viewer.getByRole('button', { name: 'Ok' }).click();
+  await viewer.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(viewer).toHaveCount(0);
 }
 
@@ -439,7 +439,7 @@ const ROWS: Row[] = [
       } else {
         await expect(page.getByText('Nicht gefunden')).toBeVisible();
         await expect(page.getByLabel('Sucht')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Ok' }).click();
+        await page.getByRole('button', { name: 'Ok', exact: true }).click();
       }
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
@@ -515,7 +515,7 @@ const ROWS: Row[] = [
     // The failure dialog; after "Ok" the form still holds what was typed.
     failed: async (page) => {
       await expect(page.getByText(SEND_FAILED)).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(page.getByText(SEND_FAILED)).toBeHidden();
       await expect(page.getByLabel('Firma*', { exact: true })).toHaveValue(QUOTE_CONTACT.firma);
     },
@@ -524,7 +524,7 @@ const ROWS: Row[] = [
     succeeded: (page) => expect(page.getByText('Ihre Anforderung wird bearbeitet bei uns.')).toBeVisible(),
     // After a sent request the form closes: open and fill it again.
     leave: async (page) => {
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
       await openQuoteForm(page);
     },

@@ -89,7 +89,7 @@ test('quote form, logged out: all four messages and no request; then sent as typ
   await expect(page.getByText(SUCCESS)).toBeVisible();
   await expectNoSeriousViolations(page);
   for (const message of REQUIRED) await expect(page.getByText(message)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lexikon' })).toBeVisible();
 
   const [arrived] = await messages(request);
@@ -134,7 +134,7 @@ test('a failed send keeps the form and can be sent again', async ({ page, reques
   const failure = page.getByText(FAILURE);
   await expect(failure).toBeVisible();
   await expectNoSeriousViolations(page);
-  const ok = page.getByRole('button', { name: 'Ok' });
+  const ok = page.getByRole('button', { name: 'Ok', exact: true });
   const okColor = await ok.evaluate((element) => getComputedStyle(element).getPropertyValue('--background'));
   expect(okColor.trim()).toBe('#d32f2f');
   await ok.click();
@@ -146,7 +146,7 @@ test('a failed send keeps the form and can be sent again', async ({ page, reques
 
   await send(page).click();
   await expect(page.getByText(SUCCESS)).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Empfehlen Sie uns' })).toBeVisible();
   const arrived = await messages(request);
   expect(arrived).toHaveLength(1);

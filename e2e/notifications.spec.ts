@@ -81,7 +81,7 @@ test('a page with a notification without "updatedAt" shows the error dialog', as
   await openNotifications(page);
   await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
   await expect(page.getByText('updatedAt')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
 

@@ -88,7 +88,7 @@ test('tells the user when a file is no PDF, then answers a platform error', asyn
   const file = await writeTempFile(page, 'tmp.pdf', new TextEncoder().encode('<html>Fehler 500</html>'));
   await startChannelCall(page, '/pdfView', 'presentPdfView', { file });
   await expect(viewer(page).getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
-  await viewer(page).getByRole('button', { name: 'Ok' }).click();
+  await viewer(page).getByRole('button', { name: 'Ok', exact: true }).click();
   const answer = await channelAnswer(page);
   expect(answer).toMatchObject({ error: { code: 'openFailed' } });
   await expect(viewer(page)).toHaveCount(0);
