@@ -1,34 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Chart as ChartInstance, Plugin } from 'chart.js';
+import type { Chart as ChartInstance } from 'chart.js';
+import { loadChartModules } from '../widgets/chartModules';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { barLabel, progressCategories, progressChartConfig } from './progressChart';
 
-interface ChartModules {
-  Chart: typeof ChartInstance;
-  datalabels: Plugin;
-}
-
-let loading: Promise<ChartModules> | null = null;
-
-/** chart.js is loaded the first time a diagram is shown, with only the parts a bar chart needs. */
-function loadChartModules(): Promise<ChartModules> {
-  loading ??= Promise.all([import('chart.js'), import('chartjs-plugin-datalabels')]).then(
-    ([chartJs, datalabels]) => {
-      chartJs.Chart.register(
-        chartJs.BarController,
-        chartJs.BarElement,
-        chartJs.CategoryScale,
-        chartJs.LinearScale,
-      );
-      return { Chart: chartJs.Chart, datalabels: datalabels.default };
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const loadCharts = () =>
+  loadChartModules((chartJs) => [
+    chartJs.BarController,
+    chartJs.BarElement,
+    chartJs.CategoryScale,
+    chartJs.LinearScale,
+  ]);
 
 export interface AuftragProgressDiagramProps {
   statistic: AuftragProtocolsStatistic;
@@ -48,7 +30,7 @@ export function AuftragProgressDiagram({ statistic }: AuftragProgressDiagramProp
   useEffect(() => {
     let chart: ChartInstance<'bar', (number | null)[], string> | null = null;
     let removed = false;
-    loadChartModules().then(
+    loadCharts().then(
       ({ Chart, datalabels }) => {
         const canvas = canvasRef.current;
         if (removed || !canvas?.getContext('2d')) return;

@@ -1,28 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { Chart as ChartInstance, Plugin } from 'chart.js';
+import type { Chart as ChartInstance } from 'chart.js';
+import { loadChartModules } from '../widgets/chartModules';
 import { quotePieConfig, type QuoteSeries } from './quoteChart';
 
-interface ChartModules {
-  Chart: typeof ChartInstance;
-  datalabels: Plugin;
-}
-
-let loading: Promise<ChartModules> | null = null;
-
-/** chart.js comes with the first pie shown, with only the parts a pie needs. */
-function loadChartModules(): Promise<ChartModules> {
-  loading ??= Promise.all([import('chart.js'), import('chartjs-plugin-datalabels')]).then(
-    ([chartJs, datalabels]) => {
-      chartJs.Chart.register(chartJs.PieController, chartJs.ArcElement);
-      return { Chart: chartJs.Chart, datalabels: datalabels.default };
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const loadCharts = () => loadChartModules((chartJs) => [chartJs.PieController, chartJs.ArcElement]);
 
 /** The failure-rate pie of one series; it fills its box. `name` is its accessible name. */
 export function DocumentationPieChart({ series, name }: { series: QuoteSeries; name: string }) {
@@ -31,7 +12,7 @@ export function DocumentationPieChart({ series, name }: { series: QuoteSeries; n
   useEffect(() => {
     let chart: ChartInstance<'pie', number[], string> | null = null;
     let removed = false;
-    loadChartModules().then(
+    loadCharts().then(
       ({ Chart, datalabels }) => {
         const canvas = canvasRef.current;
         if (removed || !canvas?.getContext('2d')) return;
