@@ -9,9 +9,10 @@ import { debugLog } from './debugLog';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The platform's own registration: no extra code for the first screen to load.
   const register = () => {
-    import('workbox-window')
-      .then(({ Workbox }) => new Workbox('/sw.js', { scope: '/' }).register())
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
       .catch((error: unknown) => debugLog('Service worker registration failed', error));
   };
   if (document.readyState === 'complete') register();
