@@ -38,8 +38,10 @@
     });
   }
 
-  // After the next frame has been painted; a hidden page gets no frames, so start it anyway.
+  // After the next frame has been painted; a hidden page gets no frames, so start it anyway. That
+  // frame shows the splash logo: the splash screen counts its time on screen from there.
   requestAnimationFrame(function () {
+    if (window.performance && performance.mark) performance.mark('kesto:splash');
     setTimeout(start, 0);
   });
   setTimeout(start, 250);

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonic } from './modules/libraries/ionicLite';
 import {
@@ -57,10 +57,14 @@ export async function main(): Promise<void> {
   // 4. The app frame.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Rendered as a transition, in slices between frames: the static splash logo stays on screen.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // 5. The installable web app's offline copy (browser build only).
   registerServiceWorker();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { caretDown, lockClosed, notifications, settingsSharp } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../libraries/ionicLite';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../libraries/ionicLite';
+import { Icon } from '../widgets/Icon';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
@@ -136,16 +137,24 @@ export function HomePage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Mitteilungen" onClick={() => bloc.notificationsClicked()}>
-              <IonIcon slot="icon-only" icon={notifications} className="home-bar-icon" aria-hidden="true" />
+            <IonButton
+              className="home-bar-button"
+              aria-label="Mitteilungen"
+              onClick={() => bloc.notificationsClicked()}
+            >
+              <Icon slot="icon-only" icon={notifications} className="home-bar-icon" />
             </IonButton>
           </IonButtons>
           <div className="home-logo">
             <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
           </div>
           <IonButtons slot="end">
-            <IonButton aria-label="Einstellungen" onClick={() => bloc.settingClicked()}>
-              <IonIcon slot="icon-only" icon={settingsSharp} className="home-bar-icon" aria-hidden="true" />
+            <IonButton
+              className="home-bar-button"
+              aria-label="Einstellungen"
+              onClick={() => bloc.settingClicked()}
+            >
+              <Icon slot="icon-only" icon={settingsSharp} className="home-bar-icon" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -172,7 +181,7 @@ function FirmenSelection({ bloc }: { bloc: HomeBloc }) {
   return (
     <button type="button" className="home-site" onClick={() => bloc.firmenClicked()}>
       <span className="home-site__text">{`Standort: ${firmaTitle(selected.value)}`}</span>
-      <IonIcon icon={caretDown} aria-hidden="true" className="home-site__icon" />
+      <Icon icon={caretDown} className="home-site__icon" />
     </button>
   );
 }
@@ -189,7 +198,7 @@ function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
         </span>
         <span className="home-tile__label">{tile.label}</span>
       </button>
-      {locked && <IonIcon icon={lockClosed} role="img" aria-label={LOCK_LABEL} className="home-tile__lock" />}
+      {locked && <Icon icon={lockClosed} label={LOCK_LABEL} className="home-tile__lock" />}
     </div>
   );
 }

@@ -8,7 +8,14 @@
  * import their Ionic components from here; every other screen imports from @ionic/react as usual
  * (an ESLint rule guards this).
  */
-import React, { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import React, {
+  startTransition,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { initialize, type IonicConfig } from '@ionic/core/components';
@@ -34,10 +41,6 @@ import {
   IonToolbar as IonToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from 'ionicons/components/ion-icon.js';
 
 /** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it. */
 export function setupIonic(config: IonicConfig): void {
@@ -93,14 +96,6 @@ export const IonToolbar = /*@__PURE__*/ createComponent<IonToolbarElement>({
   defineCustomElement: defineToolbar,
 });
 
-export const IonIcon = /*@__PURE__*/ createComponent<IonIconElement>({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
-});
-
 const IonNavInner = /*@__PURE__*/ createComponent<IonNavElement>({
   tagName: 'ion-nav',
   elementClass: IonNavElement,
@@ -135,7 +130,9 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
         parent.appendChild(div);
         const host = createPortal((component as PageComponent)(props), div, `nav-page-${next++}`);
         hosts.set(div, host);
-        setViews((current) => [...current, host]);
+        // A page renders as a transition: React renders it in slices between frames instead of
+        // blocking the main thread until the whole screen is built.
+        startTransition(() => setViews((current) => [...current, host]));
         return div;
       },
       removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {

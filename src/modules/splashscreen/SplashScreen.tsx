@@ -23,21 +23,38 @@ function removeStaticSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
 
-/** The first screen: the logo stands still, grows and fades, and the home screen opens at 1.7 s. */
+/**
+ * How long the splash logo has been on screen already: the static page marks the frame that first
+ * showed its logo, before this code had loaded. Without that logo or mark (a hidden page, a screen
+ * built again) the time starts now.
+ */
+function splashShownFor(): number {
+  const shown = performance.getEntriesByName('kesto:splash', 'mark')[0];
+  if (!shown || !document.getElementById('boot-splash')) {
+    performance.mark('kesto:splash');
+    return 0;
+  }
+  return Math.max(0, performance.now() - shown.startTime);
+}
+
+/**
+ * The first screen: the logo stands still, grows and fades, and the home screen opens 1.7 s after
+ * the logo first appeared.
+ */
 export function SplashScreen() {
   const navigator = useNavigator();
   const [animating, setAnimating] = useState(false);
 
   useEffect(() => {
-    performance.mark('kesto:splash');
+    const shownFor = splashShownFor();
     const navigationTimer = setTimeout(() => {
       debugLog('Should Begin');
       navigator.push(screen(HomePage, {}), { animated: false });
-    }, SPLASH_DURATIONS.navigationDelay);
+    }, SPLASH_DURATIONS.navigationDelay - shownFor);
     const logoTimer = setTimeout(() => {
       removeStaticSplash();
       setAnimating(true);
-    }, SPLASH_DURATIONS.logoDelay);
+    }, SPLASH_DURATIONS.logoDelay - shownFor);
     return () => {
       clearTimeout(navigationTimer);
       clearTimeout(logoTimer);

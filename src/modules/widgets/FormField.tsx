@@ -1,5 +1,5 @@
 import { useId, type HTMLAttributes, type Ref } from 'react';
-import { IonIcon } from '../libraries/ionicLite';
+import { Icon } from './Icon';
 import './formField.css';
 
 export interface FormFieldProps {
@@ -77,7 +77,7 @@ export function FormField({
         </label>
       )}
       <div className="form-field__row">
-        {icon && <IonIcon icon={icon} aria-hidden="true" className="form-field__icon" />}
+        {icon && <Icon icon={icon} className="form-field__icon" />}
         {rows ? (
           <textarea
             {...shared}
