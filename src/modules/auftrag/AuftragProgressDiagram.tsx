@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Chart as ChartInstance } from 'chart.js';
+import { useState } from 'react';
 import { loadChartModules } from '../widgets/chartModules';
+import { useChart } from '../widgets/useChart';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { barLabel, progressCategories, progressChartConfig } from './progressChart';
 
@@ -18,7 +18,6 @@ export interface AuftragProgressDiagramProps {
 
 /** The "Soll"/"Ist" bar chart of an order's statistics; it fills its box. */
 export function AuftragProgressDiagram({ statistic }: AuftragProgressDiagramProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   // The series is built once, when the diagram is created.
   const [config] = useState(() => progressChartConfig(statistic));
   const [description] = useState(() =>
@@ -26,25 +25,7 @@ export function AuftragProgressDiagram({ statistic }: AuftragProgressDiagramProp
       .map((category) => `${category.name}: ${barLabel(category.value) ?? 'keine Angabe'}`)
       .join(', '),
   );
-
-  useEffect(() => {
-    let chart: ChartInstance<'bar', (number | null)[], string> | null = null;
-    let removed = false;
-    loadCharts().then(
-      ({ Chart, datalabels }) => {
-        const canvas = canvasRef.current;
-        if (removed || !canvas?.getContext('2d')) return;
-        chart = new Chart(canvas, { ...config, plugins: [datalabels] });
-      },
-      () => {
-        // Without the chart code (offline after an update) the box stays empty.
-      },
-    );
-    return () => {
-      removed = true;
-      chart?.destroy();
-    };
-  }, [config]);
+  const canvasRef = useChart(loadCharts, config);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

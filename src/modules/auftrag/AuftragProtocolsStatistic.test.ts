@@ -76,6 +76,8 @@ describe('AuftraegeRepository.protocolsStatistic', () => {
     const { repository, requests } = repositoryAnswering(200, '{"total":120,"count":45}');
     await expect(repository.protocolsStatistic(17)).resolves.toEqual(new AuftragProtocolsStatistic(120, 45));
     expect(requests).toHaveLength(1);
+    // A GET to the absolute URL is what the native shells pass through undecoded.
+    expect(requests[0].method).toBe('get');
     expect(requests[0].url).toBe('http://api.test/auftraege/17/protocolsStatistic');
     expect(requests[0].headers.get('authorization')).toBe('Bearer tok-1');
     expect(requests[0].headers.get('accept')).toBe('application/json');
