@@ -31,17 +31,26 @@ export interface DateFormatter {
 const navigatorKey = new MutableKey<NavigatorHandle>();
 const scaffoldKey = new MutableKey<ScaffoldHandle>();
 // "d. MMMM y" in de-DE; the platform's own formatter writes exactly that and costs no bundle bytes.
-const germanLongDate = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' });
-const germanLongDateUtc = new Intl.DateTimeFormat('de-DE', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+// Made on first use: creating one loads the locale's data, which the start of the app need not wait for.
+let germanLongDate: Intl.DateTimeFormat | undefined;
+let germanLongDateUtc: Intl.DateTimeFormat | undefined;
+const longDate = (timeZone?: 'UTC') =>
+  timeZone
+    ? (germanLongDateUtc ??= new Intl.DateTimeFormat('de-DE', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone,
+      }))
+    : (germanLongDate ??= new Intl.DateTimeFormat('de-DE', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }));
 const dateFormat: DateFormatter = {
   format: (date) => {
-    if (date instanceof Date) return germanLongDate.format(date);
-    return (date.isUtc ? germanLongDateUtc : germanLongDate).format(date.instant);
+    if (date instanceof Date) return longDate().format(date);
+    return longDate(date.isUtc ? 'UTC' : undefined).format(date.instant);
   },
 };
 
