@@ -385,14 +385,6 @@ const ROWS: Row[] = [
     faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
     malformed: '',
     wrongShape: { pdf: 'none' },
-    known: Object.fromEntries(
-      (
-        ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'] as const
-      ).map((fault) => [
-        fault,
-        'after the failed download the next tap finds the home screen here; a single failed tap alone leaves the screen as it was',
-      ]),
-    ),
     open: documentationLoaded,
     trigger: async (page) => {
       await waitForTransitions(page);
@@ -404,6 +396,8 @@ const ROWS: Row[] = [
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
     },
+    // Nothing is left open after a failure: a back gesture here would close the screen.
+    leaveFailure: async () => undefined,
     waiting: (page) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
     succeeded: (page) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
