@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { expect, test } from './fixtures';
@@ -796,4 +796,61 @@ test('offer pictures that arrive broken leave no trace in their cards', async ({
       card.querySelector('h2')!.getBoundingClientRect().top,
     ]);
   expect(titleTop - cardTop).toBeLessThanOrEqual(12);
+});
+
+interface PushState {
+  tokens: Record<string, string[]>;
+  installations: Array<{ token: string; topics: string[] }>;
+}
+
+/** The topics of the connected installations whose device token is registered for `user`. */
+async function registeredTopics(request: APIRequestContext, user: User): Promise<string[][]> {
+  const state = (await (await request.get(`${API}/__control/deviceTokens`)).json()) as PushState;
+  const registered = state.tokens[user.email] ?? [];
+  return state.installations.filter((one) => registered.includes(one.token)).map((one) => one.topics);
+}
+
+test('the push transport dropping and coming back: the app stays usable, connects again and receives pushes again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const streams: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/push/stream') streams.push(sent.url());
+  });
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await expect.poll(() => registeredTopics(request, SITE_USER)).toEqual([['all']]);
+
+  for (const [fault, down] of [
+    ['connection dropped', { drop: true }],
+    ['answered with 503', { status: 503 }],
+  ] as const) {
+    await test.step(fault, async () => {
+      // The transport goes away and stays away: every new connection meets the fault.
+      await injectFault(request, 'api', { path: '/push/stream', ...down });
+      const before = streams.length;
+      const dropped = await request.post(`${API}/__control/push/drop`);
+      expect(await dropped.json()).toEqual({ dropped: 1 });
+      await expect.poll(() => streams.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
+
+      // Meanwhile the app goes on: the notifications list loads from the API server.
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await expect(page.locator('.notification-card').first()).toBeVisible();
+      await expect(page.getByLabel('Lädt')).toHaveCount(0);
+      await backArrow(page);
+      await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+
+      // Back again: the app connects, registers its new installation and its topic, and a push arrives.
+      await request.delete(`${API}/__control/faults`);
+      await expect.poll(() => registeredTopics(request, SITE_USER), { timeout: 60_000 }).toEqual([['all']]);
+      const sent = await request.post(`${API}/__control/push/send`, { data: { topic: 'all' } });
+      expect(await sent.json()).toEqual({ delivered: 1 });
+      await expect(page.getByText('Neue Nachricht')).toBeVisible();
+      await page.getByRole('button', { name: 'Öffnen' }).click();
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+      await backArrow(page);
+    });
+  }
 });
