@@ -134,4 +134,20 @@ describe('push transport', () => {
       stream.close();
     }
   });
+
+  it('drops every open stream on request; a new connection is a new installation with a new token', async () => {
+    const stream = await openStream();
+    const token = (await stream.next()).data.token as string;
+    const dropped = await fetch(`${standIns.apiUrl}/__control/push/drop`, { method: 'POST' });
+    expect(await dropped.json()).toEqual({ dropped: 1 });
+    await expect(stream.next()).rejects.toThrow();
+    const again = await openStream();
+    try {
+      const renewed = await again.next();
+      expect(renewed.event).toBe('token');
+      expect(renewed.data.token).not.toBe(token);
+    } finally {
+      again.close();
+    }
+  });
 });

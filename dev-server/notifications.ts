@@ -8,6 +8,9 @@
 //   POST   /push/topics/:topic                 {token} subscribes that installation to a topic
 //   POST   /__control/push/send                {token? | topic? (default "all"), title?, body?}
 //   POST   /__control/push/renew               {token?}: new tokens for one or every installation
+//   POST   /__control/push/drop                breaks every open stream's connection (the
+//                                              transport dropping; keep it down with a fault on
+//                                              /push/stream)
 //   GET    /__control/deviceTokens             registered tokens by user, installations, and the
 //                                              log of device-token calls (with arrival times)
 //   POST   /__control/notifications            {notifications: [...]} or {count}: the list to serve
@@ -200,6 +203,13 @@ export function registerNotificationRoutes(app: FastifyInstance, state: StandInS
           renewed.push({ old, token: target.token });
         }
         return { renewed };
+      });
+
+      control.post('/push/drop', async () => {
+        const dropped = push.installations.size;
+        for (const installation of push.installations.values()) installation.stream.destroy();
+        push.installations.clear();
+        return { dropped };
       });
 
       control.get('/deviceTokens', async () => ({

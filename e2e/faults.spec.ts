@@ -1,8 +1,12 @@
 // Every screen that loads data, against every kind of server fault: the screen shows its own
 // failure state (never a blank screen, an endless spinner or an unhandled rejection), its waiting
 // state while an answer is slow, and a second try after the fault succeeds.
-import type { Page, Request } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
+import { writeBarcodeVideo } from './barcodeVideo';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
@@ -18,6 +22,22 @@ import {
 const SERVER_ERROR = 'Internal Server Error. Report this problem or try again later.';
 const UNAVAILABLE = 'Server is unavailable.';
 const SLOW_MS = 10_000;
+
+// The camera films the label of a device of the site user's site, for the home screen's barcode scan.
+const BARCODE = '1700003';
+const video = join(tmpdir(), `kesto-e2e-faults-camera-${process.pid}`, 'code128.mjpeg');
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+test.beforeAll(async () => writeBarcodeVideo(BARCODE, video));
+test.afterAll(() => rmSync(dirname(video), { recursive: true, force: true }));
 
 const FAULTS = [
   'connection dropped',
@@ -207,6 +227,7 @@ async function viewerRefuses(page: Page): Promise<void> {
 }
 
 const SEND_FAILED = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
+const SEND_SUCCEEDED = 'Ihre Anforderung wird bearbeitet bei uns.';
 const QUOTE_CONTACT = {
   firma: 'Müller & Söhne GmbH',
   name: 'Eva Roth',
@@ -214,8 +235,7 @@ const QUOTE_CONTACT = {
   telefon: '+49 621 123 45',
 };
 
-async function openQuoteForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
+async function fillContact(page: Page): Promise<void> {
   for (const [label, value] of [
     ['Firma*', QUOTE_CONTACT.firma],
     ['Name*', QUOTE_CONTACT.name],
@@ -224,6 +244,63 @@ async function openQuoteForm(page: Page): Promise<void> {
   ])
     await page.getByLabel(label, { exact: true }).fill(value);
 }
+
+async function openQuoteForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
+  await fillContact(page);
+}
+
+async function openRecommendationForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Empfehlen Sie uns' }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('Kontakt');
+  await fillContact(page);
+}
+
+const firmaField = (page: Page) => page.getByLabel('Firma*', { exact: true });
+
+/** The failure dialog of a help-desk form; after "Ok" the form still holds what was typed. */
+async function sendFailed(page: Page): Promise<void> {
+  await expect(page.getByText(SEND_FAILED)).toBeVisible();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText(SEND_FAILED)).toBeHidden();
+  await expect(firmaField(page)).toHaveValue(QUOTE_CONTACT.firma);
+  await expect(page.getByRole('button', { name: 'Absenden' })).toBeEnabled();
+}
+
+/** The download dialog's "Nicht gefunden" with "Ok"; a file that is no PDF is refused by the viewer. */
+async function downloadNotFound(page: Page, fault: Fault): Promise<void> {
+  if (fault === 'wrong shape') {
+    await viewerRefuses(page);
+  } else {
+    await expect(page.getByText('Nicht gefunden')).toBeVisible();
+    await expect(page.getByLabel('Sucht')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  }
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** The download dialog while its file is on the way. */
+async function downloadSearching(page: Page): Promise<void> {
+  await expect(page.getByText('Suche', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Sucht')).toBeVisible();
+}
+
+/** The back gesture closes the viewer and with it the download dialog. */
+async function closeViewer(page: Page): Promise<void> {
+  await back(page);
+  await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const DOWNLOAD_FAULTS: readonly Fault[] = [
+  'connection dropped',
+  '500',
+  '404',
+  '401',
+  'cut off half way',
+  'wrong shape',
+  '10 s slow',
+];
 
 const ROWS: Row[] = [
   loginRow(
@@ -382,17 +459,9 @@ const ROWS: Row[] = [
     path: '/kesto/api_v3/firmen/17/protocol?',
     matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
     user: SITE_USER,
-    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    faults: DOWNLOAD_FAULTS,
     malformed: '',
     wrongShape: { pdf: 'none' },
-    known: Object.fromEntries(
-      (
-        ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'] as const
-      ).map((fault) => [
-        fault,
-        'after the failed download the next tap finds the home screen here; a single failed tap alone leaves the screen as it was',
-      ]),
-    ),
     open: documentationLoaded,
     trigger: async (page) => {
       await waitForTransitions(page);
@@ -404,6 +473,8 @@ const ROWS: Row[] = [
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
     },
+    // Nothing is left open after a failure: a back gesture here would close the screen.
+    leaveFailure: async () => undefined,
     waiting: (page) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
     succeeded: (page) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
@@ -423,7 +494,7 @@ const ROWS: Row[] = [
     // An empty filter downloads the whole documentation: the same path, without a query.
     matches: (url) => url.pathname === '/kesto/api_v3/firmen/17/protocol' && url.search === '',
     user: SITE_USER,
-    faults: ['connection dropped', '500', '404', '401', 'cut off half way', 'wrong shape', '10 s slow'],
+    faults: DOWNLOAD_FAULTS,
     malformed: '',
     wrongShape: { pdf: 'none' },
     open: async (page) => {
@@ -432,31 +503,14 @@ const ROWS: Row[] = [
       await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
     },
     trigger: (page) => page.getByRole('button', { name: 'Suchen' }).click(),
-    // "Nicht gefunden" with "Ok"; a file that is no PDF is refused by the viewer.
-    failed: async (page, fault) => {
-      if (fault === 'wrong shape') {
-        await viewerRefuses(page);
-      } else {
-        await expect(page.getByText('Nicht gefunden')).toBeVisible();
-        await expect(page.getByLabel('Sucht')).toHaveCount(0);
-        await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      }
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    },
+    failed: downloadNotFound,
     leaveFailure: async () => undefined,
-    waiting: async (page) => {
-      await expect(page.getByText('Suche', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('Sucht')).toBeVisible();
-    },
+    waiting: downloadSearching,
     succeeded: (page) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
         timeout: 10_000,
       }),
-    leave: async (page) => {
-      await back(page);
-      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    },
+    leave: closeViewer,
   },
   {
     name: 'offers',
@@ -512,22 +566,89 @@ const ROWS: Row[] = [
     wrongShape: ['gesendet'],
     open: openQuoteForm,
     trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
-    // The failure dialog; after "Ok" the form still holds what was typed.
-    failed: async (page) => {
-      await expect(page.getByText(SEND_FAILED)).toBeVisible();
-      await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      await expect(page.getByText(SEND_FAILED)).toBeHidden();
-      await expect(page.getByLabel('Firma*', { exact: true })).toHaveValue(QUOTE_CONTACT.firma);
-    },
+    failed: sendFailed,
     leaveFailure: async () => undefined,
     waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible(),
-    succeeded: (page) => expect(page.getByText('Ihre Anforderung wird bearbeitet bei uns.')).toBeVisible(),
+    succeeded: (page) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
     // After a sent request the form closes: open and fill it again.
     leave: async (page) => {
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
       await openQuoteForm(page);
     },
+  },
+  {
+    name: 'quote request: the company that fills the form',
+    server: 'admin',
+    path: '/kesto/api_v3/firmen/17',
+    user: SITE_USER,
+    malformed: '{"id": "17", "name": "Schrei',
+    wrongShape: ['not', 'a', 'company'],
+    open: async () => undefined,
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Angebot anfordern' }).click();
+      await expect(page.locator('ion-title').last()).toHaveText('Angebot anfordern');
+    },
+    // The form without initial values, and no message.
+    failed: async (page) => {
+      await expect(firmaField(page)).toHaveValue('');
+      await expect(page.getByLabel('Email*', { exact: true })).toHaveValue('');
+      await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    waiting: async (page) => {
+      await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+      await expect(firmaField(page)).toHaveCount(0);
+    },
+    succeeded: (page) => expect(firmaField(page)).toHaveValue('Schreinerei Albrecht GmbH'),
+    leave: backArrow,
+  },
+  {
+    name: 'recommendation: sending it',
+    server: 'admin',
+    path: '/kesto/api_v3/angebotAnfordern',
+    user: null,
+    malformed: '{"status": ',
+    wrongShape: ['gesendet'],
+    open: openRecommendationForm,
+    trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
+    failed: sendFailed,
+    leaveFailure: async () => undefined,
+    // The button stays disabled while the send runs.
+    waiting: async (page) => {
+      await expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Absenden' })).toBeDisabled();
+    },
+    succeeded: (page) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
+    // After a sent recommendation the screen closes: open and fill it again.
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Empfehlen Sie uns' })).toBeVisible();
+      await openRecommendationForm(page);
+    },
+  },
+  {
+    name: 'barcode scan: the protocol of the scanned device',
+    server: 'admin',
+    path: `/kesto/api_v3/firmen/17/protocol?action=filter&barcode=${BARCODE}`,
+    user: SITE_USER,
+    faults: DOWNLOAD_FAULTS,
+    malformed: '',
+    wrongShape: { pdf: 'none' },
+    open: async () => undefined,
+    // The scanner opens, reads the label and closes; the download dialog follows.
+    trigger: async (page) => {
+      await waitForTransitions(page);
+      await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+    },
+    failed: downloadNotFound,
+    leaveFailure: async () => undefined,
+    waiting: downloadSearching,
+    succeeded: (page) =>
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: `${BARCODE}.pdf` })).toBeVisible({
+        timeout: 15_000,
+      }),
+    leave: closeViewer,
   },
 ];
 
@@ -675,4 +796,61 @@ test('offer pictures that arrive broken leave no trace in their cards', async ({
       card.querySelector('h2')!.getBoundingClientRect().top,
     ]);
   expect(titleTop - cardTop).toBeLessThanOrEqual(12);
+});
+
+interface PushState {
+  tokens: Record<string, string[]>;
+  installations: Array<{ token: string; topics: string[] }>;
+}
+
+/** The topics of the connected installations whose device token is registered for `user`. */
+async function registeredTopics(request: APIRequestContext, user: User): Promise<string[][]> {
+  const state = (await (await request.get(`${API}/__control/deviceTokens`)).json()) as PushState;
+  const registered = state.tokens[user.email] ?? [];
+  return state.installations.filter((one) => registered.includes(one.token)).map((one) => one.topics);
+}
+
+test('the push transport dropping and coming back: the app stays usable, connects again and receives pushes again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const streams: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/push/stream') streams.push(sent.url());
+  });
+  await openHome(page);
+  await logIn(page, SITE_USER);
+  await expect.poll(() => registeredTopics(request, SITE_USER)).toEqual([['all']]);
+
+  for (const [fault, down] of [
+    ['connection dropped', { drop: true }],
+    ['answered with 503', { status: 503 }],
+  ] as const) {
+    await test.step(fault, async () => {
+      // The transport goes away and stays away: every new connection meets the fault.
+      await injectFault(request, 'api', { path: '/push/stream', ...down });
+      const before = streams.length;
+      const dropped = await request.post(`${API}/__control/push/drop`);
+      expect(await dropped.json()).toEqual({ dropped: 1 });
+      await expect.poll(() => streams.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
+
+      // Meanwhile the app goes on: the notifications list loads from the API server.
+      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await expect(page.locator('.notification-card').first()).toBeVisible();
+      await expect(page.getByLabel('Lädt')).toHaveCount(0);
+      await backArrow(page);
+      await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
+
+      // Back again: the app connects, registers its new installation and its topic, and a push arrives.
+      await request.delete(`${API}/__control/faults`);
+      await expect.poll(() => registeredTopics(request, SITE_USER), { timeout: 60_000 }).toEqual([['all']]);
+      const sent = await request.post(`${API}/__control/push/send`, { data: { topic: 'all' } });
+      expect(await sent.json()).toEqual({ delivered: 1 });
+      await expect(page.getByText('Neue Nachricht')).toBeVisible();
+      await page.getByRole('button', { name: 'Öffnen' }).click();
+      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
+      await backArrow(page);
+    });
+  }
 });

@@ -214,15 +214,61 @@ test('search queries typed into the glossary run nothing and cover nothing', asy
   await openHome(page);
   await page.getByRole('button', { name: 'Lexikon' }).click();
   const search = page.getByRole('textbox', { name: 'Suche' });
+  const panel = page.getByRole('region', { name: 'Suchergebnisse' });
   await search.click();
-  for (const payload of PAYLOADS) await search.fill(payload);
-  // The query is shown as typed, and a query that is a term's part still finds and marks it.
-  await expect(search).toHaveValue(PAYLOADS[PAYLOADS.length - 1]);
+  for (const payload of PAYLOADS) {
+    // Each query is shown as typed, finds no term, and leaves nothing behind.
+    await search.fill(payload);
+    await expect(search).toHaveValue(payload);
+    await expect(panel.getByText('Keine Ergebnisse')).toBeVisible();
+    await check();
+  }
+  // A query that is a term's part still finds and marks it.
   await search.fill('<b>Schutz');
   await expect(page.getByText('Keine Ergebnisse')).toBeVisible();
   await search.fill('Schutz');
-  await expect(
-    page.getByRole('region', { name: 'Suchergebnisse' }).getByText('Schutz').first(),
-  ).toBeVisible();
+  await expect(panel.getByText('Schutz').first()).toBeVisible();
   await check();
+});
+
+test('a query the glossary finds is marked in its terms as text, also where it cuts markup apart', async ({
+  page,
+}) => {
+  // A glossary whose terms (and their explanations) are the payloads, so that each query typed
+  // finds them and comes back marked.
+  await page.route('**/assets/text/lexikon_1.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        listName: 'Lexikon',
+        items: PAYLOADS.map((payload) => ({ name: payload, children: [{ information: payload }] })),
+      }),
+    }),
+  );
+  const check = await watchForInjection(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Lexikon' }).click();
+  await expect(page.locator('.info-body [role="listitem"]')).toHaveCount(PAYLOADS.length);
+  const search = page.getByRole('textbox', { name: 'Suche' });
+  const results = page.getByRole('region', { name: 'Suchergebnisse' });
+  const marks = () => results.locator('mark').evaluateAll((found) => found.map((mark) => mark.textContent));
+  await search.click();
+  for (const payload of PAYLOADS) {
+    await search.fill(payload);
+    await expect.poll(marks).toContain(payload);
+    await check();
+  }
+  // Queries that split the payloads at their markup: the marks and the text between them give
+  // back each title as it is.
+  for (const query of ['<', 'on', '=', '"', 'script', 'javascript:', '>alert(1)<']) {
+    await search.fill(query);
+    await expect(results.locator('mark').first()).toBeVisible();
+    const titles = await results
+      .locator('.info-group__title')
+      .evaluateAll((found) => found.map((title) => title.textContent ?? ''));
+    const expected = PAYLOADS.filter((payload) => payload.toLowerCase().includes(query.toLowerCase()));
+    // Every term that holds the query, each title whole.
+    expect(titles.sort()).toEqual(expected.sort());
+    await check();
+  }
 });
