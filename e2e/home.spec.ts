@@ -50,8 +50,7 @@ test('app bar and tiles keep their measures', async ({ page }) => {
   const logo = await box(page.getByRole('img', { name: 'Kesto' }));
   expect(logo.height).toBe(55);
   expect(Math.abs(logo.x + logo.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(1);
-  // The icons are slotted into the buttons, outside the buttons' own (shadow) elements.
-  const barIcons = page.locator('ion-header ion-buttons .home-bar-icon');
+  const barIcons = page.locator('.home-bar .home-bar-icon');
   await expect(barIcons).toHaveCount(2);
   for (const icon of await barIcons.all())
     expect(await icon.boundingBox()).toMatchObject({ width: 24, height: 24 });

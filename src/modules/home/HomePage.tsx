@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { caretDown, lockClosed, notifications, settingsSharp } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../libraries/ionicLite';
+import { IonContent } from '../libraries/ionicLite';
 import { Icon } from '../widgets/Icon';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
@@ -134,31 +134,29 @@ export function HomePage() {
   useEffect(() => prefetchWhenIdle(homePrefetch()), []);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="home-bar-button"
-              aria-label="Mitteilungen"
-              onClick={() => bloc.notificationsClicked()}
-            >
-              <Icon slot="icon-only" icon={notifications} className="home-bar-icon" />
-            </IonButton>
-          </IonButtons>
-          <div className="home-logo">
-            <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              className="home-bar-button"
-              aria-label="Einstellungen"
-              onClick={() => bloc.settingClicked()}
-            >
-              <Icon slot="icon-only" icon={settingsSharp} className="home-bar-icon" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Plain elements drawn like Ionic's material toolbar: the first screen builds no toolbar,
+          header or button components. */}
+      <header className="home-bar">
+        <button
+          type="button"
+          className="home-bar__button"
+          aria-label="Mitteilungen"
+          onClick={() => bloc.notificationsClicked()}
+        >
+          <Icon icon={notifications} className="home-bar-icon" />
+        </button>
+        <div className="home-logo">
+          <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
+        </div>
+        <button
+          type="button"
+          className="home-bar__button"
+          aria-label="Einstellungen"
+          onClick={() => bloc.settingClicked()}
+        >
+          <Icon icon={settingsSharp} className="home-bar-icon" />
+        </button>
+      </header>
       <IonContent>
         <div className="home-body">
           <FirmenSelection bloc={bloc} />
