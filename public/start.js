@@ -22,9 +22,23 @@
     add('script', { type: 'module', crossOrigin: '', src: entry });
   }
 
+  // Tells screen readers that the app is loading. Set in the home screen's font, it has the
+  // browser look that font up now rather than when the home screen lays out its first text; it
+  // comes after the first paint, which therefore holds the logo alone.
+  function announce() {
+    var splash = document.getElementById('boot-splash');
+    if (!splash) return;
+    var status = document.createElement('p');
+    status.className = 'boot-splash__status';
+    status.setAttribute('role', 'status');
+    status.textContent = 'Kesto wird gestartet …';
+    splash.appendChild(status);
+  }
+
   function start() {
     if (started) return;
     started = true;
+    announce();
     modules.forEach(function (href) {
       add('link', { rel: 'modulepreload', crossOrigin: '', href: href });
     });
