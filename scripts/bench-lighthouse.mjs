@@ -69,6 +69,11 @@ async function lighthouseMedians(name, url) {
   for (const category of CATEGORIES)
     figures[category] = median(reports.map((r) => r.categories[category].score));
   for (const [id, label] of METRICS) figures[label] = median(reports.map((r) => r.audits[id].numericValue));
+  // Every run's score and blocking time: on a shared machine single runs stray widely.
+  figures.runs = reports.map(
+    (r) =>
+      `${r.categories.performance.score.toFixed(2)}/${Math.round(r.audits['total-blocking-time'].numericValue)} ms`,
+  );
   // What the last run found wanting (Lighthouse's own largest-paint element fails on this chromium).
   const last = reports.at(-1);
   figures.failing = Object.values(last.audits)
@@ -184,6 +189,7 @@ try {
     ['app', ours],
     ['blank', theirs],
   ]);
+  console.log(`performance / TBT per run: app ${ours.runs.join(', ')}; blank ${theirs.runs.join(', ')}`);
   console.log(`LCP app / blank: ${(ours.LCP / theirs.LCP).toFixed(2)} (target <= 0.5)`);
   console.log(`app's audits below 0.9: ${ours.failing.join(', ') || 'none'}`);
 
