@@ -1,8 +1,31 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { test } from './fixtures';
+
+export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/** Chromium's flags for a fake camera that films `video` (and asks no permission). */
+export const fakeCameraArgs = (video: string): string[] => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];
+
+/**
+ * Makes the camera of this spec file's browser film a Code 128 barcode of `text`: the video is
+ * written before the file's tests and removed after them. Call it at the top of a spec file
+ * (Playwright takes launch options for a whole file); `name` keeps the files' videos apart.
+ */
+export function fakeCameraFilming(text: string, name: string): void {
+  const video = join(tmpdir(), `kesto-e2e-${name}-camera-${process.pid}`, 'code128.mjpeg');
+  test.use({ launchOptions: { executablePath: chromiumPath, args: fakeCameraArgs(video) } });
+  test.beforeAll(async () => writeBarcodeVideo(text, video));
+  test.afterAll(() => rmSync(dirname(video), { recursive: true, force: true }));
+}
 
 const WIDTH = 640;
 const HEIGHT = 480;

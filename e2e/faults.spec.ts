@@ -1,12 +1,9 @@
 // Every screen that loads data, against every kind of server fault: the screen shows its own
 // failure state (never a blank screen, an endless spinner or an unhandled rejection), its waiting
 // state while an answer is slow, and a second try after the fault succeeds.
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
-import { writeBarcodeVideo } from './barcodeVideo';
+import { fakeCameraFilming } from './barcodeVideo';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
@@ -25,19 +22,7 @@ const SLOW_MS = 10_000;
 
 // The camera films the label of a device of the site user's site, for the home screen's barcode scan.
 const BARCODE = '1700003';
-const video = join(tmpdir(), `kesto-e2e-faults-camera-${process.pid}`, 'code128.mjpeg');
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
-test.beforeAll(async () => writeBarcodeVideo(BARCODE, video));
-test.afterAll(() => rmSync(dirname(video), { recursive: true, force: true }));
+fakeCameraFilming(BARCODE, 'faults');
 
 const FAULTS = [
   'connection dropped',

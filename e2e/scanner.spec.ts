@@ -1,33 +1,17 @@
 // The app's own barcode scanner behind the scanner channel, with chromium's fake camera: a video
 // of a Code 128 barcode made at test time, chromium's own test pattern, and a refused camera.
-import { tmpdir } from 'node:os';
-import { rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER, waitForTransitions } from './support';
 import { channelAnswer, startChannelCall } from './channels';
-import { writeBarcodeVideo } from './barcodeVideo';
+import { chromiumPath as executablePath, fakeCameraFilming } from './barcodeVideo';
 
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // a device of the site user's site in the stand-in, with the inventory number INV-17-0003
 const BARCODE = '1700003';
-const video = join(tmpdir(), `kesto-e2e-camera-${process.pid}`, 'code128.mjpeg');
 const scanner = (page: Page) => page.locator('.scanner');
 
 // The barcode camera is this file's browser; the other cameras get browsers of their own.
-test.use({
-  launchOptions: {
-    executablePath,
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
-test.beforeAll(async () => writeBarcodeVideo(BARCODE, video));
-test.afterAll(() => rmSync(dirname(video), { recursive: true, force: true }));
+fakeCameraFilming(BARCODE, 'scanner');
 
 /** A phone-sized page in a browser of its own with the given camera flags; its page errors fail the test. */
 async function pageWithCamera(

@@ -137,25 +137,11 @@ export function HomePage() {
       {/* Plain elements drawn like Ionic's material toolbar: the first screen builds no toolbar,
           header or button components. */}
       <header className="home-bar">
-        <button
-          type="button"
-          className="home-bar__button"
-          aria-label="Mitteilungen"
-          onClick={() => bloc.notificationsClicked()}
-        >
-          <Icon icon={notifications} className="home-bar-icon" />
-        </button>
+        <BarButton label="Mitteilungen" icon={notifications} onClick={() => bloc.notificationsClicked()} />
         <div className="home-logo">
           <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
         </div>
-        <button
-          type="button"
-          className="home-bar__button"
-          aria-label="Einstellungen"
-          onClick={() => bloc.settingClicked()}
-        >
-          <Icon icon={settingsSharp} className="home-bar-icon" />
-        </button>
+        <BarButton label="Einstellungen" icon={settingsSharp} onClick={() => bloc.settingClicked()} />
       </header>
       <IonContent>
         <div className="home-body">
@@ -169,6 +155,15 @@ export function HomePage() {
       </IonContent>
       <SnackBarHost />
     </>
+  );
+}
+
+/** A round icon button of the app bar. */
+function BarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="home-bar__button" aria-label={label} onClick={onClick}>
+      <Icon icon={icon} className="home-bar-icon" />
+    </button>
   );
 }
 
