@@ -59,36 +59,12 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
       <PageHeader title="Dokumentation" />
       <IonContent className="documentation">
         <ChartCard bloc={bloc} />
-        <IonCard className="documentation-row">
-          <IonIcon
-            icon={laptopOutline}
-            className="documentation-row__icon documentation-blue"
-            aria-hidden="true"
-          />
-          <span className="documentation-row__text">Anzahl von Geräten</span>
-          <span className="documentation-row__value">
-            <Follows value={bloc.protocolDescription}>
-              {(description: ProtocolDescription) => (
-                <span className="documentation-count">{description.quote.total}</span>
-              )}
-            </Follows>
-          </span>
-        </IonCard>
-        <IonCard className="documentation-row">
-          <IonIcon
-            icon={timerOutline}
-            className="documentation-row__icon documentation-red"
-            aria-hidden="true"
-          />
-          <span className="documentation-row__text">Nächste Prüfungstermin</span>
-          <span className="documentation-row__value">
-            <Follows value={bloc.protocolDescription}>
-              {(description: ProtocolDescription) => (
-                <span className="documentation-expiration">{description.expiration}</span>
-              )}
-            </Follows>
-          </span>
-        </IonCard>
+        <ValueCard icon={laptopOutline} colour="documentation-blue" text="Anzahl von Geräten" bloc={bloc}>
+          {(description) => <span className="documentation-count">{description.quote.total}</span>}
+        </ValueCard>
+        <ValueCard icon={timerOutline} colour="documentation-red" text="Nächste Prüfungstermin" bloc={bloc}>
+          {(description) => <span className="documentation-expiration">{description.expiration}</span>}
+        </ValueCard>
         <IonCard className="documentation-row">
           <IonIcon icon={documentTextOutline} className="documentation-row__icon" aria-hidden="true" />
           <span className="documentation-row__text">
@@ -128,6 +104,31 @@ function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
           }
         </Follows>
       </div>
+    </IonCard>
+  );
+}
+
+/** A card with a coloured sign, its text, and at its end a value of the description (`children`). */
+function ValueCard({
+  icon,
+  colour,
+  text,
+  bloc,
+  children,
+}: {
+  icon: string;
+  colour: string;
+  text: string;
+  bloc: DocumentationBloc;
+  children: (description: ProtocolDescription) => ReactNode;
+}) {
+  return (
+    <IonCard className="documentation-row">
+      <IonIcon icon={icon} className={`documentation-row__icon ${colour}`} aria-hidden="true" />
+      <span className="documentation-row__text">{text}</span>
+      <span className="documentation-row__value">
+        <Follows value={bloc.protocolDescription}>{children}</Follows>
+      </span>
     </IonCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -11,7 +11,9 @@ import {
 import { close, codeSlash, flag, helpCircleOutline, locationSharp, warning } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useNavigator } from '../libraries/NavigatorContext';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { Bloc } from '../libraries/Bloc';
+import type { ReplayValue } from '../libraries/ReplayValue';
+import { useBloc } from '../libraries/useBloc';
 import type { Identify } from '../identify/Identify';
 import { KestoClientSDK } from '../KestoClientSDK';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
@@ -58,30 +60,35 @@ const SELECTIONS: readonly SelectionRow[] = [
   },
 ];
 
+/** The search keys of a site, asked for once, when the screen is shown (a render React drops asks nothing). */
+class SearchingKeysBloc extends Bloc {
+  /** No event until the keys arrive; a failed call is an error event. */
+  readonly keys: ReplayValue<SearchingKeys> = this.value();
+  private asked = false;
+
+  constructor(private readonly identify: Identify) {
+    super();
+  }
+
+  start(): void {
+    if (this.asked) return;
+    this.asked = true;
+    void this.load(this.keys, 'Search keys failed', () =>
+      KestoClientSDK.instance().protocolRepository.getSearchingKeys(this.identify.id),
+    );
+  }
+}
+
 /** "Filtern": the protocol search of a site; without any criterion the whole documentation. */
 export function SearchingKeysPage({ identify }: { identify: Identify }) {
-  const [keys] = useState(() => new ReplayValue<SearchingKeys>());
-  // The search keys are asked for once, when the screen is shown (a render React drops asks nothing).
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    KestoClientSDK.instance()
-      .protocolRepository.getSearchingKeys(identify.id)
-      .then(
-        (loaded) => keys.next(loaded),
-        (failure: unknown) => {
-          debugLog('Search keys failed', failure);
-          keys.error(failure);
-        },
-      );
-  }, [keys, identify]);
+  const bloc = useBloc(() => new SearchingKeysBloc(identify));
+  useEffect(() => bloc.start(), [bloc]);
   return (
     <>
       <PageHeader title="Filtern" />
       <IonContent className="searching">
         <ScreenState
-          value={keys}
+          value={bloc.keys}
           className="searching-centre"
           error={<IonIcon icon={warning} className="searching-error" role="img" aria-label="Nicht geladen" />}
         >

@@ -1,4 +1,3 @@
-import { createElement, type ReactNode } from 'react';
 import { lazyScreen } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
@@ -14,7 +13,7 @@ const LazyDownloadDialog = lazyScreen(async () => ({
 
 /** The protocol search of `identify`. */
 export function searchingKeysPage(identify: Identify): ViewBuilder {
-  return () => createElement(LazySearchingKeysPage, { identify });
+  return screen(LazySearchingKeysPage, { identify });
 }
 
 /** The waiting dialog of the whole documentation; `download` starts when it is shown. */
@@ -23,5 +22,3 @@ export function documentationDownloadDialog(download: () => Promise<string>): Vi
   let started: Promise<string> | null = null;
   return screen(LazyDownloadDialog, { download: () => (started ??= download()) });
 }
-
-export type { ReactNode };
