@@ -12,8 +12,8 @@ export class ProtocolQuote {
   ) {}
 
   static fromJson(json: unknown): ProtocolQuote {
-    const map = asJsonMap(json, 'The device counts');
     const what = 'The device counts';
+    const map = asJsonMap(json, what);
     return new ProtocolQuote(
       readInteger(map, 'total', what),
       readInteger(map, 'bad', what),
@@ -31,10 +31,8 @@ export class ProtocolDescription {
   ) {}
 
   static fromJson(json: unknown): ProtocolDescription {
-    const map = asJsonMap(json, 'The protocol description');
-    return new ProtocolDescription(
-      ProtocolQuote.fromJson(map.quote),
-      readText(map, 'expiration', 'The protocol description'),
-    );
+    const what = 'The protocol description';
+    const map = asJsonMap(json, what);
+    return new ProtocolDescription(ProtocolQuote.fromJson(map.quote), readText(map, 'expiration', what));
   }
 }
