@@ -21,7 +21,6 @@ export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
     keyboard: 'text',
     missing: 'Bitte Firmenname eingeben',
     autoComplete: 'organization',
-    save: (record, text) => (record.firma = text),
   },
   {
     key: 'name',
@@ -29,7 +28,6 @@ export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
     keyboard: 'text',
     missing: 'Bitte Name eingeben',
     autoComplete: 'name',
-    save: (record, text) => (record.name = text),
   },
   {
     key: 'email',
@@ -37,7 +35,6 @@ export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
     keyboard: 'email',
     missing: 'Bitte Email eingeben',
     autoComplete: 'email',
-    save: (record, text) => (record.email = text),
   },
   {
     key: 'telefon',
@@ -45,35 +42,30 @@ export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
     keyboard: 'tel',
     missing: 'Bitte Telefonnummer eingeben',
     autoComplete: 'tel',
-    save: (record, text) => (record.telefon = text),
   },
   {
     key: 'numberOfCompanyDevice',
     label: 'Anzahl der zu Betriebsmittel',
     keyboard: 'number',
     autoComplete: 'off',
-    save: (record, text) => (record.numberOfCompanyDevice = text),
   },
   {
     key: 'numberOfMachinen',
     label: 'Anzahl der zu prüfenden Maschinen',
     keyboard: 'number',
     autoComplete: 'off',
-    save: (record, text) => (record.numberOfMachinen = text),
   },
   {
     key: 'numberOfElectricity',
     label: 'Anzahl der zu prüfenden Stromkreise',
     keyboard: 'number',
     autoComplete: 'off',
-    save: (record, text) => (record.numberOfElectricity = text),
   },
   {
     key: 'nachricht',
     label: 'Ihre Nachricht',
     keyboard: 'text',
     autoComplete: 'off',
-    save: (record, text) => (record.nachricht = text),
   },
 ];
 

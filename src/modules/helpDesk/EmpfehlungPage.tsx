@@ -16,7 +16,6 @@ export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
     keyboard: 'text',
     missing: 'Bitte Firmenname eingeben',
     autoComplete: 'off',
-    save: (record, text) => (record.firma = text),
   },
   {
     key: 'name',
@@ -24,7 +23,6 @@ export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
     keyboard: 'text',
     missing: 'Bitte Name eingeben',
     autoComplete: 'off',
-    save: (record, text) => (record.name = text),
   },
   {
     key: 'email',
@@ -32,7 +30,6 @@ export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
     keyboard: 'email',
     missing: 'Bitte Email eingeben',
     autoComplete: 'off',
-    save: (record, text) => (record.email = text),
   },
   {
     key: 'telefon',
@@ -40,14 +37,12 @@ export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
     keyboard: 'tel',
     missing: 'Bitte Telefonnummer eingeben',
     autoComplete: 'off',
-    save: (record, text) => (record.telefon = text),
   },
   {
     key: 'nachricht',
     label: 'Ihre Nachricht',
     keyboard: 'text',
     autoComplete: 'off',
-    save: (record, text) => (record.nachricht = text),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
@@ -43,7 +43,6 @@ export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<Info
 export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
   const [document, setDocument] = useState<InfoDocument | null>(null);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<_Entry[]>([]);
   const [searching, setSearching] = useState(false);
   const contentRef = useKeyboardScroll(document?.listName ?? 'Inhalt');
   const filesKey = pathToJsonFiles.join('\n');
@@ -62,18 +61,11 @@ export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
     };
   }, [filesKey]);
 
-  const runSearch = (text: string) => {
-    setQuery(text);
-    setResults(document ? searchEntries(document.entries, text) : []);
-  };
-
-  // The results depend on the entries: a query typed before they arrived is run again on them.
-  const entries = document?.entries;
-  const pendingQuery = useRef(query);
-  pendingQuery.current = query;
-  useEffect(() => {
-    if (entries && pendingQuery.current !== '') setResults(searchEntries(entries, pendingQuery.current));
-  }, [entries]);
+  // Also a query typed before the entries arrived is run on them once they have.
+  const results = useMemo(
+    () => (document && query !== '' ? searchEntries(document.entries, query) : []),
+    [document, query],
+  );
 
   return (
     <>
@@ -90,13 +82,12 @@ export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
           onOpen={() => setSearching(true)}
           onClose={() => {
             setSearching(false);
-            runSearch('');
+            setQuery('');
           }}
           onChange={(text) => {
             debugLog('Searching...');
-            runSearch(text);
+            setQuery(text);
           }}
-          onSubmit={() => runSearch(query)}
         />
         <div className="info-body">
           {document ? (
@@ -150,14 +141,12 @@ function SearchBar({
   onOpen,
   onClose,
   onChange,
-  onSubmit,
 }: {
   query: string;
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
   onChange: (text: string) => void;
-  onSubmit: () => void;
 }) {
   const inputRef = useRef<HTMLInputElement>(null);
   return (
@@ -185,7 +174,6 @@ function SearchBar({
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
-          onSubmit();
           inputRef.current?.blur();
         }}
       />

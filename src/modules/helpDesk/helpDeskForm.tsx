@@ -10,16 +10,17 @@ import { requiredText, useSubmitChecks, type FieldCheck } from '../widgets/useSu
 import { SendDialog } from './SendDialog';
 import './helpDeskForms.css';
 
-/** One input of a help-desk form. */
+/** The text fields of a message: the keys a form field can be saved into. */
+type TextKey<R> = { [K in keyof R]: R[K] extends string | null ? K : never }[keyof R] & string;
+
+/** One input of a help-desk form; its text is saved into the record's field `key`. */
 export interface HelpDeskField<R extends Email> {
-  key: string;
+  key: TextKey<R>;
   label: string;
   keyboard: 'text' | 'email' | 'tel' | 'number';
   /** The message shown when the field is empty on "Absenden"; absent for optional fields. */
   missing?: string;
   autoComplete: string;
-  /** Copies the field's text into the record when the form is saved. */
-  save: (record: R, text: string) => void;
 }
 
 const KEYBOARDS = {
@@ -89,7 +90,9 @@ export function HelpDeskForm<R extends Email>({
   const onSend = () =>
     send(() => {
       if (!check()) return null;
-      for (const field of fields) field.save(record, texts[field.key]);
+      // Every key is a text field of R (TextKey), which the compiler cannot follow through the generic.
+      const target = record as Record<TextKey<R>, string | null>;
+      for (const field of fields) target[field.key] = texts[field.key];
       return record;
     });
 

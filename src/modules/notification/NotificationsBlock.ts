@@ -68,9 +68,7 @@ export class NotificationsBlock extends Bloc {
         await this.source()
       ).list({ predicates: { offset: held.length, limit: PAGE_SIZE } });
       // Appended to the list held now, which a refresh that finished meanwhile has replaced.
-      const current = this.notifications.value ?? [];
-      current.push(...page);
-      this.notifications.next(current);
+      this.notifications.next([...(this.notifications.value ?? []), ...page]);
       return true;
     } catch (failure) {
       this.fail('Loading more notifications failed', failure);

@@ -1,11 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useReplay } from '../libraries/useReplay';
 import type { FooterStatus, PagingListController } from './PagingListController';
 import { trackPullUp } from './pullUpTracker';
@@ -100,8 +94,7 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
     };
   }, [controller]);
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void event;
+  const handleRefresh = () => {
     controller.beginRefresh();
     callbacks.current.onRefresh();
   };
