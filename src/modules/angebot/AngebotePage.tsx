@@ -76,7 +76,7 @@ export function AngebotePage() {
 
   const centred = (view: ReactNode) => (
     <IonContent>
-      <div className="angebote-centre">{view}</div>
+      <div className="screen-centre">{view}</div>
     </IonContent>
   );
 

@@ -59,7 +59,7 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
       <IonContent ref={contentRef}>
         <ScreenState
           value={bloc.auftraege}
-          className="auftraege-centre"
+          className="screen-centre"
           error={
             <>
               <IonIcon
