@@ -4,6 +4,7 @@ import {
   ADMIN,
   expectNoSeriousViolations,
   injectFault,
+  logInThrough,
   MAIN_USER,
   openHome,
   pullDown,
@@ -19,11 +20,7 @@ test.beforeEach(async ({ request }) => resetStandIns(request));
 /** Logs in through the dialog that the locked "Aufträge" tile opens. */
 async function logIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await openHome(page);
-  await ordersTile(page).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Passwort').fill(user.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await logInThrough(page, ordersTile(page), user);
 }
 
 function ordersTile(page: Page) {
