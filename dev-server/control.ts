@@ -22,7 +22,13 @@ import {
   type StandInState,
 } from './state.ts';
 
-export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The guard of every control route (an `onRequest` hook): callers on this machine only. */
+export async function onlyLoopback(request: FastifyRequest, reply: FastifyReply) {
+  if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ error: 'control calls only from loopback' });
+}
+
 const MAX_GENERATED = 200000;
 
 class BadRequest extends Error {}
@@ -87,10 +93,7 @@ function expireAll(tokens: Map<string, IssuedToken>, now: number): number {
 export function registerControl(app: FastifyInstance, server: ServerName, state: StandInState): void {
   app.register(
     async (control) => {
-      control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.ip))
-          return reply.code(403).send({ error: 'control calls only from loopback' });
-      });
+      control.addHook('onRequest', onlyLoopback);
       control.setErrorHandler((error: unknown, _request: FastifyRequest, reply: FastifyReply) => {
         if (error instanceof BadRequest) return reply.code(400).send({ error: error.message });
         throw error;

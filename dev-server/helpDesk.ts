@@ -5,9 +5,8 @@
 //   GET /__control/helpdesk/messages                       the messages since the last reset
 
 import type { FastifyInstance } from 'fastify';
+import { onlyLoopback } from './control.ts';
 import type { StandInState } from './state.ts';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export interface HelpDeskMessage {
   /** The query exactly as it arrived. */
@@ -37,8 +36,7 @@ export function registerHelpDeskRoutes(app: FastifyInstance, state: StandInState
     return { success: true, message: 'Ihre Anfrage wurde übermittelt.' };
   });
 
-  app.get('/__control/helpdesk/messages', async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ error: 'control calls only from loopback' });
-    return { messages: state.helpDeskMessages };
-  });
+  app.get('/__control/helpdesk/messages', { onRequest: onlyLoopback }, async () => ({
+    messages: state.helpDeskMessages,
+  }));
 }

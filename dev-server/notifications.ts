@@ -19,7 +19,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerAccount, requireAccount } from './auth.ts';
-import { LOOPBACK } from './control.ts';
+import { onlyLoopback } from './control.ts';
 import { generateNotifications, type NotificationObject } from './notificationsData.ts';
 import type { StandInState } from './state.ts';
 
@@ -162,10 +162,7 @@ export function registerNotificationRoutes(app: FastifyInstance, state: StandInS
 
   app.register(
     async (control) => {
-      control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.ip))
-          return reply.code(403).send({ error: 'control calls only from loopback' });
-      });
+      control.addHook('onRequest', onlyLoopback);
 
       control.post('/push/send', async (request, reply) => {
         const input = (request.body ?? {}) as {

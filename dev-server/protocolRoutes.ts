@@ -14,6 +14,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readableSiteIds, requireAccount } from './auth.ts';
+import { onlyLoopback } from './control.ts';
 import {
   applyFilter,
   description,
@@ -28,7 +29,6 @@ import {
 import { protocolsPdf, type Customer } from './protocolPdf.ts';
 import type { StandInState } from './state.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const MAX_GENERATED_PAGES = 5000;
 const GENERATED_STANDORTE = ['Halle 1', 'Halle 2', 'Lager', 'Büro', 'Werkstatt'];
 
@@ -140,10 +140,7 @@ export function registerProtocolRoutes(app: FastifyInstance, state: StandInState
 
   app.register(
     async (control) => {
-      control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.ip))
-          return reply.code(403).send({ error: 'control calls only from loopback' });
-      });
+      control.addHook('onRequest', onlyLoopback);
       control.post('/generate', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const firmaId = typeof body.firmaId === 'number' ? String(body.firmaId) : body.firmaId;

@@ -5,11 +5,11 @@ import {
   API,
   expectNoSeriousViolations,
   injectFault,
+  logInThrough,
   openHome,
   pullDown,
   pullUp,
   resetStandIns,
-  SITE_USER,
   waitForTransitions,
 } from './support';
 
@@ -38,11 +38,7 @@ function watchOfferQueries(page: Page): string[] {
 /** Logs in through the dialog of the locked tile, then opens the offers. */
 async function openOffers(page: Page): Promise<void> {
   await openHome(page);
-  await offersTile(page).click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await logInThrough(page, offersTile(page));
   await offersTile(page).click();
   await expect(page.locator('ion-title').last()).toHaveText('Angebote');
 }

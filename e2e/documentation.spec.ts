@@ -4,6 +4,7 @@ import {
   ADMIN,
   expectNoSeriousViolations,
   injectFault,
+  logInThrough,
   openHome,
   resetStandIns,
   SITE_USER,
@@ -17,11 +18,7 @@ test.beforeEach(async ({ request }) => resetStandIns(request));
 /** Logs the site user in through the dialog that the locked "Dokumentation" tile opens. */
 async function logIn(page: Page): Promise<void> {
   await openHome(page);
-  await documentationTile(page).click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await logInThrough(page, documentationTile(page));
 }
 
 const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });

@@ -4,8 +4,10 @@ import {
   ADMIN,
   expectNoSeriousViolations,
   injectFault,
+  logInThrough,
   MAIN_USER,
   openHome,
+  pullDown,
   resetStandIns,
   SITE_USER,
   waitForTransitions,
@@ -18,11 +20,7 @@ test.beforeEach(async ({ request }) => resetStandIns(request));
 /** Logs in through the dialog that the locked "Aufträge" tile opens. */
 async function logIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await openHome(page);
-  await ordersTile(page).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Passwort').fill(user.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await logInThrough(page, ordersTile(page), user);
 }
 
 function ordersTile(page: Page) {
@@ -38,19 +36,6 @@ async function chooseSite(page: Page, town: string): Promise<void> {
   await page.getByRole('button', { name: /^Standort:/ }).click();
   await page.getByText(new RegExp(`^\\d+\\. ${town},`)).click();
   await expect(page.getByRole('button', { name: new RegExp(`^Standort: ${town},`) })).toBeVisible();
-}
-
-/** Pulls the list down from its top, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  // A gesture during the page's slide-in transition is not taken as a pull.
-  await waitForTransitions(page);
-  const box = await page.locator('ion-content').last().boundingBox();
-  if (!box) throw new Error('no list on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
-  await page.mouse.up();
 }
 
 test('a site user sees the orders of the own site and opens one', async ({ page }) => {

@@ -2,7 +2,13 @@
 // of a Code 128 barcode made at test time, chromium's own test pattern, and a refused camera.
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER, waitForTransitions } from './support';
+import {
+  expectNoSeriousViolations,
+  logInThrough,
+  openHome,
+  resetStandIns,
+  waitForTransitions,
+} from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { chromiumPath as executablePath, fakeCameraFilming } from './barcodeVideo';
 
@@ -54,11 +60,7 @@ test('reads the barcode and answers its text', async ({ page }) => {
 
 /** Logs the site user in through the barcode tile's login dialog. */
 async function logIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await logInThrough(page, page.getByRole('button', { name: 'Barcode Scanner' }));
   await waitForTransitions(page);
 }
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 
 // Other addresses (E2E_ADMIN_URL, E2E_API_URL) for stand-ins on other ports.
@@ -58,6 +58,15 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
         `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
     ),
   ).toEqual([]);
+}
+
+/** Logs in through the login dialog that `opener` (a locked tile) opens; waits until the dialog is gone. */
+export async function logInThrough(page: Page, opener: Locator, user = SITE_USER): Promise<void> {
+  await opener.click();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Passwort').fill(user.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Pulls the topmost list down from its top, as a finger would (the refresher reloads it). */
