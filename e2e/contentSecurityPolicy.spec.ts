@@ -20,6 +20,7 @@ test('inline script and foreign connections are refused, the app itself is not',
     clicked.setAttribute('onclick', 'window.kestoInlineRan = true;');
     document.body.append(clicked);
     clicked.click();
+    clicked.remove();
     const fetched = await fetch('http://127.0.0.1:9/elsewhere').then(
       () => true,
       () => false,
@@ -36,3 +37,48 @@ test('inline script and foreign connections are refused, the app itself is not',
   // Provoked on purpose: not the app's.
   cspViolations.length = 0;
 });
+
+const HANDLERS =
+  '<img src="x:" onerror="window.kestoInlineRan = true"><b onclick="window.kestoInlineRan = true">b</b>';
+
+test('handlers parsed into a document that is not the page are no failure', async ({ page }) => {
+  await openHome(page);
+  const ran = await page.evaluate((html) => {
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    (parsed.querySelector('b') as HTMLElement).click();
+    return (window as Window & { kestoInlineRan?: boolean }).kestoInlineRan === true;
+  }, HANDLERS);
+  expect(ran).toBe(false);
+  // Chromium reports the two handlers anyway; the fixture takes them for what they are.
+  const inertReports = () =>
+    page.evaluate(() => (window as Window & { kestoInertReports?: number }).kestoInertReports ?? 0);
+  await expect.poll(inertReports).toBe(2);
+});
+
+// The net still holds: each of these puts a handler on the live page, and the fixture fails them.
+for (const [name, put] of [
+  ['written into the page', 'live'],
+  ['parsed elsewhere, then moved into the page', 'adopted'],
+  ['set on a detached element, then attached', 'detached'],
+] as const) {
+  test(`a handler ${name} fails the test`, async ({ page }) => {
+    test.fail();
+    await openHome(page);
+    await page.evaluate(
+      ([html, how]) => {
+        const holder = document.createElement('div');
+        if (how === 'live') {
+          document.body.append(holder);
+          holder.innerHTML = html;
+        } else if (how === 'adopted') {
+          holder.append(...new DOMParser().parseFromString(html, 'text/html').body.childNodes);
+          document.body.append(holder);
+        } else {
+          holder.innerHTML = html;
+          document.body.append(holder);
+        }
+      },
+      [HANDLERS, put] as const,
+    );
+  });
+}
