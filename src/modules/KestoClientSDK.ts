@@ -30,11 +30,6 @@ export class KestoClientSDK {
     return KestoClientSDK.shared;
   }
 
-  /** Tests install their own client root (or clear it so the next call creates one). */
-  static replaceInstance(root: KestoClientSDK | null): void {
-    KestoClientSDK.shared = root;
-  }
-
   private readonly _userCenter: UserCenter;
   private readonly _firmaRepository: FirmaRepository;
   private readonly _hauptfirmaRepository: HauptfirmaRepository;

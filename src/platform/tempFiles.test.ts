@@ -18,7 +18,6 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
       appendFile: plugin.appendFile.bind(plugin),
       readFile: plugin.readFile.bind(plugin),
       getUri: plugin.getUri.bind(plugin),
-      deleteFile: plugin.deleteFile.bind(plugin),
     },
   };
 });

@@ -85,7 +85,3 @@ export async function readTempFile(file: string): Promise<Uint8Array> {
     ? fromBase64(result.data)
     : new Uint8Array(await result.data.arrayBuffer());
 }
-
-export async function deleteTempFile(file: string): Promise<void> {
-  await Filesystem.deleteFile({ path: await nameOf(file), directory: Directory.Cache });
-}

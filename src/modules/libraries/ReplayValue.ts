@@ -70,23 +70,6 @@ export class ReplayValue<T> {
   listen(onEvent: (event: ReplayEvent<T>) => void): Subscription {
     return this.events().subscribe(onEvent);
   }
-
-  /** A derived value: every event of this one mapped; a throwing mapper gives an error event. */
-  map<R>(mapper: (value: T) => R): ReplayValue<R> {
-    const derived = new ReplayValue<R>();
-    this.listen((event) => {
-      if (event.kind === 'error') {
-        derived.error(event.error);
-        return;
-      }
-      try {
-        derived.next(mapper(event.value));
-      } catch (error) {
-        derived.error(error);
-      }
-    });
-    return derived;
-  }
 }
 
 /** The snapshot the views read: nothing yet, a value, or a failure. */

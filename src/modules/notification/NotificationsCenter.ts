@@ -78,11 +78,6 @@ export class NotificationsCenter {
     return NotificationsCenter.shared;
   }
 
-  /** Tests install their own centre (or clear it). */
-  static replaceInstance(center: NotificationsCenter | null): void {
-    NotificationsCenter.shared = center;
-  }
-
   /** The push messaging client; the logout asks it for the device token. */
   readonly firebaseMessaging: PushMessaging;
 

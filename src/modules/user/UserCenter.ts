@@ -99,11 +99,6 @@ export class UserCenter implements AccessTokenSource {
     return UserCenter.shared;
   }
 
-  /** Tests install their own user center (or clear it so the next call creates one). */
-  static replaceInstance(center: UserCenter | null): void {
-    UserCenter.shared = center;
-  }
-
   /** Who is logged in; null when nobody is. Every publication reaches every listener. */
   readonly currentUser = new ReplayValue<User | null>(null);
   /** Settles once the stored user has been read (and published, if there was one). */

@@ -37,11 +37,6 @@ export class PagingListController {
     this.footerStatus.next('noMore');
   }
 
-  /** Back to the idle footer, also from the no-more-data state. */
-  reset(): void {
-    this.footerStatus.next('idle');
-  }
-
   /** For the list: a pull-up was released far enough; false when no load may start now. */
   beginLoading(): boolean {
     const status = this.footerStatus.value;
