@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
+import { germanDatetime } from '../widgets/germanToolkit';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -25,8 +26,7 @@ export default function DatePickerDialog() {
       <IonDatetime
         ref={picker}
         presentation="date"
-        locale="de-DE"
-        firstDayOfWeek={1}
+        {...germanDatetime}
         min={min}
         max={max}
         value={isoDay(today)}

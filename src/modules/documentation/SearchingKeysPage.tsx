@@ -19,6 +19,7 @@ import { KestoClientSDK } from '../KestoClientSDK';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import { FormField } from '../widgets/FormField';
+import { germanSelect } from '../widgets/germanToolkit';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
@@ -175,8 +176,7 @@ function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKey
               labelPlacement="stacked"
               placeholder={row.hint}
               interface="alert"
-              okText="OK"
-              cancelText="Abbrechen"
+              {...germanSelect}
               value={filter.get(row.key) ?? undefined}
               onIonChange={(event) => {
                 const value: unknown = event.detail.value;
