@@ -106,7 +106,7 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
       </IonRefresher>
       <div className="paging-list__body">
         {children}
-        <CustomFooter
+        <InfinityListBuilder.customFooter
           status={footerStatus}
           onRetry={() => {
             if (controller.beginLoading()) callbacks.current.onLoading();
