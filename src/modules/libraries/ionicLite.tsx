@@ -21,26 +21,10 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import {
-  IonButton as IonButtonElement,
-  defineCustomElement as defineButton,
-} from '@ionic/core/components/ion-button.js';
-import {
-  IonButtons as IonButtonsElement,
-  defineCustomElement as defineButtons,
-} from '@ionic/core/components/ion-buttons.js';
-import {
   IonContent as IonContentElement,
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-content.js';
-import {
-  IonHeader as IonHeaderElement,
-  defineCustomElement as defineHeader,
-} from '@ionic/core/components/ion-header.js';
 import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import {
-  IonToolbar as IonToolbarElement,
-  defineCustomElement as defineToolbar,
-} from '@ionic/core/components/ion-toolbar.js';
 
 /** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it. */
 export function setupIonic(config: IonicConfig): void {
@@ -56,44 +40,12 @@ export const IonApp = /*@__PURE__*/ createComponent<IonAppElement>({
   defineCustomElement: defineApp,
 });
 
-export const IonButton = /*@__PURE__*/ createComponent<IonButtonElement>({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButton,
-});
-
-export const IonButtons = /*@__PURE__*/ createComponent<IonButtonsElement>({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
-
 export const IonContent = /*@__PURE__*/ createComponent<IonContentElement>({
   tagName: 'ion-content',
   elementClass: IonContentElement,
   react: React,
   events: {},
   defineCustomElement: defineContent,
-});
-
-export const IonHeader = /*@__PURE__*/ createComponent<IonHeaderElement>({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = /*@__PURE__*/ createComponent<IonToolbarElement>({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
 });
 
 const IonNavInner = /*@__PURE__*/ createComponent<IonNavElement>({
