@@ -10,8 +10,6 @@ export const NavigationRequestType = {
   dialog: 'dialog',
 } as const;
 
-export type NavigationRequestTypeValue = (typeof NavigationRequestType)[keyof typeof NavigationRequestType];
-
 /** What a controller asks its view to do: push a screen, show a dialog, or close the topmost screen. */
 export type NavigationRequest =
   | { readonly type: 'normal'; readonly builder: ViewBuilder; readonly result?: undefined }

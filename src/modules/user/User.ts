@@ -9,8 +9,6 @@ import {
 import { ConversionError } from '../response/ConversionError';
 import { Token } from './Token';
 
-export type UserType = 'Firma' | 'Hauptfirma';
-
 /** The logged-in user of a company site (and the base of the main-company user). */
 export class User {
   readonly username: string;

@@ -5,13 +5,7 @@ import { NativePushMessaging } from './NativePushMessaging';
 import { NoPushMessaging, type PushMessaging } from './PushMessaging';
 import { WebPushMessaging } from './WebPushMessaging';
 
-export type {
-  NotificationSettings,
-  PushMessageHandlers,
-  PushMessaging,
-  PushPayload,
-  PushPermission,
-} from './PushMessaging';
+export type { PushMessageHandlers, PushMessaging, PushPayload, PushPermission } from './PushMessaging';
 
 /**
  * Makes this platform's push client: Firebase Cloud Messaging on the native shells; in the browser

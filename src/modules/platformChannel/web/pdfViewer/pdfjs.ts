@@ -2,7 +2,6 @@ import type * as PdfJs from 'pdfjs-dist';
 
 export type PdfJsLib = typeof PdfJs;
 export type PdfDocument = PdfJs.PDFDocumentProxy;
-export type PdfPage = PdfJs.PDFPageProxy;
 
 let loading: Promise<PdfJsLib> | null = null;
 
