@@ -69,5 +69,3 @@ function PersonCard({ card }: { card: _CardWidget }) {
     </article>
   );
 }
-
-export default AnsprechpartnerPage;
