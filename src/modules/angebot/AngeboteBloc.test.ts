@@ -4,14 +4,13 @@ import { TransportError } from '../../platform/TransportError';
 import { ConversionError } from '../response/ConversionError';
 import { Angebot } from './Angebot';
 import { AngeboteBloc } from './AngeboteBloc';
+import { flush } from '../testing/flush';
 
 const offer = (id: string) =>
   Angebot.fromJson({ _id: id, available: { from: '2026-01-01T00:00:00Z', to: '2027-01-01T00:00:00Z' } });
 const offers = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => offer(`a${from + i}`));
 const ids = (list: readonly Angebot[] | null | undefined) => list?.map((item) => item.id);
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A controller over a scripted repository: each call takes the next answer. */
 function setUp(...answers: Array<Angebot[] | Error | Promise<Angebot[]>>) {
@@ -24,13 +23,13 @@ function setUp(...answers: Array<Angebot[] | Error | Promise<Angebot[]>>) {
   const bloc = new AngeboteBloc({ angeboteRepository: { list } });
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
-  return { bloc, calls, requests, first: settle() };
+  return { bloc, calls, requests, first: flush() };
 }
 
 describe('AngeboteBloc paging', () => {
   it('asks for offset then limit, appends pages, and ends on the first empty page', async () => {
     const { bloc, calls } = setUp(offers(0, 10), offers(10, 10), offers(20, 5), []);
-    await settle();
+    await flush();
     expect(ids(bloc.angebote.value)).toHaveLength(10);
     expect(await bloc.loadMore()).toBe(true);
     expect(await bloc.loadMore()).toBe(true); // a short page still lets the user pull again
@@ -56,7 +55,7 @@ describe('AngeboteBloc paging', () => {
   it('appends a late page to the list a refresh put in place meanwhile', async () => {
     const late = deferred<Angebot[]>();
     const { bloc } = setUp(offers(0, 10), late.promise, offers(100, 10));
-    await settle();
+    await flush();
     const loading = bloc.loadMore();
     await bloc.refresh();
     late.resolve(offers(10, 2));

@@ -7,6 +7,7 @@ import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescrip
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { deferred } from '../testing/deferred';
 import { DocumentationBloc } from './DocumentationBloc';
+import { flush } from '../testing/flush';
 
 vi.mock('../KestoClientSDK', () => ({ KestoClientSDK: { instance: () => ({}) } }));
 
@@ -35,8 +36,6 @@ function builtProps<P>(request: NavigationRequest): P {
   return (element as ReactElement<P>).props;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('DocumentationBloc', () => {
   it('loads the description of its site once, from null to the value, and derives the chart', async () => {
     const answer = deferred<ProtocolDescription>();
@@ -47,7 +46,7 @@ describe('DocumentationBloc', () => {
     expect(bloc.protocolChart.value).toBeNull();
 
     answer.resolve(new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2021'));
-    await settle();
+    await flush();
     expect(bloc.protocolDescription.value?.expiration).toBe('01.06.2021');
     expect(bloc.protocolChart.value?.[0].data.map((slice) => slice.value)).toEqual([45, 5]);
     bloc.start();
@@ -57,7 +56,7 @@ describe('DocumentationBloc', () => {
   it('puts a failed load into both values and shows it in the error dialog, whose "Ok" closes the screen', async () => {
     const failure = new Error('500');
     const { bloc, requests } = setUp({ getDescription: () => Promise.reject(failure) });
-    await settle();
+    await flush();
     expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error: failure });
     expect(bloc.protocolChart.latest).toEqual({ kind: 'error', error: failure });
     expect(requests.map((request) => request.type)).toEqual(['dialog']);

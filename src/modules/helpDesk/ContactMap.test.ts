@@ -6,6 +6,7 @@ import {
   type MapsApi,
   type MapsApiLoader,
 } from './ContactMap';
+import { flush } from '../testing/flush';
 
 const VIEW: ContactMapView = { center: { lat: 50.1, lng: 8.7 }, zoom: 14.5, markerTitle: 'Head office' };
 
@@ -60,7 +61,6 @@ function fakeLoader() {
 }
 
 const element = () => document.createElement('div');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.useRealTimers());
 

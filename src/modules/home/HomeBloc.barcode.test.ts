@@ -7,6 +7,7 @@ import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { HomeBloc, type BarcodeScanner } from './HomeBloc';
 import { mainCompanyUser, siteUser } from './homeFixtures';
+import { flush } from '../testing/flush';
 
 const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
 vi.mock('../KestoClientSDK', () => ({
@@ -36,14 +37,12 @@ function builtProps<P>(request: NavigationRequest): P {
   return (element as ReactElement<P>).props;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('the barcode scan of the home screen', () => {
   it('shows the protocol of the scanned device of the selected site, downloaded when the dialog is built', async () => {
     const { bloc, requests } = setUp(mainCompanyUser(), async () => 'A17/0042');
     bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
     bloc.barcodeScannerClicked();
-    await settle();
+    await flush();
     expect(requests.map((request) => request.type)).toEqual(['dialog']);
     expect(getDocumentAsFile).not.toHaveBeenCalled();
     const { future } = builtProps<{ future: () => Promise<string> }>(requests[0]);
@@ -54,7 +53,7 @@ describe('the barcode scan of the home screen', () => {
   it('does nothing when the scan is cancelled', async () => {
     const { bloc, requests } = setUp(siteUser(17), async () => null);
     bloc.barcodeScannerClicked();
-    await settle();
+    await flush();
     expect(requests).toEqual([]);
     expect(getDocumentAsFile).not.toHaveBeenCalled();
   });
@@ -62,7 +61,7 @@ describe('the barcode scan of the home screen', () => {
   it('shows "Error" for a failed scan, closed also by a tap beside it', async () => {
     const { bloc, requests } = setUp(siteUser(17), () => Promise.reject(new Error('camera refused')));
     bloc.barcodeScannerClicked();
-    await settle();
+    await flush();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ type: 'dialog', barrierDismissible: true });
   });
@@ -71,7 +70,7 @@ describe('the barcode scan of the home screen', () => {
     const scan = vi.fn(async () => '1700003');
     const { bloc, requests } = setUp(null, scan);
     bloc.barcodeScannerClicked();
-    await settle();
+    await flush();
     expect(scan).not.toHaveBeenCalled();
     expect(requests.map((request) => request.type)).toEqual(['dialog']);
   });

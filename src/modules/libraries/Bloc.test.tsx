@@ -9,6 +9,7 @@ import { DialogContext } from '../dialogs/DialogContext';
 import { SelectionDialog } from '../dialogs/SelectionDialog';
 import { TransportError } from '../../platform/TransportError';
 import { GlobalMethods } from './GlobalMethods';
+import { flush } from '../testing/flush';
 
 class TestBloc extends Bloc {}
 
@@ -27,7 +28,6 @@ function recordingNavigator(dialogValue: unknown = null) {
 }
 
 const builder: ViewBuilder = () => null;
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Bloc navigation requests', () => {
   it('carries out the three request types in order, on a later turn', async () => {
@@ -40,7 +40,7 @@ describe('Bloc navigation requests', () => {
     bloc.pop();
     bloc.navigate(builder);
     expect(calls).toEqual([]);
-    await nextTurn();
+    await flush();
     expect(calls).toEqual(['push', 'dialog', 'pop', 'push']);
     expect(results).toEqual(['picked']);
   });
@@ -50,11 +50,11 @@ describe('Bloc navigation requests', () => {
     const { calls, handle } = recordingNavigator();
     bloc.navigate(builder);
     bloc.bind(handle);
-    await nextTurn();
+    await flush();
     expect(calls).toEqual([]);
     bloc.dispose();
     bloc.navigate(builder);
-    await nextTurn();
+    await flush();
     expect(calls).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('Bloc navigation requests', () => {
     bloc.bind(handle);
     const results: unknown[] = [];
     bloc.navigate(builder, { type: 'dialog', result: (value) => results.push(value) });
-    await nextTurn();
+    await flush();
     expect(results).toEqual([null]);
   });
 });
@@ -150,10 +150,10 @@ describe('useBloc', () => {
       </StrictMode>
     );
     const { unmount } = render(wrap(<Screen />));
-    await act(nextTurn);
+    await act(() => flush());
     expect([made, bound, disposed]).toEqual([1, 1, 0]);
     unmount();
-    await act(nextTurn);
+    await act(() => flush());
     expect(disposed).toBe(1);
   });
 });

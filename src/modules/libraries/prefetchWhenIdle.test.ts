@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { prefetchWhenIdle, type IdleScheduler } from './prefetchWhenIdle';
 import type { Preloadable } from './lazyScreen';
+import { flush } from '../testing/flush';
 
 /** An idle scheduler the test runs by hand. */
 function manualIdle() {
@@ -11,10 +12,10 @@ function manualIdle() {
   };
   const runIdle = async () => {
     // the start delay (0 ms in these tests) and the previous preload settle first
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     queue.shift()?.();
     // let the started preload settle
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
   };
   return { idle, runIdle, pending: () => queue.length };
 }

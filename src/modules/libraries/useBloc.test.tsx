@@ -4,6 +4,7 @@ import { Bloc, NavigationRequestType } from './Bloc';
 import type { NavigatorHandle } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
+import { flush } from '../testing/flush';
 
 describe('useBloc before the screen is mounted', () => {
   it('carries out only the requests of the controller whose screen was mounted, with their options', async () => {
@@ -49,7 +50,7 @@ describe('useBloc before the screen is mounted', () => {
       </NavigatorContext.Provider>,
     );
     await act(() => code);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => flush(20));
     expect(view.getByText('geladen')).toBeInTheDocument();
     expect(made).toBeGreaterThan(1);
     expect(dialogs).toEqual([`Fehler ${made}, dismissible: true`]);

@@ -3,6 +3,7 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import { deferred } from '../testing/deferred';
 import { Notification, NotificationExtra, UserAction } from './Notification';
 import { NotificationsBlock, type NotificationsSource } from './NotificationsBlock';
+import { flush } from '../testing/flush';
 
 const note = (title: string, ...actions: UserAction[]) =>
   new Notification(title, 'Text', new Date(Date.UTC(2021, 2, 5, 12)), new NotificationExtra(actions));
@@ -68,7 +69,7 @@ describe('NotificationsBlock taps', () => {
   ])('a notification with %s opens %i screens', async (_case, actions, opened) => {
     const { bloc, context } = setup([[]]);
     bloc.notificationOnTap(note('n', ...actions));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flush(10);
     expect(context.push).toHaveBeenCalledTimes(opened);
   });
 });

@@ -9,6 +9,7 @@ import { ADMIN, API, FakeServers } from '../testing/FakeServers';
 import { UserCenter } from '../user/UserCenter';
 import { UserProvider } from '../user/UserProvider';
 import { NotificationsCenter } from './NotificationsCenter';
+import { flush } from '../testing/flush';
 
 const SITE = { username: 'kunde@example.de', password: 'Pruefung 2026!' };
 
@@ -89,12 +90,11 @@ function setup({ storage = new MemorySecureStorage() } = {}) {
 }
 
 const body = (token: string) => JSON.stringify({ deviceToken: token });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('NotificationsCenter creation', () => {
   it('asks for permission, subscribes to "all" and registers the handlers', async () => {
     const { push } = setup();
-    await settle();
+    await flush(20);
     expect(push.permissionsAsked).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
     expect(push.topics).toEqual(['all']);
     expect(push.handlers).not.toBeNull();
@@ -106,7 +106,7 @@ describe('NotificationsCenter token registration', () => {
     const { push, center, tokenCalls } = setup();
     await center.restored;
     push.renew('dt_renewed');
-    await settle();
+    await flush(20);
     expect(tokenCalls()).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('NotificationsCenter token registration', () => {
     const { push, center, tokenCalls } = setup();
     push.token = new Error('no push service');
     await center.login(SITE.username, SITE.password);
-    await settle();
+    await flush(20);
     expect(tokenCalls()).toEqual([]);
     expect(logged.some((parts) => String(parts[0]).includes('could not be obtained'))).toBe(true);
 
@@ -240,7 +240,7 @@ describe('NotificationsCenter messages', () => {
     expect(navigator.current!.push).toHaveBeenCalledTimes(1);
 
     push.handlers!.onLaunch({});
-    await settle();
+    await flush(20);
     expect(navigator.current!.push).toHaveBeenCalledTimes(1);
     scaffold.current = { showSnackBar: vi.fn() };
     await vi.waitFor(() => expect(navigator.current!.push).toHaveBeenCalledTimes(2));

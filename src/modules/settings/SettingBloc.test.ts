@@ -6,6 +6,7 @@ import { User } from '../user/User';
 import { firma, mainCompanyUser, siteUser } from '../home/homeFixtures';
 import { NOT_LOGGED_IN, SettingBloc, type SettingServices } from './SettingBloc';
 import { deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
 
 let blocs: SettingBloc[] = [];
 afterEach(() => {
@@ -30,7 +31,6 @@ function setUp(initial: User | null = null) {
   return { bloc, currentUser, getFirma, getHauptfirma, logout, companies };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const heidelberg = firma({ id: '17', name: 'Schreinerei Albrecht GmbH', stadt: 'Heidelberg' });
 const hamburg = firma({ id: '5', name: 'Nordwerk Logistik AG', stadt: 'Hamburg' });
 

@@ -1,4 +1,5 @@
 import { ScanLoop, type BarcodeDecoder } from './ScanLoop';
+import { flush } from '../../../testing/flush';
 
 const frame = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as ImageData;
 
@@ -31,7 +32,7 @@ function harness(answers: (string | null | Error)[], { grab = () => frame as Ima
   const advance = async (rounds: number) => {
     for (let round = 0; round < rounds && queue.length > 0; round++) {
       queue.shift()!();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush();
     }
   };
   return { loop, decoder, decoded, onResult, onError, advance, queue };
@@ -75,7 +76,7 @@ describe('ScanLoop', () => {
     loop.start();
     queue.shift()!(); // the decode starts …
     loop.stop(); // … and the user cancels before it ends
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(decoder.decode).toHaveBeenCalledTimes(1);
     expect(onResult).not.toHaveBeenCalled();
     expect(queue).toHaveLength(0);
