@@ -35,7 +35,8 @@ function CustomFooter({ status, onRetry }: { status: FooterStatus; onRetry: () =
   );
 }
 
-export const InfinityListBuilder = {
+/** The shared paging footer; every `PagingList` draws it. */
+const InfinityListBuilder = {
   customFooter: CustomFooter,
 };
 
