@@ -2,14 +2,10 @@ import { useRef, useState } from 'react';
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
 import { germanDatetime } from '../widgets/germanToolkit';
+import { wireDate } from './searchForm';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** "2021-03-05" (or with a time after it) → "2021.03.05". */
-export function wireFromIso(iso: string): string {
-  return iso.slice(0, 10).replaceAll('-', '.');
-}
 
 /** The date picker of the search (see `datePickerDialog`). */
 export default function DatePickerDialog() {
@@ -39,7 +35,7 @@ export default function DatePickerDialog() {
           fill="clear"
           onClick={() => {
             const value = picker.current?.value;
-            dialog.close(wireFromIso(typeof value === 'string' ? value : isoDay(today)));
+            dialog.close(wireDate(typeof value === 'string' ? value : isoDay(today)));
           }}
         >
           OK

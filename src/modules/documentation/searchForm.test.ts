@@ -68,7 +68,8 @@ describe('search filter', () => {
   });
 
   it('writes dates as 2021.03.05 and shows them as 05 März 2021', () => {
-    expect(wireDate(new Date(2021, 2, 5))).toBe('2021.03.05');
+    expect(wireDate('2021-03-05')).toBe('2021.03.05');
+    expect(wireDate('2021-03-05T14:30:00')).toBe('2021.03.05');
     expect(displayDate('2021.03.05')).toBe('05 März 2021');
     expect(displayDate('2026.12.31')).toBe('31 Dezember 2026');
   });

@@ -47,9 +47,12 @@ export function cleaned(filter: SearchFilter): SearchFilter {
   return new Map([...filter].filter(([, value]) => value !== null && value !== ''));
 }
 
-/** The date form of the request: 2021.03.05. */
-export function wireDate(date: Date): string {
-  return format(date, 'yyyy.MM.dd', { locale: de });
+/**
+ * The date form of the request, from the date picker's ISO value: "2021-03-05" (or with a time
+ * after it) → "2021.03.05".
+ */
+export function wireDate(iso: string): string {
+  return iso.slice(0, 10).replaceAll('-', '.');
 }
 
 /** The date form of the screen: 05 März 2021 (from the wire form). */
