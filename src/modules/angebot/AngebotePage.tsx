@@ -14,12 +14,12 @@ import type { Angebot } from './Angebot';
 import { AngeboteBloc } from './AngeboteBloc';
 import './angebote.css';
 
-export const NO_OFFERS_TEXT = 'Sie haben aktuell keine Angebote';
+export const NO_ANGEBOTE_TEXT = 'Sie haben aktuell keine Angebote';
 /** How long the loading logo shows before the screen says that there are no offers (yet). */
-export const NO_OFFERS_AFTER_MS = 2000;
+export const NO_ANGEBOTE_AFTER_MS = 2000;
 
 /** The picture of an offer: 200 px high, cropped to cover; a picture that fails leaves nothing. */
-function OfferPicture({ src }: { src: string }) {
+function AngebotPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
@@ -43,7 +43,7 @@ function OfferPicture({ src }: { src: string }) {
 export function angebot(offer: Angebot, index: number) {
   return (
     <IonCard key={index} className="angebot-card" role="listitem">
-      {offer.image !== null && <OfferPicture key={offer.image} src={offer.image} />}
+      {offer.image !== null && <AngebotPicture key={offer.image} src={offer.image} />}
       <div className="angebot-card__body">
         <h2 className="angebot-card__title">{offer.title}</h2>
         <SafeHtml html={offer.content} />
@@ -63,7 +63,7 @@ export function AngebotePage() {
 
   // callMe: after two seconds without offers, the loading logo gives way to the message.
   useEffect(() => {
-    const timer = setTimeout(() => setMessage(NO_OFFERS_TEXT), NO_OFFERS_AFTER_MS);
+    const timer = setTimeout(() => setMessage(NO_ANGEBOTE_TEXT), NO_ANGEBOTE_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 

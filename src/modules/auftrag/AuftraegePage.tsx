@@ -26,7 +26,7 @@ import { ScreenState } from '../widgets/ScreenState';
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
 /** Height of a row (px) whose title fits on one line: the card and the gap above it; see auftrag.css. */
-export const ORDER_ROW_HEIGHT = 68;
+export const AUFTRAG_ROW_HEIGHT = 68;
 
 export interface AuftraegePageProps {
   identify: Identify;
@@ -78,7 +78,7 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
               <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
                 <IonRefresherContent />
               </IonRefresher>
-              <OrdersList orders={orders} scroller={scroller} />
+              <AuftraegeList orders={orders} scroller={scroller} />
             </>
           )}
         </ScreenState>
@@ -88,13 +88,13 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
 }
 
 /** One card per order; only the cards on screen (and a few around them) are rendered. */
-function OrdersList({ orders, scroller }: { orders: readonly Auftrag[]; scroller: HTMLElement | null }) {
+function AuftraegeList({ orders, scroller }: { orders: readonly Auftrag[]; scroller: HTMLElement | null }) {
   const navigator = useNavigator();
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller,
     // Most titles fit on one line; a longer one wraps, and its row is measured once on screen.
-    estimateSize: () => ORDER_ROW_HEIGHT,
+    estimateSize: () => AUFTRAG_ROW_HEIGHT,
     overscan: 6,
     // Until the scroll element is measured: a screen's height, so the first cards come at once.
     initialRect: { width: 0, height: window.innerHeight },

@@ -6,7 +6,7 @@ import { FirmaProvider } from '../firma/FirmaProvider';
 import { FirmaRepository } from '../firma/FirmaRepository';
 import { ConversionError } from '../response/ConversionError';
 import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
-import { orderJson } from './auftragFixtures';
+import { auftragJson } from './auftragFixtures';
 
 beforeAll(() => setDebugSink(null));
 let servers: FakeServers;
@@ -20,7 +20,7 @@ function repository(token: () => Promise<string> = async () => 'tok-1') {
 
 describe('FirmaRepository.getAuftraege', () => {
   it.each([7, -1])('asks for the orders of the site %i and keeps the server order', async (id) => {
-    servers.adapterOverride = { status: 200, data: [orderJson({ id: '2' }), orderJson({ id: '1' })] };
+    servers.adapterOverride = { status: 200, data: [auftragJson({ id: '2' }), auftragJson({ id: '1' })] };
     const orders = await repository().getAuftraege(id);
     expect(orders.map((order) => order.id)).toEqual(['2', '1']);
     expect(servers.requests.map((r) => [r.method, r.url, r.authorization, r.accept])).toEqual([
@@ -32,10 +32,10 @@ describe('FirmaRepository.getAuftraege', () => {
     ['status 500', { status: 500, data: { message: 'kaputt' } }, TransportError],
     [
       'an order whose id is a number',
-      { status: 200, data: [orderJson(), { ...orderJson(), id: 12 }] },
+      { status: 200, data: [auftragJson(), { ...auftragJson(), id: 12 }] },
       ConversionError,
     ],
-    ['an object instead of the list', { status: 200, data: orderJson() }, ConversionError],
+    ['an object instead of the list', { status: 200, data: auftragJson() }, ConversionError],
   ])('fails on %s', async (_case, answer, kind) => {
     servers.adapterOverride = answer;
     await expect(repository().getAuftraege(17)).rejects.toBeInstanceOf(kind);

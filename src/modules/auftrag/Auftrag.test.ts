@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AUFTRAG_KEYS, Auftrag, fieldNameOf, type AuftragFieldName } from './Auftrag';
-import { orderJson } from './auftragFixtures';
+import { auftragJson } from './auftragFixtures';
 import { ConversionError } from '../response/ConversionError';
 
 /** Every key with a value of its own, so that a value in the wrong place shows. */
-function fullOrderJson(): Record<string, string> {
+function fullAuftragJson(): Record<string, string> {
   return Object.fromEntries(AUFTRAG_KEYS.map((key, index) => [key, `${key}#${index}`]));
 }
 
@@ -33,7 +33,7 @@ describe('Auftrag', () => {
   });
 
   it('gives back every key, in the table order, with the value it read', () => {
-    const json = fullOrderJson();
+    const json = fullAuftragJson();
     const written = Auftrag.fromJson({ ...json, unbekannt: 'ignored' }).toJson();
     expect(Object.keys(written)).toEqual([...AUFTRAG_KEYS]);
     expect(written).toEqual(json);
@@ -41,7 +41,7 @@ describe('Auftrag', () => {
   });
 
   it('reads a missing key as null and writes it back as null', () => {
-    const { kommentar: _dropped, ...json } = orderJson({ kommentar: 'weg' });
+    const { kommentar: _dropped, ...json } = auftragJson({ kommentar: 'weg' });
     const auftrag = Auftrag.fromJson(json);
     expect(auftrag.kommentar).toBeNull();
     expect(auftrag.toJson()).toHaveProperty('kommentar', null);
@@ -50,7 +50,7 @@ describe('Auftrag', () => {
 
   it('keeps a price text as written', () => {
     expect(
-      Auftrag.fromJson(orderJson({ erstpruefung_1_phasig_preis: '12,50' })).erstpruefung1PhasigPreis,
+      Auftrag.fromJson(auftragJson({ erstpruefung_1_phasig_preis: '12,50' })).erstpruefung1PhasigPreis,
     ).toBe('12,50');
   });
 
@@ -61,7 +61,7 @@ describe('Auftrag', () => {
     ['erstpruefung_1_phasig_stueck', { anzahl: '3' }],
     ['thermografie_preis', 0],
   ])('fails when "%s" holds %j', (key, value) => {
-    expect(() => Auftrag.fromJson({ ...orderJson(), [key]: value })).toThrow(ConversionError);
+    expect(() => Auftrag.fromJson({ ...auftragJson(), [key]: value })).toThrow(ConversionError);
   });
 
   it.each([[null], [[]], ['{}'], [17]])('fails for %j instead of an order object', (json) => {

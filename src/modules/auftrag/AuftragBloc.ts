@@ -3,7 +3,7 @@ import type { ReplayValue } from '../libraries/ReplayValue';
 import { ConversionError } from '../response/ConversionError';
 import type { Auftrag } from './Auftrag';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
-import { parseDecimalInteger } from './orderForm';
+import { parseDecimalInteger } from './auftragForm';
 import { kestoClient, type OrdersClient } from './ordersClient';
 
 /** The detail screen of one order: the order itself and its protocol statistics. */

@@ -13,8 +13,8 @@ import {
   showsUvvGroups,
   UVV_GROUPS,
   type _Bestellung,
-  type OrderFormGroup,
-} from './orderForm';
+  type AuftragFormGroup,
+} from './auftragForm';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
@@ -63,7 +63,7 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
         </ScreenState>
         <IonCard>
           <IonCardContent>
-            <OrderForm auftrag={auftrag} />
+            <AuftragForm auftrag={auftrag} />
           </IonCardContent>
         </IonCard>
       </IonContent>
@@ -71,8 +71,8 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
   );
 }
 
-function OrderForm({ auftrag }: { auftrag: Auftrag }) {
-  const groups = (list: readonly OrderFormGroup[]) =>
+function AuftragForm({ auftrag }: { auftrag: Auftrag }) {
+  const groups = (list: readonly AuftragFormGroup[]) =>
     list.map((group) => (
       <BestellungGroup key={group.title} title={group.title} lines={orderedLines(auftrag, group)} />
     ));

@@ -4,7 +4,7 @@ import { AUFTRAG_KEYS, Auftrag, type AuftragJson, type AuftragKey } from './Auft
  * An order object as the server sends it, for tests: every item not ordered ("0" pieces at
  * "0,00"), a site address, no project number; `changes` replace single keys.
  */
-export function orderJson(changes: Partial<Record<AuftragKey, string | null>> = {}): AuftragJson {
+export function auftragJson(changes: Partial<Record<AuftragKey, string | null>> = {}): AuftragJson {
   const json = {} as AuftragJson;
   for (const key of AUFTRAG_KEYS) {
     json[key] = key.endsWith('_stueck') ? '0' : key.endsWith('_preis') ? '0,00' : null;
@@ -26,5 +26,5 @@ export function orderJson(changes: Partial<Record<AuftragKey, string | null>> = 
 }
 
 export function order(changes: Partial<Record<AuftragKey, string | null>> = {}): Auftrag {
-  return Auftrag.fromJson(orderJson(changes));
+  return Auftrag.fromJson(auftragJson(changes));
 }

@@ -5,7 +5,7 @@ import { ServerSettings } from '../../Configurations';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
-import { ContactMap } from './ContactMap';
+import { KontaktMap } from './KontaktMap';
 import { KONTAKT, mapAppUrl } from './contactData';
 import { LaunchLink } from './LaunchLink';
 import './infoPages.css';
@@ -22,7 +22,7 @@ const ABOUT_TEXT =
 export default function KontaktPage({ style }: KontaktPageProps) {
   const map = useBloc(
     () =>
-      new ContactMap(ServerSettings.googleMapsApiKey, {
+      new KontaktMap(ServerSettings.googleMapsApiKey, {
         center: KONTAKT.location,
         zoom: KONTAKT.zoom,
         markerTitle: KONTAKT.markerId,
@@ -35,7 +35,7 @@ export default function KontaktPage({ style }: KontaktPageProps) {
         <div className="kontakt">
           <MapArea map={map} />
           <div className="kontakt-info">
-            <ContactColumn style={style} />
+            <KontaktColumn style={style} />
             <AboutColumn style={style} />
           </div>
         </div>
@@ -45,7 +45,7 @@ export default function KontaktPage({ style }: KontaktPageProps) {
 }
 
 /** The map once it shows; until then, and whenever it cannot, the address and a link to the map app. */
-function MapArea({ map }: { map: ContactMap }) {
+function MapArea({ map }: { map: KontaktMap }) {
   const snapshot = useReplay(map.state);
   const state = snapshot.kind === 'value' ? snapshot.value : 'failed';
   const canvas = useRef<HTMLDivElement>(null);
@@ -77,31 +77,31 @@ function MapArea({ map }: { map: ContactMap }) {
   );
 }
 
-function ContactColumn({ style }: { style: CSSProperties }) {
+function KontaktColumn({ style }: { style: CSSProperties }) {
   const email = KONTAKT.email.replace('@', '@\n');
   return (
     <div className="kontakt-column">
-      <ContactRow icon={location} style={style} text={KONTAKT.addressLines.join('\n')} />
-      <ContactRow
+      <KontaktRow icon={location} style={style} text={KONTAKT.addressLines.join('\n')} />
+      <KontaktRow
         icon={call}
         style={style}
         text={`Telefon:\n${KONTAKT.hotline.display}`}
         href={`tel:${KONTAKT.hotline.dial}`}
       />
-      <ContactRow icon={print} style={style} text={`Fax: \n${KONTAKT.fax.display}`} />
-      <ContactRow icon={mail} style={style} text={email} href={`mailto:${KONTAKT.email}`} />
+      <KontaktRow icon={print} style={style} text={`Fax: \n${KONTAKT.fax.display}`} />
+      <KontaktRow icon={mail} style={style} text={email} href={`mailto:${KONTAKT.email}`} />
     </div>
   );
 }
 
-interface ContactRowProps {
+interface KontaktRowProps {
   icon: string;
   style: CSSProperties;
   text: string;
   href?: string;
 }
 
-function ContactRow({ icon, style, text, href }: ContactRowProps) {
+function KontaktRow({ icon, style, text, href }: KontaktRowProps) {
   const content = (
     <span className="kontakt-row__text multiline" style={style}>
       {text}

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 // The drawing script's list is what the asset script renders.
 import { LOGOS, logoSvg } from '../../../scripts/draw-reference-logos.mjs';
 import { ReferenzPage } from './ReferenzPage';
-import { logoAlt } from './referenceLogos';
+import { logoAlt } from './referenzLogos';
 
 const root = join(__dirname, '../../..');
 

@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/react';
 import { PageHeader } from '../widgets/PageHeader';
 import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
-import { LOGO_DIR, logoAlt, REFERENCE_LOGOS } from './referenceLogos';
+import { LOGO_DIR, logoAlt, REFERENZ_LOGOS } from './referenzLogos';
 import './infoPages.css';
 
 /** The asset paths of the customer logos, in the order of the grid (answers at once). */
 function paths(): Promise<string[]> {
-  return Promise.resolve(REFERENCE_LOGOS.map(([file]) => LOGO_DIR + file));
+  return Promise.resolve(REFERENZ_LOGOS.map(([file]) => LOGO_DIR + file));
 }
 
 /** "Referenz": a grid of customer logos, three to a row. */

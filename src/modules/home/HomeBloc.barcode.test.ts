@@ -6,7 +6,7 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { HomeBloc, type BarcodeScanner } from './HomeBloc';
-import { mainCompanyUser, siteUser } from './homeFixtures';
+import { hauptfirmaUser, firmaUser } from './homeFixtures';
 import { flush } from '../testing/flush';
 
 const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
@@ -39,7 +39,7 @@ function builtProps<P>(request: NavigationRequest): P {
 
 describe('the barcode scan of the home screen', () => {
   it('shows the protocol of the scanned device of the selected site, downloaded when the dialog is built', async () => {
-    const { bloc, requests } = setUp(mainCompanyUser(), async () => 'A17/0042');
+    const { bloc, requests } = setUp(hauptfirmaUser(), async () => 'A17/0042');
     bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
     bloc.barcodeScannerClicked();
     await flush();
@@ -51,7 +51,7 @@ describe('the barcode scan of the home screen', () => {
   });
 
   it('does nothing when the scan is cancelled', async () => {
-    const { bloc, requests } = setUp(siteUser(17), async () => null);
+    const { bloc, requests } = setUp(firmaUser(17), async () => null);
     bloc.barcodeScannerClicked();
     await flush();
     expect(requests).toEqual([]);
@@ -59,7 +59,7 @@ describe('the barcode scan of the home screen', () => {
   });
 
   it('shows "Error" for a failed scan, closed also by a tap beside it', async () => {
-    const { bloc, requests } = setUp(siteUser(17), () => Promise.reject(new Error('camera refused')));
+    const { bloc, requests } = setUp(firmaUser(17), () => Promise.reject(new Error('camera refused')));
     bloc.barcodeScannerClicked();
     await flush();
     expect(requests).toHaveLength(1);
@@ -78,7 +78,7 @@ describe('the barcode scan of the home screen', () => {
 
 describe('the documentation tile', () => {
   it('opens the documentation for the identity of the moment the screen is built', () => {
-    const { bloc, requests } = setUp(mainCompanyUser(), async () => null);
+    const { bloc, requests } = setUp(hauptfirmaUser(), async () => null);
     bloc.documentationClicked();
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
     expect(requests.map((request) => request.type)).toEqual(['normal']);

@@ -7,7 +7,7 @@ import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
-import { firma, mainCompanyUser, nordwerkSites, siteUser } from './homeFixtures';
+import { firma, hauptfirmaUser, nordwerkFirmen, firmaUser } from './homeFixtures';
 
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 
@@ -42,12 +42,12 @@ describe('HomeBloc and the current user', () => {
     expect(bloc.isUserLogged.value).toBe(false);
     expect(bloc.selectedFirma.value).toBeNull();
 
-    currentUser.next(mainCompanyUser());
+    currentUser.next(hauptfirmaUser());
     expect(bloc.isUserLogged.value).toBe(true);
     expect(bloc.firmenList.value?.map((site) => site.stadt)).toEqual(['Mannheim', 'Berlin', 'Köln']);
     expect(town(bloc)).toBe('Mannheim');
 
-    currentUser.next(siteUser());
+    currentUser.next(firmaUser());
     expect(bloc.firmenList.value).toEqual([]);
     expect(bloc.selectedFirma.value).toBeNull();
 
@@ -57,7 +57,7 @@ describe('HomeBloc and the current user', () => {
 
   it('keeps the chosen site across a renewal while the list still holds its id', () => {
     const { bloc, currentUser } = setUp();
-    const user = mainCompanyUser();
+    const user = hauptfirmaUser();
     currentUser.next(user);
     bloc.selectFirma(user.firmen[1]);
 
@@ -66,33 +66,33 @@ describe('HomeBloc and the current user', () => {
     expect(town(bloc)).toBe('Berlin');
 
     // New login after a refused refresh token: a new record with fresh site objects.
-    const renewed = mainCompanyUser();
+    const renewed = hauptfirmaUser();
     currentUser.next(renewed);
     expect(bloc.selectedFirma.value).toBe(renewed.firmen[1]);
 
     // The site is gone from the list: the first one.
-    currentUser.next(mainCompanyUser(nordwerkSites().filter((site) => site.id !== '22')));
+    currentUser.next(hauptfirmaUser(nordwerkFirmen().filter((site) => site.id !== '22')));
     expect(town(bloc)).toBe('Mannheim');
   });
 
   it('starts again at the first site after a logout or for another user', () => {
     const { bloc, currentUser } = setUp();
-    const user = mainCompanyUser();
+    const user = hauptfirmaUser();
     currentUser.next(user);
     bloc.selectFirma(user.firmen[2]);
     currentUser.next(null);
-    currentUser.next(mainCompanyUser());
+    currentUser.next(hauptfirmaUser());
     expect(town(bloc)).toBe('Mannheim');
 
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
-    currentUser.next(mainCompanyUser(nordwerkSites(), 'other@example.de'));
+    currentUser.next(hauptfirmaUser(nordwerkFirmen(), 'other@example.de'));
     expect(town(bloc)).toBe('Mannheim');
   });
 
   it('stops listening when disposed', () => {
     const { bloc, currentUser } = setUp();
     bloc.dispose();
-    currentUser.next(mainCompanyUser());
+    currentUser.next(hauptfirmaUser());
     expect(bloc.isUserLogged.value).toBe(false);
     expect(bloc.selectedFirma.isClosed).toBe(true);
   });
@@ -112,7 +112,7 @@ describe('HomeBloc operations', () => {
   });
 
   it('opens the orders for the identity of the moment the screen is built', () => {
-    const { bloc, currentUser, requests } = setUp(mainCompanyUser());
+    const { bloc, currentUser, requests } = setUp(hauptfirmaUser());
     bloc.meineAuftraege();
     expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
@@ -121,7 +121,7 @@ describe('HomeBloc operations', () => {
       type: 'Firma',
     });
 
-    currentUser.next(siteUser(17));
+    currentUser.next(firmaUser(17));
     expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({
       id: 17,
       type: 'Firma',
@@ -130,16 +130,16 @@ describe('HomeBloc operations', () => {
 
   it.each<[string, User | null, { id: number; type: string }]>([
     ['nobody', null, { id: -1, type: 'Unknown' }],
-    ['a site user', siteUser(17), { id: 17, type: 'Firma' }],
-    ['a main-company user', mainCompanyUser(), { id: 21, type: 'Firma' }],
-    ['a main-company user without sites', mainCompanyUser([]), { id: -1, type: 'Unknown' }],
+    ['a site user', firmaUser(17), { id: 17, type: 'Firma' }],
+    ['a main-company user', hauptfirmaUser(), { id: 21, type: 'Firma' }],
+    ['a main-company user without sites', hauptfirmaUser([]), { id: -1, type: 'Unknown' }],
   ])('_currentIdentify for %s', (_who, user, identity) => {
     const { bloc } = setUp(user);
     expect(bloc._currentIdentify().toJson()).toEqual(identity);
   });
 
   it('offers the sites sorted by town; a chosen site is selected, "Abbrechen" keeps the choice', () => {
-    const { bloc, requests } = setUp(mainCompanyUser());
+    const { bloc, requests } = setUp(hauptfirmaUser());
     bloc.firmenClicked();
     const request = requests[0];
     expect(request.type).toBe(NavigationRequestType.dialog);
@@ -160,14 +160,14 @@ describe('HomeBloc operations', () => {
 
   it('selects the chosen site itself among sites without an id', () => {
     const sites = [firma({ stadt: 'Berlin' }), firma({ stadt: 'Köln' })];
-    const { bloc, requests } = setUp(mainCompanyUser(sites));
+    const { bloc, requests } = setUp(hauptfirmaUser(sites));
     bloc.firmenClicked();
     requests[0].result?.(sites[1]);
     expect(town(bloc)).toBe('Köln');
   });
 
   it('ignores a site chosen in a dialog opened for a user who has logged out meanwhile', () => {
-    const { bloc, currentUser, requests } = setUp(mainCompanyUser());
+    const { bloc, currentUser, requests } = setUp(hauptfirmaUser());
     bloc.firmenClicked();
     const { items } = builtProps<{ items: Firma[] }>(requests[0]);
     currentUser.next(null);
@@ -212,7 +212,7 @@ describe('HomeBloc help-desk, glossary and FAQ tiles', () => {
   });
 
   it('opens the quote request for the site chosen when the screen is built', () => {
-    const { bloc, requests } = setUp(mainCompanyUser());
+    const { bloc, requests } = setUp(hauptfirmaUser());
     bloc.angebotClicked();
     bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
     expect(builtProps<{ identify: Identify }>(requests[0]).identify.toJson()).toEqual({

@@ -34,7 +34,7 @@ export function firma(fields: Partial<FirmaFields>): Firma {
 }
 
 /** The three sites of the main company 5, in the server's order. */
-export function nordwerkSites(): Firma[] {
+export function nordwerkFirmen(): Firma[] {
   return [
     firma({
       id: '21',
@@ -59,12 +59,12 @@ function token(): Token {
   return new Token('access', later, 'refresh', later);
 }
 
-export function siteUser(id = 17): User {
+export function firmaUser(id = 17): User {
   return new User('kunde@example.de', 'secret', ['basic'], token(), id, 'Firma');
 }
 
-export function mainCompanyUser(
-  firmen: readonly Firma[] = nordwerkSites(),
+export function hauptfirmaUser(
+  firmen: readonly Firma[] = nordwerkFirmen(),
   username = 'zentrale@example.de',
 ): HauptfirmaUser {
   return new HauptfirmaUser(username, ['basic'], token(), 5, firmen);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import { UserCenterError } from '../user/UserCenter';
-import { siteUser } from '../home/homeFixtures';
+import { firmaUser } from '../home/homeFixtures';
 import {
   INTERNAL_SERVER_ERROR,
   LoginBloc,
@@ -41,7 +41,7 @@ describe('LoginBloc', () => {
     const bloc = new LoginBloc({
       login: (username, password) => {
         calls.push([username, password]);
-        return Promise.resolve(siteUser());
+        return Promise.resolve(firmaUser());
       },
     });
     expect(bloc.isLogging.value).toBe(false);

@@ -6,7 +6,7 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import type { User } from '../user/User';
-import { siteUser } from '../home/homeFixtures';
+import { firmaUser } from '../home/homeFixtures';
 import { EMAIL_MISSING, LoginDialog, PASSWORD_MISSING } from './LoginDialog';
 
 const login = vi.fn<(username: string, password: string) => Promise<User>>();
@@ -73,7 +73,7 @@ describe('LoginDialog', () => {
   });
 
   it('closes itself after a successful login; "Abbrechen" closes without one', async () => {
-    login.mockResolvedValue(siteUser());
+    login.mockResolvedValue(firmaUser());
     const close = show();
     // Blanks around the address (a keyboard's suggestion adds one) reach the login unchanged.
     fireEvent.change(email(), { target: { value: ' kunde@example.de ' } });

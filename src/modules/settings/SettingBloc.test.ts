@@ -3,7 +3,7 @@ import { ReplayValue, type ReplayEvent } from '../libraries/ReplayValue';
 import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { User } from '../user/User';
-import { firma, mainCompanyUser, siteUser } from '../home/homeFixtures';
+import { firma, hauptfirmaUser, firmaUser } from '../home/homeFixtures';
 import { NOT_LOGGED_IN, SettingBloc, type SettingServices } from './SettingBloc';
 import { deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
@@ -45,8 +45,8 @@ describe('SettingBloc', () => {
   });
 
   it.each([
-    ['a site user', siteUser(17), 'getFirma', 17],
-    ['a main-company user', mainCompanyUser(), 'getHauptfirma', 5],
+    ['a site user', firmaUser(17), 'getFirma', 17],
+    ['a main-company user', hauptfirmaUser(), 'getHauptfirma', 5],
   ] as const)('fetches the company of %s', async (_who, user, call, id) => {
     const fixture = setUp();
     fixture[call].mockResolvedValue(heidelberg);
@@ -59,7 +59,7 @@ describe('SettingBloc', () => {
   });
 
   it('gives null for a user of another kind', () => {
-    const { bloc } = setUp(new User('p@example.de', 'pw', ['basic'], siteUser().token, 9, 'Pruefer'));
+    const { bloc } = setUp(new User('p@example.de', 'pw', ['basic'], firmaUser().token, 9, 'Pruefer'));
     expect(bloc.currentFirma.latest).toEqual({ kind: 'value', value: null });
   });
 
@@ -68,11 +68,11 @@ describe('SettingBloc', () => {
     const failure = new Error('offline');
     getFirma.mockRejectedValue(failure);
     getHauptfirma.mockResolvedValue(hamburg);
-    currentUser.next(siteUser());
+    currentUser.next(firmaUser());
     await flush();
     expect(bloc.currentFirma.latest).toEqual({ kind: 'error', error: failure });
     currentUser.next(null);
-    currentUser.next(mainCompanyUser());
+    currentUser.next(hauptfirmaUser());
     await flush();
     expect(
       companies.map((event) => (event.kind === 'value' ? (event.value?.stadt ?? null) : 'error')),
@@ -83,7 +83,7 @@ describe('SettingBloc', () => {
     const { bloc, currentUser, getFirma } = setUp();
     const late = deferred<CompanyAddress>();
     getFirma.mockReturnValue(late.promise);
-    currentUser.next(siteUser());
+    currentUser.next(firmaUser());
     currentUser.next(null);
     late.resolve(heidelberg);
     await flush();
@@ -92,8 +92,8 @@ describe('SettingBloc', () => {
     // Same with a failure: the stale error does not hide the newer company.
     const stale = deferred<CompanyAddress>();
     getFirma.mockReturnValueOnce(stale.promise).mockResolvedValueOnce(heidelberg);
-    currentUser.next(siteUser());
-    currentUser.next(siteUser());
+    currentUser.next(firmaUser());
+    currentUser.next(firmaUser());
     await flush();
     stale.reject(new Error('late failure'));
     await flush();

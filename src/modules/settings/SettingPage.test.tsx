@@ -7,7 +7,7 @@ import { ReplayValue } from '../libraries/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { User } from '../user/User';
 import { setDebugSink } from '../../platform/debugLog';
-import { firma, siteUser } from '../home/homeFixtures';
+import { firma, firmaUser } from '../home/homeFixtures';
 import { LogoutDialog } from './LogoutDialog';
 import { SettingPage } from './SettingPage';
 
@@ -46,7 +46,7 @@ describe('SettingPage', () => {
     getFirma.mockResolvedValue(
       firma({ name: 'Schreinerei', strasse: 'Hauptstraße', plz: '69117', stadt: 'Heidelberg' }),
     );
-    await act(async () => currentUser.next(siteUser(17)));
+    await act(async () => currentUser.next(firmaUser(17)));
     expect(screen.getByText('kunde@example.de')).toBeInTheDocument();
     expect(screen.getByText('Abmelden')).toBeInTheDocument();
     expect(screen.getByText('Straße:').nextSibling?.textContent).toBe('Hauptstraße ');

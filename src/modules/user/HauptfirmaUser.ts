@@ -5,7 +5,7 @@ import type { Token } from './Token';
 import { User, readUserFields } from './User';
 
 /** Loads the sites of a main company (during a login, with the login's pending token). */
-export type SitesLoader = (hauptfirmaID: number) => Promise<Firma[]>;
+export type FirmenLoader = (hauptfirmaID: number) => Promise<Firma[]>;
 
 /** The logged-in user of a main company, with the main company's sites. It has no password. */
 export class HauptfirmaUser extends User {
@@ -28,7 +28,7 @@ export class HauptfirmaUser extends User {
     username: string,
     id: number,
     token: Token,
-    loadFirmen: SitesLoader,
+    loadFirmen: FirmenLoader,
   ): Promise<HauptfirmaUser> {
     const firmen = await loadFirmen(id);
     return new HauptfirmaUser(username, ['basic'], token, id, firmen);

@@ -80,9 +80,9 @@ describe('UserCenter login and logout', () => {
       'Berlin',
       'Köln',
     ]);
-    const sitesCall = servers.requests.find((r) => r.url.includes('/v2/firmen'));
-    expect(sitesCall?.url).toBe(`${ADMIN}/kesto/api_v3/v2/firmen?hauptfirmaID=5&isCompact=0`);
-    expect(sitesCall?.authorization).toBe(`Bearer ${user.token.accessToken}`);
+    const firmenCall = servers.requests.find((r) => r.url.includes('/v2/firmen'));
+    expect(firmenCall?.url).toBe(`${ADMIN}/kesto/api_v3/v2/firmen?hauptfirmaID=5&isCompact=0`);
+    expect(firmenCall?.authorization).toBe(`Bearer ${user.token.accessToken}`);
   });
 
   it('refuses a second login and an unsupported kind, leaving nothing behind', async () => {

@@ -4,7 +4,7 @@ import { TransportError } from '../../platform/TransportError';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { ConversionError } from '../response/ConversionError';
 import { isJsonMap, parseDecimal, type JsonMap } from '../response/JsonValues';
-import { HauptfirmaUser, type SitesLoader } from './HauptfirmaUser';
+import { HauptfirmaUser, type FirmenLoader } from './HauptfirmaUser';
 import type { Token } from './Token';
 import { systemClock, type Clock } from './Token';
 import { User } from './User';
@@ -40,7 +40,7 @@ export interface UserCenterDependencies {
   userProvider: UserProvider;
   now?: Clock;
   /** Loads the sites of a main company during its login. */
-  loadFirmen?: SitesLoader;
+  loadFirmen?: FirmenLoader;
 }
 
 /** The user a stored JSON value describes: null for an unknown "_type"; fails on a wrong form. */
@@ -80,7 +80,7 @@ function registerTokenSecrets(token: Token): void {
   registerSecret(token.refreshToken);
 }
 
-const defaultSitesLoader: SitesLoader = async (hauptfirmaID) => {
+const defaultFirmenLoader: FirmenLoader = async (hauptfirmaID) => {
   // Loaded on use: the client root itself is built over the user center.
   const { KestoClientSDK } = await import('../KestoClientSDK');
   return KestoClientSDK.instance().firmaRepository.getFirmen(hauptfirmaID);
@@ -107,7 +107,7 @@ export class UserCenter implements AccessTokenSource {
   private readonly storage: SecureStorage;
   private readonly userProvider: UserProvider;
   private readonly now: Clock;
-  private readonly loadFirmen: SitesLoader;
+  private readonly loadFirmen: FirmenLoader;
   /** The token pair of a login in progress; handed out to every request meanwhile. */
   private pendingToken: Token | null = null;
   /** The one renewal in progress; everybody who needs a token meanwhile waits for it. */
@@ -121,7 +121,7 @@ export class UserCenter implements AccessTokenSource {
     this.storage = dependencies.storage;
     this.userProvider = dependencies.userProvider;
     this.now = dependencies.now ?? systemClock;
-    this.loadFirmen = dependencies.loadFirmen ?? defaultSitesLoader;
+    this.loadFirmen = dependencies.loadFirmen ?? defaultFirmenLoader;
     this.restored = this.restore();
     let initial = true;
     this.currentUser.listen((event) => {

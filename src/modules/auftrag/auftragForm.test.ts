@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AUFTRAG_KEYS } from './Auftrag';
-import { _Bestellung, formatAmount, GROUPS_AFTER_UVV, GROUPS_BEFORE_UVV, UVV_GROUPS } from './orderForm';
+import { _Bestellung, formatAmount, GROUPS_AFTER_UVV, GROUPS_BEFORE_UVV, UVV_GROUPS } from './auftragForm';
 
 describe('_Bestellung.fromRaw and the amounts it shows', () => {
   it.each<[string | null, string | null, number, number, string, string]>([

@@ -69,23 +69,26 @@ export class _Bestellung {
   }
 }
 
-export interface OrderFormLine {
+export interface AuftragFormLine {
   readonly label: string;
   readonly stem: AuftragItemStem;
 }
 
-export interface OrderFormGroup {
+export interface AuftragFormGroup {
   readonly title: string;
-  readonly lines: readonly OrderFormLine[];
+  readonly lines: readonly AuftragFormLine[];
 }
 
-const group = (title: string, lines: ReadonlyArray<readonly [string, AuftragItemStem]>): OrderFormGroup => ({
+const group = (
+  title: string,
+  lines: ReadonlyArray<readonly [string, AuftragItemStem]>,
+): AuftragFormGroup => ({
   title,
   lines: lines.map(([label, stem]) => ({ label, stem })),
 });
 
 /** The groups shown before the UVV block. */
-export const GROUPS_BEFORE_UVV: readonly OrderFormGroup[] = [
+export const GROUPS_BEFORE_UVV: readonly AuftragFormGroup[] = [
   group('Ortsveränderliche elektrische Geräte', [
     ['Prüfung/ 1. Phasig', 'erstpruefung_1_phasig'],
     ['Prüfung/ 3. Phasig', 'erstpruefung_3_phasig'],
@@ -117,7 +120,7 @@ export const GROUPS_BEFORE_UVV: readonly OrderFormGroup[] = [
 ];
 
 /** The groups of the inspections under the accident-prevention regulations (UVV). */
-export const UVV_GROUPS: readonly OrderFormGroup[] = [
+export const UVV_GROUPS: readonly AuftragFormGroup[] = [
   group('DGUV Info. 208- 016', [
     [
       'Leitern u. Tritte, Stehleiter, Kombileiter, Laufstege',
@@ -143,7 +146,7 @@ export const UVV_GROUPS: readonly OrderFormGroup[] = [
 ];
 
 /** The groups shown after the UVV groups. */
-export const GROUPS_AFTER_UVV: readonly OrderFormGroup[] = [
+export const GROUPS_AFTER_UVV: readonly AuftragFormGroup[] = [
   group('Dokumentation', [
     [
       'in Excel-Format\nPDF Prüfprotokollen\nKesto Online Cloud\nKesto Mobile APP',
@@ -184,7 +187,7 @@ export const GROUPS_AFTER_UVV: readonly OrderFormGroup[] = [
 ];
 
 /** The ordered lines of a group (quantity or price not 0), in the group's order. */
-export function orderedLines(order: Auftrag, { lines }: OrderFormGroup): _Bestellung[] {
+export function orderedLines(order: Auftrag, { lines }: AuftragFormGroup): _Bestellung[] {
   return lines
     .map(({ label, stem }) =>
       _Bestellung.fromRaw(label, order.text(`${stem}_stueck`), order.text(`${stem}_preis`)),

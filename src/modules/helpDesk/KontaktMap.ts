@@ -7,7 +7,7 @@ import { ReplayValue } from '../libraries/ReplayValue';
  * shown ("failed") show the address with a link to the phone's map app; while the map loads
  * ("loading") that address is shown too, and the map replaces it once its first tiles are drawn.
  */
-export type ContactMapState = 'noKey' | 'loading' | 'map' | 'failed';
+export type KontaktMapState = 'noKey' | 'loading' | 'map' | 'failed';
 
 export interface LatLng {
   readonly lat: number;
@@ -15,7 +15,7 @@ export interface LatLng {
 }
 
 /** The initial camera and the one marker. */
-export interface ContactMapView {
+export interface KontaktMapView {
   readonly center: LatLng;
   readonly zoom: number;
   readonly markerTitle: string;
@@ -24,7 +24,7 @@ export interface ContactMapView {
 /** A maps toolkit that has loaded and can draw. */
 export interface MapsApi {
   /** Draws the map into `element`; calls `onReady` once its first tiles are shown. */
-  show(element: HTMLElement, view: ContactMapView, onReady: () => void): void;
+  show(element: HTMLElement, view: KontaktMapView, onReady: () => void): void;
 }
 
 /** Loads the toolkit with `key`; `onAuthFailure` is called when the provider refuses the key later. */
@@ -34,11 +34,11 @@ export type MapsApiLoader = (key: string, onAuthFailure: () => void) => Promise<
 export const MAP_TIMEOUT_MS = 12_000;
 
 /** The contact screen's map: loads the toolkit when the screen opens, and decides map or address. */
-export class ContactMap {
-  readonly state: ReplayValue<ContactMapState>;
+export class KontaktMap {
+  readonly state: ReplayValue<KontaktMapState>;
 
   private readonly key: string | null;
-  private readonly view: ContactMapView;
+  private readonly view: KontaktMapView;
   private readonly loader: MapsApiLoader;
   private readonly timeoutMs: number;
   private attached = false;
@@ -46,7 +46,7 @@ export class ContactMap {
 
   constructor(
     key: string | null,
-    view: ContactMapView,
+    view: KontaktMapView,
     {
       loader = loadGoogleMaps,
       timeoutMs = MAP_TIMEOUT_MS,
@@ -56,7 +56,7 @@ export class ContactMap {
     this.view = view;
     this.loader = loader;
     this.timeoutMs = timeoutMs;
-    this.state = new ReplayValue<ContactMapState>(key ? 'loading' : 'noKey');
+    this.state = new ReplayValue<KontaktMapState>(key ? 'loading' : 'noKey');
   }
 
   /** Starts drawing into `element` (the first call only; nothing without a key). */

@@ -2,7 +2,7 @@
 export const LOGO_DIR = 'assets/imgs/logo/';
 
 /** The customers on the references screen, in order: logo file and the name the logo shows. */
-export const REFERENCE_LOGOS: ReadonlyArray<readonly [file: string, company: string]> = [
+export const REFERENZ_LOGOS: ReadonlyArray<readonly [file: string, company: string]> = [
   ['brenntal.png', 'Brenntal Maschinenbau'],
   ['haselbach.png', 'Haselbach Logistik & Lager'],
   ['ostwind.png', 'Ostwind Kältetechnik'],
@@ -41,6 +41,6 @@ export const REFERENCE_LOGOS: ReadonlyArray<readonly [file: string, company: str
 
 /** The logo's accessible name, by its asset path. */
 export function logoAlt(path: string): string {
-  const company = REFERENCE_LOGOS.find(([file]) => LOGO_DIR + file === path)?.[1];
+  const company = REFERENZ_LOGOS.find(([file]) => LOGO_DIR + file === path)?.[1];
   return company ? `Logo ${company}` : 'Kundenlogo';
 }

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  ContactMap,
+  KontaktMap,
   loadGoogleMaps,
-  type ContactMapView,
+  type KontaktMapView,
   type MapsApi,
   type MapsApiLoader,
-} from './ContactMap';
+} from './KontaktMap';
 import { flush } from '../testing/flush';
 
-const VIEW: ContactMapView = { center: { lat: 50.1, lng: 8.7 }, zoom: 14.5, markerTitle: 'Head office' };
+const VIEW: KontaktMapView = { center: { lat: 50.1, lng: 8.7 }, zoom: 14.5, markerTitle: 'Head office' };
 
 const google = vi.hoisted(() => ({
   setOptions: vi.fn(),
@@ -64,10 +64,10 @@ const element = () => document.createElement('div');
 
 afterEach(() => vi.useRealTimers());
 
-describe('ContactMap: map or address', () => {
+describe('KontaktMap: map or address', () => {
   it('without a key shows the address and never loads the toolkit', () => {
     const fake = fakeLoader();
-    const map = new ContactMap(null, VIEW, { loader: fake.loader });
+    const map = new KontaktMap(null, VIEW, { loader: fake.loader });
     map.attach(element());
     expect(map.state.value).toBe('noKey');
     expect(fake.calls).toEqual([]);
@@ -75,7 +75,7 @@ describe('ContactMap: map or address', () => {
 
   it('with a key loads once when attached and shows the map only when its tiles are drawn', async () => {
     const fake = fakeLoader();
-    const map = new ContactMap('key-1', VIEW, { loader: fake.loader });
+    const map = new KontaktMap('key-1', VIEW, { loader: fake.loader });
     expect(fake.calls).toEqual([]);
     map.attach(element());
     map.attach(element());
@@ -105,7 +105,7 @@ describe('ContactMap: map or address', () => {
       },
     ],
   ])('falls back to the address when %s', async (_case, makeLoader) => {
-    const map = new ContactMap('key-1', VIEW, { loader: makeLoader(fakeLoader()) });
+    const map = new KontaktMap('key-1', VIEW, { loader: makeLoader(fakeLoader()) });
     map.attach(element());
     await flush();
     await flush();
@@ -115,7 +115,7 @@ describe('ContactMap: map or address', () => {
   it('falls back when the tiles do not come in time, and a late map does not replace the address', async () => {
     vi.useFakeTimers();
     const fake = fakeLoader();
-    const map = new ContactMap('key-1', VIEW, { loader: fake.loader, timeoutMs: 5000 });
+    const map = new KontaktMap('key-1', VIEW, { loader: fake.loader, timeoutMs: 5000 });
     map.attach(element());
     await vi.advanceTimersByTimeAsync(4999);
     expect(map.state.value).toBe('loading');
@@ -127,7 +127,7 @@ describe('ContactMap: map or address', () => {
 
   it('a key refused after the map was shown brings the address back', async () => {
     const fake = fakeLoader();
-    const map = new ContactMap('key-1', VIEW, { loader: fake.loader });
+    const map = new KontaktMap('key-1', VIEW, { loader: fake.loader });
     map.attach(element());
     await flush();
     fake.ready();
@@ -137,7 +137,7 @@ describe('ContactMap: map or address', () => {
 
   it('after dispose nothing changes and nothing is drawn', async () => {
     const show = vi.fn();
-    const map = new ContactMap('key-1', VIEW, { loader: () => Promise.resolve({ show }) });
+    const map = new KontaktMap('key-1', VIEW, { loader: () => Promise.resolve({ show }) });
     map.attach(element());
     map.dispose();
     await flush();
