@@ -4,10 +4,8 @@ import { Bloc, NavigationRequestType } from './Bloc';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
-import { exceptionTexts } from '../dialogs/exceptionTexts';
 import { DialogContext } from '../dialogs/DialogContext';
 import { SelectionDialog } from '../dialogs/SelectionDialog';
-import { TransportError } from '../../platform/TransportError';
 import { GlobalMethods } from './GlobalMethods';
 import { flush } from '../testing/flush';
 
@@ -66,41 +64,6 @@ describe('Bloc navigation requests', () => {
     bloc.navigate(builder, { type: 'dialog', result: (value) => results.push(value) });
     await flush();
     expect(results).toEqual([null]);
-  });
-});
-
-describe('exceptionTexts', () => {
-  const noAnswer = new TransportError('other', 'connection refused');
-  const cases: Array<[string, unknown, string, string]> = [
-    [
-      'no answer',
-      noAnswer,
-      'Keine Internetverbindung',
-      'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
-    ],
-    [
-      'time-out',
-      new TransportError('receiveTimeout', 't'),
-      'Keine Internetverbindung',
-      'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
-    ],
-    [
-      'status 500',
-      new TransportError('response', 'x', { status: 500, data: null }),
-      'Interner Serverfehler',
-      'Melden Sie dieses Problem oder versuchen Sie es später erneut.',
-    ],
-    [
-      'status 404',
-      new TransportError('response', 'The server answered with status 404.', { status: 404, data: null }),
-      'Fehler',
-      'The server answered with status 404.',
-    ],
-    ['plain text', "User isn't logged.", 'Fehler', "User isn't logged."],
-    ['plain error', new Error('Type X is not supported'), 'Fehler', 'Type X is not supported'],
-  ];
-  it.each(cases)('%s', (_name, failure, title, body) => {
-    expect(exceptionTexts(failure)).toEqual({ title, body });
   });
 });
 

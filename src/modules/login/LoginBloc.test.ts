@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
+import { ConversionError } from '../response/ConversionError';
 import { UserCenterError } from '../user/UserCenter';
 import { firmaUser } from '../home/homeFixtures';
 import {
@@ -23,6 +24,16 @@ describe('loginFailureMessage', () => {
     ['status 401', new TransportError('response', 'x', { status: 401, data: null }), INTERNAL_SERVER_ERROR],
     ['a plain failure', new UserCenterError('User is already logged.'), 'User is already logged.'],
     ['a text', 'Type Pruefer is not supported', 'Type Pruefer is not supported'],
+    [
+      'an answer it cannot read',
+      new ConversionError('The validation answer has no "id" text.'),
+      'Die Antwort des Servers konnte nicht gelesen werden.',
+    ],
+    [
+      'a programming error',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Ein unerwarteter Fehler ist aufgetreten. Bitte versuchen Sie es später erneut.',
+    ],
   ])('%s', (_case, failure, message) => {
     expect(loginFailureMessage(failure)).toBe(message);
   });

@@ -9,19 +9,14 @@ import type { Token } from './Token';
 import { systemClock, type Clock } from './Token';
 import { User } from './User';
 import { UserProvider } from './UserProvider';
+import { UserCenterError } from './UserCenterError';
 
 export const CLIENT_ID = 'Kesto_App';
 export const STORAGE_KEY = 'user';
 export const USER_NOT_LOGGED = "User isn't logged.";
 export const USER_ALREADY_LOGGED = 'User is already logged.';
 
-/** A failure of the user center itself; its message is the text the screens show. */
-export class UserCenterError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UserCenterError';
-  }
-}
+export { UserCenterError };
 
 /** Where authorised calls get their bearer token. */
 export interface AccessTokenSource {
