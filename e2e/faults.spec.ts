@@ -189,16 +189,30 @@ const documentationLoaded = async (page: Page) => {
   await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
 };
 
+/** What the app's error dialog says for each fault: its title and its text. */
+const ERROR_DIALOG: Record<Exclude<Fault, '10 s slow'>, [string, string]> = {
+  'connection dropped': [
+    'Keine Internetverbindung',
+    'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  ],
+  '500': ['Interner Serverfehler', 'Melden Sie dieses Problem oder versuchen Sie es später erneut.'],
+  '404': ['Fehler', 'Die angeforderten Daten wurden nicht gefunden.'],
+  '401': ['Fehler', 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich ab und wieder an.'],
+  'malformed JSON': ['Fehler', 'Die Antwort des Servers konnte nicht gelesen werden.'],
+  'wrong shape': ['Fehler', 'Die Antwort des Servers konnte nicht gelesen werden.'],
+  'cut off half way': [
+    'Keine Internetverbindung',
+    'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  ],
+};
+
 /** The app's error dialog for a failure, by kind: confirmed with "Ok", it is gone. */
 async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
-  const title =
-    fault === 'connection dropped'
-      ? 'Keine Internetverbindung'
-      : fault === '500'
-        ? 'Interner Serverfehler'
-        : 'Fehler';
+  if (fault === '10 s slow') throw new Error('a slow answer is no failure');
+  const [title, text] = ERROR_DIALOG[fault];
   const dialog = page.locator('ion-modal');
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -452,9 +466,14 @@ const ROWS: Row[] = [
       await waitForTransitions(page);
       await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
     },
-    // The waiting dialog closes without a message; the screen stays as it was.
+    // The waiting dialog closes, then the error dialog names the failure; the screen stays as it
+    // was. A file that is no PDF is downloaded fine and refused by the viewer.
     failed: async (page, fault) => {
       if (fault === 'wrong shape') await viewerRefuses(page);
+      else {
+        await expect(page.locator('ion-modal').getByLabel('Lädt')).toHaveCount(0);
+        await confirmErrorDialog(page, fault);
+      }
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
     },

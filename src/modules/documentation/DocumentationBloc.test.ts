@@ -8,6 +8,7 @@ import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { deferred } from '../testing/deferred';
 import { DocumentationBloc } from './DocumentationBloc';
 import { flush } from '../testing/flush';
+import { DownloadFailed } from './documentationScreens';
 
 vi.mock('../KestoClientSDK', () => ({ KestoClientSDK: { instance: () => ({}) } }));
 
@@ -78,6 +79,20 @@ describe('DocumentationBloc', () => {
     const { download } = builtProps<{ download: () => Promise<string> }>(requests[0]);
     await expect(download()).resolves.toBe('/CACHE/allProtocols.pdf');
     expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
+  });
+
+  it('shows a failed download in the error dialog once the waiting dialog has closed with it', () => {
+    const failure = new Error('404');
+    const { bloc, requests } = setUp({ getDescription: () => new Promise(() => undefined) });
+    bloc.allDocumentationClicked();
+    const waiting = requests[0];
+    if (waiting.type !== 'dialog') throw new Error('no dialog');
+    // Closed after the viewer, or by the back gesture: nothing follows.
+    waiting.result?.(null);
+    expect(requests).toHaveLength(1);
+    waiting.result?.(new DownloadFailed(failure));
+    expect(requests.map((request) => request.type)).toEqual(['dialog', 'dialog']);
+    expect(builtProps<{ exception: unknown }>(requests[1]).exception).toBe(failure);
   });
 
   it('opens the search for the same site', () => {

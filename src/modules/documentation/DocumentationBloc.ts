@@ -6,7 +6,7 @@ import type { Identify } from '../identify/Identify';
 import { KestoClientSDK } from '../KestoClientSDK';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
-import { documentationDownloadDialog, searchingKeysPage } from './documentationScreens';
+import { documentationDownloadDialog, DownloadFailed, searchingKeysPage } from './documentationScreens';
 import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
@@ -71,13 +71,21 @@ export class DocumentationBloc extends Bloc {
     this.navigate(angebotAnfordernPage(this.identify));
   }
 
-  /** The whole documentation, downloaded under a waiting dialog and shown in the viewer. */
+  /**
+   * The whole documentation, downloaded under a waiting dialog and shown in the viewer. A failed
+   * download shows the error dialog once the waiting dialog has closed.
+   */
   allDocumentationClicked(): void {
     const repository = this.client.protocolRepository;
     const id = this.identify.id;
     this.navigate(
       documentationDownloadDialog(() => repository.getAllDocumentationAsFile(id)),
-      { type: 'dialog' },
+      {
+        type: 'dialog',
+        result: (closedWith) => {
+          if (closedWith instanceof DownloadFailed) this.showErrorDialog(closedWith.failure);
+        },
+      },
     );
   }
 }

@@ -16,7 +16,15 @@ export function searchingKeysPage(identify: Identify): ViewBuilder {
   return screen(LazySearchingKeysPage, { identify });
 }
 
-/** The waiting dialog of the whole documentation; `download` starts when it is shown. */
+/** The value the waiting dialog closes with when its download failed. */
+export class DownloadFailed {
+  constructor(readonly failure: unknown) {}
+}
+
+/**
+ * The waiting dialog of the whole documentation; `download` starts when it is shown. It closes
+ * when the viewer is closed, or with a {@link DownloadFailed} when the download failed.
+ */
 export function documentationDownloadDialog(download: () => Promise<string>): ViewBuilder {
   // Started once: a render of the dialog that React discards would otherwise start a second download.
   let started: Promise<string> | null = null;
