@@ -197,6 +197,83 @@ test('no offers: the loading logo for 2 s, then the message, and no dialog', asy
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+const logo = (page: Page) => page.getByRole('progressbar', { name: 'Wird geladen' });
+const NO_ANGEBOTE = 'Sie haben aktuell keine Angebote';
+const ANGEBOTE_LOAD_FAILED = 'Die Angebote konnten nicht geladen werden.';
+
+test('a first load slower than 2 s keeps the loading logo until the offers are there, and never says there are none', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await logInThrough(page, offersTile(page));
+  await injectFault(request, 'api', { path: '/angebote', delayMs: 4000, times: 1 });
+  // Watched from the tap on: the message must not show at any moment before the offers.
+  await page.evaluate((text) => {
+    const seen = { message: false };
+    (window as unknown as { offersSeen: typeof seen }).offersSeen = seen;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes(text)) seen.message = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, NO_ANGEBOTE);
+  await offersTile(page).click();
+  const opened = Date.now();
+  await expect(logo(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(3000);
+  await expect(logo(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { offersSeen: { message: boolean } }).offersSeen),
+  ).toEqual({
+    message: false,
+  });
+});
+
+test('a failed first load: the error dialog over the loading logo, after "Ok" the failure in the message\'s place, and a pull-down loads the offers', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await logInThrough(page, offersTile(page));
+  await injectFault(request, 'api', { path: '/angebote', status: 503, times: 1 });
+  await offersTile(page).click();
+  const dialog = page.locator('ion-modal');
+  await expect(
+    dialog.getByText('Der Server hat mit Status 503 geantwortet. Bitte versuchen Sie es später erneut.'),
+  ).toBeVisible();
+  // Past the 2 s: behind the dialog the screen neither says "no offers" nor the failure yet.
+  await page.waitForTimeout(2500);
+  await expect(page.getByText(NO_ANGEBOTE)).toHaveCount(0);
+  await expect(page.getByText(ANGEBOTE_LOAD_FAILED)).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText(ANGEBOTE_LOAD_FAILED, { exact: true })).toBeVisible();
+  await expect(page.getByText(NO_ANGEBOTE)).toHaveCount(0);
+  await expect(logo(page)).toHaveCount(0);
+
+  await pullDown(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByText(ANGEBOTE_LOAD_FAILED)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a pull-down of the failure message that finds no offers says that there are none', async ({
+  page,
+  request,
+}) => {
+  await setOffers(request, { count: 0 });
+  await openHome(page);
+  await logInThrough(page, offersTile(page));
+  await injectFault(request, 'api', { path: '/angebote', status: 404, times: 1 });
+  await offersTile(page).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText(ANGEBOTE_LOAD_FAILED, { exact: true })).toBeVisible();
+  await pullDown(page);
+  await expect(page.getByText(NO_ANGEBOTE, { exact: true })).toBeVisible();
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
 test('a connection that fails while the device is offline shows no dialog, only the message', async ({
   page,
   context,
@@ -208,10 +285,13 @@ test('a connection that fails while the device is offline shows no dialog, only 
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
   await context.setOffline(true);
   await offersTile(page).click();
-  await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
-  await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText(ANGEBOTE_LOAD_FAILED, { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText(NO_ANGEBOTE)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Back online, the pull-down loads them.
   await context.setOffline(false);
+  await pullDown(page);
+  await expect(cards(page)).toHaveCount(10);
 });
 
 test('an error status on pull-down shows the error dialog, the indicator finishes and the list stays', async ({

@@ -528,10 +528,11 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: /^Angebote/ }).click();
       await expect(page.locator('ion-title').last()).toHaveText('Angebote');
     },
-    // The error dialog; behind it, once closed, the first load ends in the "no offers" message.
+    // The error dialog; once closed, the failure in the place of the message.
     failed: async (page, fault) => {
       await confirmErrorDialog(page, fault);
-      await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 5_000 });
+      await expect(page.getByText('Die Angebote konnten nicht geladen werden.')).toBeVisible();
+      await expect(page.getByText('Sie haben aktuell keine Angebote')).toHaveCount(0);
     },
     waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
     succeeded: (page) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),

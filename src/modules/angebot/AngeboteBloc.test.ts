@@ -83,6 +83,39 @@ describe('AngeboteBloc failures', () => {
     expect(ids(bloc.angebote.value)).toEqual(['a0', 'a1']);
   });
 
+  it.each<[string, Angebot[] | Error, boolean]>([
+    ['with offers', offers(0, 3), false],
+    ['without offers', [], false],
+    ['silently (offline)', new TransportError('connectTimeout', 't'), false],
+    ['with an error status', new TransportError('response', 's', { status: 404, data: null }), true],
+  ])(
+    'the first load ending %s: its state, after the error dialog where there is one',
+    async (_n, answer, dialog) => {
+      const { bloc, requests, first } = setUp(answer);
+      expect(bloc.loadState.value).toBe('loading');
+      await first;
+      const failed = answer instanceof Error;
+      if (dialog) {
+        // Behind the dialog the screen still waits; its closing makes the failure the screen's message.
+        expect(bloc.loadState.value).toBe('loading');
+        const [shown] = requests;
+        if (shown?.type !== 'dialog') throw new Error('no dialog');
+        shown.result?.(null);
+      }
+      expect(requests).toHaveLength(dialog ? 1 : 0);
+      expect(bloc.loadState.value).toBe(failed ? 'failed' : 'loaded');
+    },
+  );
+
+  it('a failed first load followed by a pull that finds no offers says so', async () => {
+    const { bloc, first } = setUp(new TransportError('connectTimeout', 't'), []);
+    await first;
+    expect(bloc.loadState.value).toBe('failed');
+    await bloc.refresh();
+    expect(bloc.loadState.value).toBe('loaded');
+    expect(bloc.angebote.value).toBeNull();
+  });
+
   it('a failed loadMore shows the dialog, keeps the list and lets the user pull again', async () => {
     const { bloc, requests, first } = setUp(offers(0, 2), new TransportError('connectTimeout', 't'));
     await first;

@@ -28,11 +28,19 @@ export function isSilentOnRefresh(failure: unknown): boolean {
   );
 }
 
+/**
+ * How the loads of the first page have ended so far: "loading" until the first one ends, then
+ * "loaded" (with or without offers) or "failed" (once the error dialog for it has closed).
+ */
+export type OffersLoadState = 'loading' | 'loaded' | 'failed';
+
 /** The customer's offers, page by page. */
 export class AngeboteBloc extends Bloc {
   /** Offers per page. */
   readonly pageSize = 10;
   private readonly offers = this.value<Angebot[] | null>(null);
+  /** How the latest first-page load ended; what the screen says while no offers are held. */
+  readonly loadState = this.value<OffersLoadState>('loading');
   private readonly sdk: AngeboteClient | Promise<AngeboteClient>;
 
   constructor(sdk: AngeboteClient | Promise<AngeboteClient> = kestoClient()) {
@@ -46,14 +54,20 @@ export class AngeboteBloc extends Bloc {
     return this.offers;
   }
 
-  /** Loads the first page; an empty answer keeps what is shown. Never fails. */
+  /**
+   * Loads the first page; an empty answer keeps what is shown. Never fails: a failure is shown in
+   * the error dialog (except a silent one), and `loadState` becomes "failed" once it has closed.
+   */
   async refresh(): Promise<void> {
     try {
       const page = await this.page(0);
       if (page.length > 0) this.offers.next(page);
+      this.loadState.next('loaded');
     } catch (failure) {
       debugLog('Loading the offers failed', failure);
-      if (!isSilentOnRefresh(failure)) this.showErrorDialog(failure);
+      const failed = () => this.loadState.next('failed');
+      if (isSilentOnRefresh(failure)) failed();
+      else this.showErrorDialog(failure, failed);
     }
   }
 

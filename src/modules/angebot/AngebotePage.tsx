@@ -1,9 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import {
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { GlobalMethods } from '../libraries/GlobalMethods';
 import { useBloc } from '../libraries/useBloc';
+import { useReplay } from '../libraries/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 import { PageHeader } from '../widgets/PageHeader';
@@ -15,7 +23,8 @@ import { AngeboteBloc } from './AngeboteBloc';
 import './angebote.css';
 
 export const NO_ANGEBOTE_TEXT = 'Sie haben aktuell keine Angebote';
-/** How long the loading logo shows before the screen says that there are no offers (yet). */
+export const ANGEBOTE_LOAD_FAILED_TEXT = 'Die Angebote konnten nicht geladen werden.';
+/** The loading logo shows at least this long before the screen says that there are no offers. */
 export const NO_ANGEBOTE_AFTER_MS = 2000;
 
 /** The picture of an offer: 200 px high, cropped to cover; a picture that fails leaves nothing. */
@@ -59,16 +68,28 @@ export function angebot(offer: Angebot, index: number) {
 export function AngebotePage() {
   const bloc = useBloc(() => new AngeboteBloc());
   const [controller] = useState(() => new PagingListController());
-  const [message, setMessage] = useState<string | null>(null);
+  const [waited, setWaited] = useState(false);
+  const load = useReplay(bloc.loadState);
+  const loadState = load.kind === 'value' ? load.value : 'loading';
 
-  // callMe: after two seconds without offers, the loading logo gives way to the message.
+  // callMe: "no offers" is said only once the first load found none, and not in the first two seconds.
   useEffect(() => {
-    const timer = setTimeout(() => setMessage(NO_ANGEBOTE_TEXT), NO_ANGEBOTE_AFTER_MS);
+    const timer = setTimeout(() => setWaited(true), NO_ANGEBOTE_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  const message =
+    loadState === 'failed'
+      ? ANGEBOTE_LOAD_FAILED_TEXT
+      : loadState === 'loaded' && waited
+        ? NO_ANGEBOTE_TEXT
+        : null;
 
   const onRefresh = () => {
     void bloc.refresh().then(() => controller.refreshCompleted({ resetFooterState: true }));
+  };
+  // Without offers there is no list to page; pulling the message down loads the first page again.
+  const onMessageRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void bloc.refresh().then(() => event.detail.complete());
   };
   const onLoading = () => {
     void bloc.loadMore().then((more) => (more ? controller.loadComplete() : controller.loadNoData()));
@@ -88,7 +109,20 @@ export function AngebotePage() {
         error={centred(
           <IonIcon icon={alertCircle} className="angebote-error-icon" aria-label="Fehler" role="img" />,
         )}
-        empty={centred(message === null ? LoadingLogo.loadingLogo() : <p>{message}</p>)}
+        empty={
+          message === null ? (
+            centred(LoadingLogo.loadingLogo())
+          ) : (
+            <IonContent>
+              <IonRefresher slot="fixed" onIonRefresh={onMessageRefresh}>
+                <IonRefresherContent />
+              </IonRefresher>
+              <div className="screen-centre">
+                <p>{message}</p>
+              </div>
+            </IonContent>
+          )
+        }
       >
         {(offers) => (
           <PagingList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>

@@ -67,9 +67,13 @@ export abstract class Bloc {
     this.emit({ type: 'pop' });
   }
 
-  showErrorDialog(error: unknown): void {
+  /** Logs `error` and shows the common error dialog for it; `closed` runs once the dialog has closed. */
+  showErrorDialog(error: unknown, closed?: () => void): void {
     debugLog('Bloc error', error);
-    this.navigate(exceptionDialog(error), { type: NavigationRequestType.dialog });
+    this.navigate(exceptionDialog(error), {
+      type: NavigationRequestType.dialog,
+      result: closed && (() => closed()),
+    });
   }
 
   /** Carries out every later request on `context`, each on a later turn of the event loop, in order. */
