@@ -61,12 +61,44 @@ describe('Notification.fromMap', () => {
     ['without "extra"', { extra: undefined }],
     ['with an "extra" without "actions"', { extra: {} }],
     ['with "actions" that are not a list', { extra: { actions: offers } }],
-    ['with an action without "type"', { extra: { actions: [{ identifier: 'X', title: 'X' }] } }],
-    ['without "_id"', { _id: undefined }],
+    ['with an "extra" that is not an object', { extra: null }],
+    ['with a number as "title"', { title: 42 }],
   ])('fails %s', (_case, overrides) => {
     const map = notification(overrides);
     for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete map[key];
     expect(() => Notification.fromMap(map)).toThrow(ConversionError);
+  });
+
+  it.each([
+    ['without "_id"', { _id: undefined }, {}],
+    ['with a null "_id"', { _id: null }, {}],
+    ['without "title"', { title: undefined }, { title: '' }],
+    ['with a null "body"', { body: null }, { body: '' }],
+    ['without title and body', { title: undefined, body: undefined }, { title: '', body: '' }],
+  ])('reads a notification %s, a missing text as empty', (_case, overrides, texts) => {
+    const map = notification(overrides);
+    for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete map[key];
+    expect(Notification.fromMap(map)).toMatchObject({
+      title: 'Neues Angebot',
+      body: 'Für Ihre Prüfung liegt ein Angebot bereit.',
+      ...texts,
+    });
+  });
+
+  it('reads an action without "identifier", "title" or "type" (or with null) as empty texts', () => {
+    const read = Notification.fromMap(
+      notification({
+        extra: { actions: [{ type: 'primary' }, { identifier: null, title: null, type: null }] },
+      }),
+    );
+    expect(read.extra.toMap()).toEqual({
+      actions: [
+        { identifier: '', title: '', type: 'primary' },
+        { identifier: '', title: '', type: '' },
+      ],
+    });
+    // No identifier: tapping it opens nothing.
+    expect(read.primaryAction?.identifier).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 import { format, parseISO } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { ConversionError } from '../response/ConversionError';
-import { asJsonList, asJsonMap, readText, type JsonMap } from '../response/JsonValues';
+import { asJsonList, asJsonMap, readText, readTextOrNull, type JsonMap } from '../response/JsonValues';
 
 /** The identifier of the action that shows the offers. */
 export const OPEN_VIEW_ANGEBOTE = 'OPEN_VIEW_ANGEBOTE';
@@ -31,6 +31,11 @@ function shownTime(map: JsonMap, key: string): Date {
   return new Date(readDateTime(map, key).getTime() + SERVER_TIME_SHIFT_MS);
 }
 
+/** A text of a notification or its action: a missing key or null is the empty text. */
+function textOf(map: JsonMap, key: string, what: string): string {
+  return readTextOrNull(map, key, what) ?? '';
+}
+
 /** One thing a notification offers to do. */
 export class UserAction {
   constructor(
@@ -42,12 +47,14 @@ export class UserAction {
     readonly type: string,
   ) {}
 
+  /** Reads an action; a missing (or null) text reads as empty. */
   static fromMap(value: unknown): UserAction {
-    const map = asJsonMap(value, 'A notification action');
+    const what = 'A notification action';
+    const map = asJsonMap(value, what);
     return new UserAction(
-      readText(map, 'identifier', 'A notification action'),
-      readText(map, 'title', 'A notification action'),
-      readText(map, 'type', 'A notification action'),
+      textOf(map, 'identifier', what),
+      textOf(map, 'title', what),
+      textOf(map, 'type', what),
     );
   }
 
@@ -87,12 +94,15 @@ export class Notification {
     readonly extra: NotificationExtra,
   ) {}
 
-  /** Reads a notification object; "_id" and "updatedAt" are checked like the rest and not kept. */
+  /**
+   * Reads a notification object; "_id" and "updatedAt" are read like the rest and not kept. A
+   * missing (or null) text reads as empty; the times and "extra" with its "actions" must be there.
+   */
   static fromMap(value: unknown): Notification {
     const map = asJsonMap(value, 'A notification');
-    readText(map, '_id', 'A notification');
-    const title = readText(map, 'title', 'A notification');
-    const body = readText(map, 'body', 'A notification');
+    textOf(map, '_id', 'A notification');
+    const title = textOf(map, 'title', 'A notification');
+    const body = textOf(map, 'body', 'A notification');
     const createdAt = shownTime(map, 'createdAt');
     shownTime(map, 'updatedAt');
     if (!('extra' in map)) throw new ConversionError('A notification has no "extra".');
