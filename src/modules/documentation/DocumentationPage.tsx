@@ -22,6 +22,9 @@ import { DocumentationPieChart } from './DocumentationPieChart';
 import { cssColor, FAILED_COLOR, PASSED_COLOR, quoteChartName } from './quoteChart';
 import './documentation.css';
 
+/** The next test date's place when the server sent none. */
+export const NO_EXPIRATION = '–';
+
 /** The error sign of a card whose value could not be loaded. */
 function ErrorIcon() {
   return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
@@ -63,7 +66,9 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
           {(description) => <span className="documentation-count">{description.quote.total}</span>}
         </ValueCard>
         <ValueCard icon={timerOutline} colour="documentation-red" text="Nächste Prüfungstermin" bloc={bloc}>
-          {(description) => <span className="documentation-expiration">{description.expiration}</span>}
+          {(description) => (
+            <span className="documentation-expiration">{description.expiration ?? NO_EXPIRATION}</span>
+          )}
         </ValueCard>
         <IonCard className="documentation-row">
           <IonIcon icon={documentTextOutline} className="documentation-row__icon" aria-hidden="true" />

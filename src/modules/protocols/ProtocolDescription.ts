@@ -1,4 +1,4 @@
-import { asJsonMap, readInteger, readText } from '../response/JsonValues';
+import { asJsonMap, readInteger, readTextOrNull } from '../response/JsonValues';
 
 /** Device counts of a site's protocols. */
 export class ProtocolQuote {
@@ -26,13 +26,17 @@ export class ProtocolQuote {
 export class ProtocolDescription {
   constructor(
     readonly quote: ProtocolQuote,
-    /** The next test date as the server writes it; shown unchanged. */
-    readonly expiration: string,
+    /** The next test date as the server writes it, shown unchanged; null when it sent none. */
+    readonly expiration: string | null,
   ) {}
 
+  /** "quote" must be there; a missing or null "expiration" is no date (the card shows "–"). */
   static fromJson(json: unknown): ProtocolDescription {
     const what = 'The protocol description';
     const map = asJsonMap(json, what);
-    return new ProtocolDescription(ProtocolQuote.fromJson(map.quote), readText(map, 'expiration', what));
+    return new ProtocolDescription(
+      ProtocolQuote.fromJson(map.quote),
+      readTextOrNull(map, 'expiration', what),
+    );
   }
 }

@@ -45,12 +45,21 @@ describe('ProtocolDescription', () => {
   });
 
   it.each([
+    ['without "expiration"', { quote: { total: 1, bad: 0, good: 1 } }],
+    ['with a null "expiration"', { quote: { total: 1, bad: 0, good: 1 }, expiration: null }],
+  ])('reads a description %s as one without a date', (_case, json) => {
+    const description = ProtocolDescription.fromJson(json);
+    expect(description.quote).toEqual(new ProtocolQuote(1, 0, 1));
+    expect(description.expiration).toBeNull();
+  });
+
+  it.each([
     ['a quote without "bad"', { quote: { total: 50, good: 45 }, expiration: 'x' }],
     ['a count as text', { quote: { total: '50', bad: 5, good: 45 }, expiration: 'x' }],
     ['a fractional count', { quote: { total: 50.5, bad: 5, good: 45 }, expiration: 'x' }],
     ['a quote that is a list', { quote: [50, 5, 45], expiration: 'x' }],
     ['no quote', { expiration: 'x' }],
-    ['no expiration', { quote: { total: 1, bad: 0, good: 1 } }],
+    ['a date that is no text', { quote: { total: 1, bad: 0, good: 1 }, expiration: 20210601 }],
   ])('refuses %s', (_case, json) => {
     expect(() => ProtocolDescription.fromJson(json)).toThrow(ConversionError);
   });
