@@ -206,6 +206,68 @@ test('an invalid barcode is named under the field and nothing is sent; an unknow
   await expect(barcode).toHaveValue('999999');
 });
 
+test('"Invalid Barcode" goes when the field is emptied, or when a selection\'s clear button resets the fields', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openSearch(page);
+  const barcode = page.getByPlaceholder('Barcode');
+  const invalid = page.getByText('Invalid Barcode');
+  await barcode.fill('12a');
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(invalid).toBeVisible();
+  // Typing on says nothing new until the next search; an empty field takes the message back.
+  await barcode.press('End');
+  await barcode.press('Backspace');
+  await expect(invalid).toBeVisible();
+  await barcode.press('Backspace');
+  await barcode.press('Backspace');
+  await expect(barcode).toHaveValue('');
+  await expect(invalid).toHaveCount(0);
+
+  await barcode.fill('0x');
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(invalid).toBeVisible();
+  await page.getByRole('button', { name: 'Standort entfernen' }).click();
+  await expect(barcode).toHaveValue('');
+  await expect(invalid).toHaveCount(0);
+});
+
+test('a chosen selection is drawn in the text colour, the hint in grey', async ({ page }) => {
+  await logIn(page);
+  await openSearch(page);
+  const field = page.locator('ion-select').first();
+  const shownColour = () =>
+    field.evaluate((select) => getComputedStyle(select.shadowRoot!.querySelector('.select-text')!).color);
+  const hint = await field.evaluate((select) => {
+    const text = select.shadowRoot!.querySelector('.select-placeholder')!;
+    return [getComputedStyle(text).color, getComputedStyle(text).opacity];
+  });
+  expect(hint).toEqual(['rgba(0, 0, 0, 0.6)', '1']);
+  await page.getByText('Standort eingenben').click();
+  await page.getByRole('radio', { name: 'Halle 1' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(field).toContainText('Halle 1');
+  await expect.poll(shownColour).toBe('rgba(0, 0, 0, 0.87)');
+});
+
+test('a description without a next test date shows "–" in its place, and the counts', async ({
+  page,
+  request,
+}) => {
+  await logIn(page);
+  await injectFault(request, 'admin', {
+    path: `${PROTOCOL}?action=description`,
+    status: 200,
+    body: { quote: { total: 3, bad: 1, good: 2 }, expiration: null },
+  });
+  await openDocumentation(page);
+  await expect(page.locator('.documentation-count')).toHaveText('3');
+  await expect(page.locator('.documentation-expiration')).toHaveText('–');
+  await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
 test('a failed barcode scan shows "Error", which a tap beside it closes', async ({ page }) => {
   await logIn(page);
   // Without a camera (as here) the scan fails.

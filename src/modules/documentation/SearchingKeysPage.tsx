@@ -105,7 +105,7 @@ function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKey
   const [filter, setFilter] = useState<SearchFilter>(() => new Map());
   const [barcode, setBarcode] = useState('');
   const [defekt, setDefekt] = useState(false);
-  const { errors, check } = useSubmitChecks({
+  const { errors, check, dismiss } = useSubmitChecks({
     barcode: () => (_isNumeric(barcode) ? null : INVALID_BARCODE),
   });
 
@@ -114,8 +114,16 @@ function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKey
 
   const clearSelection = (key: FilterKey) => {
     choose(key, null);
-    // The fields go back to what is stored: text typed since the last search is dropped.
+    // The fields go back to what is stored: text typed since the last search is dropped, and with
+    // it the message about it (a stored barcode passed its check).
     setBarcode(filter.get('barcode') ?? '');
+    dismiss();
+  };
+
+  const typeBarcode = (text: string) => {
+    setBarcode(text);
+    // An empty barcode is valid: a cleared field says nothing about the text that was there.
+    if (text === '') dismiss('barcode');
   };
 
   const pickDate = (key: 'pruef_ab' | 'pruef_bis') => {
@@ -156,7 +164,7 @@ function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKey
       <IonCard className="searching-card">
         <FormField
           value={barcode}
-          onChange={setBarcode}
+          onChange={typeBarcode}
           hint="Barcode"
           icon={codeSlash}
           appearance="underlined"

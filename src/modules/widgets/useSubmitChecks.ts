@@ -22,17 +22,29 @@ export function runChecks<K extends string>(
 
 /**
  * Checks a form only when it is submitted: `check()` runs every field's check, shows the messages
- * (in `errors`, until the next submit) and says whether the form may be sent. Typing changes nothing.
- * The checks are read at each render, so they see the current values.
+ * (in `errors`, until the next submit or `dismiss`) and says whether the form may be sent. Typing
+ * changes nothing by itself. The checks are read at each render, so they see the current values.
  */
 export function useSubmitChecks<K extends string>(
   checks: Readonly<Record<K, FieldCheck>>,
-): { errors: Partial<Record<K, string>>; check: () => boolean } {
+): {
+  errors: Partial<Record<K, string>>;
+  check: () => boolean;
+  /** Takes back the messages of `keys` (all without), e.g. for a field that was cleared. */
+  dismiss: (...keys: K[]) => void;
+} {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
   const check = () => {
     const found = runChecks(checks);
     setErrors(found);
     return Object.keys(found).length === 0;
   };
-  return { errors, check };
+  const dismiss = (...keys: K[]) =>
+    setErrors((shown) => {
+      if (keys.length === 0) return {};
+      const kept = { ...shown };
+      for (const key of keys) delete kept[key];
+      return kept;
+    });
+  return { errors, check, dismiss };
 }
