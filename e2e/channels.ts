@@ -30,7 +30,7 @@ declare global {
 /** How a channel call ended: its value, or the failure's name, code and message. */
 export type ChannelAnswer = { value: unknown } | { error: { name: string; code?: string; message: string } };
 
-/** Writes `bytes` into the app's temporary directory; its address. */
+/** Writes `bytes` into the app's temporary directory; its path. */
 export async function writeTempFile(page: Page, name: string, bytes: Uint8Array): Promise<string> {
   await page.waitForFunction(() => window.kestoE2E !== undefined);
   return page.evaluate(

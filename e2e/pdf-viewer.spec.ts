@@ -17,6 +17,8 @@ test.beforeEach(async ({ page }) => {
 
 test('shows a long document page by page, with its text, page counter and zoom', async ({ page }) => {
   const file = await writeTempFile(page, 'allProtocols.pdf', await numberedPdf(200));
+  // The viewer is handed the file's path: the temporary directory, "/", the name.
+  expect(file).toBe('/CACHE/allProtocols.pdf');
   await startChannelCall(page, '/pdfView', 'presentPdfView', { file });
 
   await expect(viewer(page).getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible();

@@ -65,16 +65,15 @@ describe('temporary file names', () => {
 });
 
 describe('temporary files in the browser', () => {
-  it('writes several megabytes as bytes, replaces a file of the same name, and reads it back by its uri', async () => {
+  it('writes several megabytes as bytes, replaces a file of the same name, and reads it back by its path', async () => {
     const big = pattern(5 * 1024 * 1024 + 1);
     const written = await writeTempFile('A/7.pdf', big);
-    expect(written.path).toBe('A_7.pdf');
-    expect(written.uri.endsWith('/A_7.pdf')).toBe(true);
-    expectSameBytes(await readTempFile(written.uri), big);
+    expect(written).toEqual({ name: 'A_7.pdf', path: '/CACHE/A_7.pdf' });
+    expectSameBytes(await readTempFile(written.path), big);
 
     const small = pattern(10, 3);
     const again = await writeTempFile('A/7.pdf', small);
-    expect(again.uri).toBe(written.uri);
+    expect(again.path).toBe(written.path);
     expect(await readTempFile('A_7.pdf')).toEqual(small);
   });
 
@@ -84,9 +83,15 @@ describe('temporary files in the browser', () => {
     expect(await readTempFile('view.pdf')).toEqual(buffer.slice(10, 20));
   });
 
-  it('reads no file outside the temporary directory', async () => {
+  it.each([
+    '/DOCUMENTS/secret.pdf',
+    '/CACHE/sub/secret.pdf',
+    'file:///CACHE/secret.pdf',
+    '/CACHE/a\\secret.pdf',
+  ])('reads no file outside the temporary directory: %s', async (file) => {
     await writeTempFile('secret.pdf', pattern(4));
-    await expect(readTempFile('/DOCUMENTS/secret.pdf')).rejects.toThrow();
+    await writeTempFile('a_secret.pdf', pattern(4));
+    await expect(readTempFile(file)).rejects.toThrow();
   });
 });
 
@@ -101,9 +106,10 @@ describe('temporary files on the native shells', () => {
     vi.spyOn(Filesystem, 'appendFile').mockImplementation(async (options) => {
       calls.push({ kind: 'append', data: options.data as string });
     });
+    vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: 'file:///data/user/0/de.kesto.app/cache' });
     const bytes = pattern(2 * 786432 + 5);
     const written = await writeTempFile('tmp.pdf', bytes);
-    expect(written).toEqual({ path: 'tmp.pdf', uri: 'file:///cache/tmp.pdf' });
+    expect(written).toEqual({ name: 'tmp.pdf', path: '/data/user/0/de.kesto.app/cache/tmp.pdf' });
     expect(calls.map((call) => call.kind)).toEqual(['write', 'append', 'append']);
     const decoded = calls.map((call) => Buffer.from(call.data, 'base64'));
     // Each part is whole base64 (no padding inside the joined text).
@@ -111,4 +117,26 @@ describe('temporary files on the native shells', () => {
     expect(decoded.map((part) => part.length)).toEqual([786432, 786432, 5]);
     expectSameBytes(Buffer.concat(decoded), bytes);
   });
+
+  it.each([
+    [
+      'iOS',
+      'file:///var/mobile/Containers/Data/Application/4F2A%20B/Library/Caches/',
+      '/var/mobile/Containers/Data/Application/4F2A B/Library/Caches',
+    ],
+    ['Android', 'file:///data/user/0/de.kesto.app/cache', '/data/user/0/de.kesto.app/cache'],
+  ])(
+    'on %s a file lies at the directory\'s path, "/", its name, and is read back by that path',
+    async (_os, directory, path) => {
+      native.on = true;
+      vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: directory });
+      vi.spyOn(Filesystem, 'writeFile').mockResolvedValue({ uri: `${directory}/A_7.pdf` });
+      const read = vi.spyOn(Filesystem, 'readFile').mockResolvedValue({ data: btoa('%PDF') });
+      const written = await writeTempFile('A/7.pdf', pattern(3));
+      expect(written.path).toBe(`${path}/A_7.pdf`);
+      expect([...(await readTempFile(written.path))]).toEqual([0x25, 0x50, 0x44, 0x46]);
+      expect(read).toHaveBeenCalledWith({ path: 'A_7.pdf', directory: 'CACHE' });
+      await expect(readTempFile(`${directory}/A_7.pdf`)).rejects.toThrow();
+    },
+  );
 });

@@ -8,9 +8,23 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
  */
 export interface TempFile {
   /** Name of the file in the temporary directory. */
+  name: string;
+  /** The file's path: the temporary directory's path, "/", then the name. */
   path: string;
-  /** Address the platform can open the file by: the temporary directory, "/", then the name. */
-  uri: string;
+}
+
+/**
+ * The path of the temporary directory, without a trailing "/". Native: the path of the file URL
+ * the platform gives for it ("file:///…/Library/Caches" on iOS, "file:///data/user/0/…/cache" on
+ * Android); web: the directory's path in the IndexedDB store ("/CACHE").
+ */
+export async function temporaryDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+  let path: string;
+  if (uri.startsWith('file://')) path = decodeURIComponent(new URL(uri).pathname);
+  else if (uri.startsWith('/')) path = uri;
+  else throw new Error(`The temporary directory has no file path (${uri}).`);
+  return path.replace(/\/+$/, '');
 }
 
 /**
@@ -47,38 +61,39 @@ function fromBase64(text: string): Uint8Array {
  * are appended), so that a large document never crosses the bridge as one huge text.
  */
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
-  const path = tempFileName(name);
+  const file = tempFileName(name);
+  const directory = await temporaryDirectory();
   if (!Capacitor.isNativePlatform()) {
     // A copy of exactly these bytes (a view may share a larger buffer).
     const blob = new Blob([bytes.slice()], { type: 'application/octet-stream' });
-    const result = await Filesystem.writeFile({ path, data: blob, directory: Directory.Cache });
-    return { path, uri: result.uri };
-  }
-  const result = await Filesystem.writeFile({
-    path,
-    data: toBase64(bytes.subarray(0, NATIVE_PART)),
-    directory: Directory.Cache,
-  });
-  for (let offset = NATIVE_PART; offset < bytes.length; offset += NATIVE_PART) {
-    await Filesystem.appendFile({
-      path,
-      data: toBase64(bytes.subarray(offset, offset + NATIVE_PART)),
+    await Filesystem.writeFile({ path: file, data: blob, directory: Directory.Cache });
+  } else {
+    await Filesystem.writeFile({
+      path: file,
+      data: toBase64(bytes.subarray(0, NATIVE_PART)),
       directory: Directory.Cache,
     });
+    for (let offset = NATIVE_PART; offset < bytes.length; offset += NATIVE_PART) {
+      await Filesystem.appendFile({
+        path: file,
+        data: toBase64(bytes.subarray(offset, offset + NATIVE_PART)),
+        directory: Directory.Cache,
+      });
+    }
   }
-  return { path, uri: result.uri };
+  return { name: file, path: `${directory}/${file}` };
 }
 
-/** The name of a temporary file given by its name or by the uri {@link writeTempFile} returned. */
+/** The name of a temporary file given by its name or by the path {@link writeTempFile} returned. */
 async function nameOf(file: string): Promise<string> {
   if (!/[/\\]/.test(file)) return tempFileName(file);
-  const name = tempFileName(file.slice(file.lastIndexOf('/') + 1));
-  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
-  if (uri !== file) throw new Error('Only files of the temporary directory can be read.');
+  const name = file.slice(file.lastIndexOf('/') + 1);
+  if (tempFileName(name) !== name || file !== `${await temporaryDirectory()}/${name}`)
+    throw new Error('Only files of the temporary directory can be read.');
   return name;
 }
 
-/** The bytes of a temporary file, given by its name or by its uri. */
+/** The bytes of a temporary file, given by its name or by its path. */
 export async function readTempFile(file: string): Promise<Uint8Array> {
   const result = await Filesystem.readFile({ path: await nameOf(file), directory: Directory.Cache });
   return typeof result.data === 'string'

@@ -17,7 +17,7 @@ export class PDFViewPlatformChannel {
   private constructor() {}
 
   /**
-   * Shows the file (the address the download returned) and completes when the viewer is closed,
+   * Shows the file (the path the download returned) and completes when the viewer is closed,
    * with the viewer's flag; an error report of the viewer gives false. Any other failure (no viewer
    * for the channel at all) fails the returned promise.
    */

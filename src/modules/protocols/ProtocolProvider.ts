@@ -62,7 +62,7 @@ export class ProtocolProvider {
 
   /**
    * GET of a PDF (with the same "accept" as every call of the area), written as it came into the
-   * temporary file `name`; the file's address. A status outside 200 to 299 fails the download.
+   * temporary file `name`; the file's path. A status outside 200 to 299 fails the download.
    */
   private async download(url: string, name: string, token: string): Promise<string> {
     const answer = await this.http.get<ArrayBuffer>(url, {
@@ -70,7 +70,7 @@ export class ProtocolProvider {
       responseType: 'arraybuffer',
     });
     const file = await writeTempFile(name, new Uint8Array(answer.data));
-    debugLog('Protocol written', file.uri, answer.data.byteLength);
-    return file.uri;
+    debugLog('Protocol written', file.path, answer.data.byteLength);
+    return file.path;
   }
 }

@@ -15,7 +15,7 @@ vi.mock('../../platform/tempFiles', async (importOriginal) => {
     ...actual,
     writeTempFile: async (name: string, bytes: Uint8Array) => {
       written.push({ name, bytes: bytes.slice() });
-      return { path: actual.tempFileName(name), uri: `/CACHE/${actual.tempFileName(name)}` };
+      return { name: actual.tempFileName(name), path: `/CACHE/${actual.tempFileName(name)}` };
     },
   };
 });

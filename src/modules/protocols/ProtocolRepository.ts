@@ -23,19 +23,19 @@ export class ProtocolRepository {
     return (await this.provider.getDescription(token, firmaId)).result();
   }
 
-  /** The whole documentation; the address of the written file. */
+  /** The whole documentation; the path of the written file. */
   async getAllDocumentationAsFile(firmaId: number): Promise<string> {
     const token = await this.tokens.getAccessTokenForCurrentUser();
     return this.provider.getAllDocumentationAsFile(token, firmaId);
   }
 
-  /** The protocol of the device with `barcode`; the address of the written file. */
+  /** The protocol of the device with `barcode`; the path of the written file. */
   async getDocumentAsFile(barcode: string, firmaId: number): Promise<string> {
     const token = await this.tokens.getAccessTokenForCurrentUser();
     return this.provider.getDocumentationAsFile(barcode, token, firmaId);
   }
 
-  /** The protocols matching `filter`; the address of the written file. */
+  /** The protocols matching `filter`; the path of the written file. */
   async getDocumentAsFileWithFilter(filter: ProtocolFilter, firmaId: number): Promise<string> {
     const token = await this.tokens.getAccessTokenForCurrentUser();
     return this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId);

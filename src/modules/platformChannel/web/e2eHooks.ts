@@ -14,6 +14,6 @@ declare global {
 export function install(): void {
   window.kestoE2E = {
     invoke: (channel, method, args) => new MethodChannel(channel).invokeMethod(method, args),
-    writeTempFile: async (name, bytes) => (await writeTempFile(name, bytes)).uri,
+    writeTempFile: async (name, bytes) => (await writeTempFile(name, bytes)).path,
   };
 }

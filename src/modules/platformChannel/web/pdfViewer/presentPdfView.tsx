@@ -6,7 +6,7 @@ import { PlatformError } from '../PlatformError';
 
 const LazyPdfViewer = lazyScreen(() => import('./PdfViewer'));
 
-/** The arguments' "file": the address `writeTempFile` gave the downloaded PDF. */
+/** The arguments' "file": the path `writeTempFile` gave the downloaded PDF. */
 function fileArgument(args: unknown): string | null {
   if (typeof args !== 'object' || args === null) return null;
   const file = (args as Record<string, unknown>).file;
