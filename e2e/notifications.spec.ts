@@ -80,9 +80,32 @@ test('a page with a notification without "updatedAt" shows the error dialog', as
   await setNotifications(request, [notification('Gut', '2021-03-05T11:00:00.000Z'), broken]);
   await openNotifications(page);
   await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
-  await expect(page.getByText('updatedAt')).toBeVisible();
+  await expect(page.getByText('Die Antwort des Servers konnte nicht gelesen werden.')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('listitem')).toHaveCount(0);
+});
+
+test('a notification without id, title or body, or with an action without its texts, is shown with empty texts', async ({
+  page,
+  request,
+}) => {
+  const bare = notification('x', '2021-03-05T10:00:00.000Z', [{ type: 'primary' }], {
+    _id: null,
+    title: null,
+  }) as Record<string, unknown>;
+  delete bare.body;
+  await setNotifications(request, [notification('Gut', '2021-03-05T11:00:00.000Z'), bare]);
+  await openNotifications(page);
+  const items = page.getByRole('listitem');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0)).toContainText('Text zu Gut');
+  await expect(items.nth(1).locator('.notification-card__title')).toHaveText('');
+  await expect(items.nth(1).locator('.notification-card__body')).toHaveText('');
+  await expect(items.nth(1)).toContainText('13:00 05 März 2021');
+  // Its action names nothing the app knows: a tap stays on the list.
+  await items.nth(1).click();
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('"OPEN_VIEW_ANGEBOTE" as a secondary action does nothing on a tap', async ({ page, request }) => {
