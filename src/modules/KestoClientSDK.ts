@@ -2,6 +2,7 @@ import { ServerSettings } from '../Configurations';
 import { AngeboteRepository } from './angebot/AngeboteRepository';
 import { AuftraegeRepository } from './auftrag/AuftraegeRepository';
 import { createHttpClient } from '../platform/httpClient';
+import { singleton } from '../platform/singleton';
 import { AngebotsanforderungRepository } from './email/AngebotsanforderungRepository';
 import { EmailProvider } from './email/EmailProvider';
 import { FirmaProvider } from './firma/FirmaProvider';
@@ -22,13 +23,8 @@ export interface KestoClientSDKOptions {
 
 /** The root of every service call: one repository per service area, wired once. */
 export class KestoClientSDK {
-  private static shared: KestoClientSDK | null = null;
-
   /** The process-wide client root, created on first use. */
-  static instance(): KestoClientSDK {
-    KestoClientSDK.shared ??= new KestoClientSDK();
-    return KestoClientSDK.shared;
-  }
+  static readonly instance = singleton(() => new KestoClientSDK());
 
   private readonly _userCenter: UserCenter;
   private readonly _firmaRepository: FirmaRepository;

@@ -1,32 +1,21 @@
-import type { AccessTokenSource } from '../user/UserCenter';
 import type { Auftrag } from '../auftrag/Auftrag';
+import { AdminRepository } from '../repositories/AdminRepository';
 import type { Firma } from './Firma';
 import type { FirmaProvider } from './FirmaProvider';
 
 /** Company sites, authorised with the current user's token. */
-export class FirmaRepository {
-  readonly provider: FirmaProvider;
-  protected readonly tokens: AccessTokenSource;
-
-  constructor(provider: FirmaProvider, tokens: AccessTokenSource) {
-    this.provider = provider;
-    this.tokens = tokens;
-  }
-
+export class FirmaRepository extends AdminRepository<FirmaProvider> {
   /** The sites of the main company `hauptfirmaID`. */
-  async getFirmen(hauptfirmaID: number | string): Promise<Firma[]> {
-    const token = await this.tokens.getAccessTokenForCurrentUser();
-    return (await this.provider.getFirmen(token, hauptfirmaID)).result();
+  getFirmen(hauptfirmaID: number | string): Promise<Firma[]> {
+    return this.answer((token) => this.provider.getFirmen(token, hauptfirmaID));
   }
 
-  async getFirma(id: number | string): Promise<Firma> {
-    const token = await this.tokens.getAccessTokenForCurrentUser();
-    return (await this.provider.getFirma(token, id)).result();
+  getFirma(id: number | string): Promise<Firma> {
+    return this.answer((token) => this.provider.getFirma(token, id));
   }
 
   /** The orders of the site `id`, in the server's order. */
-  async getAuftraege(id: number | string): Promise<Auftrag[]> {
-    const token = await this.tokens.getAccessTokenForCurrentUser();
-    return (await this.provider.getAuftraege(token, id)).result();
+  getAuftraege(id: number | string): Promise<Auftrag[]> {
+    return this.answer((token) => this.provider.getAuftraege(token, id));
   }
 }

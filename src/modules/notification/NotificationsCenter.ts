@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { createPushMessaging, type PushMessaging, type PushPayload } from '../../platform/pushMessaging';
+import { singleton } from '../../platform/singleton';
 import { GlobalMethods, type GlobalKey, type ScaffoldHandle } from '../libraries/GlobalMethods';
 import type { NavigatorHandle, ViewBuilder } from '../libraries/Navigator';
 import type { ReplayValue } from '../libraries/ReplayValue';
@@ -66,17 +67,15 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
  * API server for whoever is logged in. Exists once; created at start-up before the first screen.
  */
 export class NotificationsCenter {
-  private static shared: NotificationsCenter | null = null;
-
   /** The process-wide centre, created on first use (with the user center, if that does not exist yet). */
-  static instance(): NotificationsCenter {
-    NotificationsCenter.shared ??= new NotificationsCenter({
-      messaging: createPushMessaging(),
-      users: UserCenter.instance(),
-      deviceTokens: defaultDeviceTokens,
-    });
-    return NotificationsCenter.shared;
-  }
+  static readonly instance = singleton(
+    () =>
+      new NotificationsCenter({
+        messaging: createPushMessaging(),
+        users: UserCenter.instance(),
+        deviceTokens: defaultDeviceTokens,
+      }),
+  );
 
   /** The push messaging client; the logout asks it for the device token. */
   readonly firebaseMessaging: PushMessaging;

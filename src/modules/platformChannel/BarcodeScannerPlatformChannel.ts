@@ -1,14 +1,10 @@
 import { channelName, MethodChannel } from '../../platform/methodChannel';
+import { singleton } from '../../platform/singleton';
 
 /** The app's side of the barcode scanner. */
 export class BarcodeScannerPlatformChannel {
-  private static shared: BarcodeScannerPlatformChannel | null = null;
-
   /** The one instance of the app, made on first use. */
-  static instance(): BarcodeScannerPlatformChannel {
-    BarcodeScannerPlatformChannel.shared ??= new BarcodeScannerPlatformChannel();
-    return BarcodeScannerPlatformChannel.shared;
-  }
+  static readonly instance = singleton(() => new BarcodeScannerPlatformChannel());
 
   private readonly channel = new MethodChannel(channelName('/scanner'));
 

@@ -1,16 +1,12 @@
 import { channelName, MethodChannel } from '../../platform/methodChannel';
+import { singleton } from '../../platform/singleton';
 import { debugLog } from '../../platform/debugLog';
 import { isPlatformErrorReport } from './platformError';
 
 /** The app's side of the PDF viewer: shows a downloaded PDF file to the user. */
 export class PDFViewPlatformChannel {
-  private static shared: PDFViewPlatformChannel | null = null;
-
   /** The one instance of the app, made on first use. */
-  static instance(): PDFViewPlatformChannel {
-    PDFViewPlatformChannel.shared ??= new PDFViewPlatformChannel();
-    return PDFViewPlatformChannel.shared;
-  }
+  static readonly instance = singleton(() => new PDFViewPlatformChannel());
 
   private readonly channel = new MethodChannel(channelName('/pdfView'));
 

@@ -2,6 +2,7 @@ import { ReplayValue } from '../libraries/ReplayValue';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
+import { singleton } from '../../platform/singleton';
 import { ConversionError } from '../response/ConversionError';
 import { isJsonMap, parseDecimal, type JsonMap } from '../response/JsonValues';
 import { HauptfirmaUser, type FirmenLoader } from './HauptfirmaUser';
@@ -86,13 +87,10 @@ const defaultFirmenLoader: FirmenLoader = async (hauptfirmaID) => {
  * access token for every authorised request.
  */
 export class UserCenter implements AccessTokenSource {
-  private static shared: UserCenter | null = null;
-
   /** The process-wide user center, created with the platform's storage on first use. */
-  static instance(): UserCenter {
-    UserCenter.shared ??= new UserCenter({ storage: secureStorage(), userProvider: new UserProvider() });
-    return UserCenter.shared;
-  }
+  static readonly instance = singleton(
+    () => new UserCenter({ storage: secureStorage(), userProvider: new UserProvider() }),
+  );
 
   /** Who is logged in; null when nobody is. Every publication reaches every listener. */
   readonly currentUser = new ReplayValue<User | null>(null);
