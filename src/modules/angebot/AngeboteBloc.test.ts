@@ -20,7 +20,7 @@ function setUp(...answers: Array<Angebot[] | Error | Promise<Angebot[]>>) {
     const answer = answers.shift() ?? [];
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   });
-  const bloc = new AngeboteBloc({ angeboteRepository: { list } });
+  const bloc = new AngeboteBloc(async () => ({ angeboteRepository: { list } }));
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
   return { bloc, calls, requests, first: flush() };

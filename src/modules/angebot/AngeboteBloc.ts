@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { OsErrorCode, TransportError } from '../../platform/TransportError';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../libraries/ReplayValue';
 import type { Angebot } from './Angebot';
@@ -8,12 +9,6 @@ import type { AngeboteRepository } from './AngeboteRepository';
 /** What the offers screen uses of the client root. */
 export interface AngeboteClient {
   readonly angeboteRepository: Pick<AngeboteRepository, 'list'>;
-}
-
-/** The client root, loaded with the first call (it stays out of the first screen's bundle). */
-async function kestoClient(): Promise<AngeboteClient> {
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance();
 }
 
 /**
@@ -41,11 +36,9 @@ export class AngeboteBloc extends Bloc {
   private readonly offers = this.value<Angebot[] | null>(null);
   /** How the latest first-page load ended; what the screen says while no offers are held. */
   readonly loadState = this.value<OffersLoadState>('loading');
-  private readonly sdk: AngeboteClient | Promise<AngeboteClient>;
 
-  constructor(sdk: AngeboteClient | Promise<AngeboteClient> = kestoClient()) {
+  constructor(private readonly client: ClientRoot<AngeboteClient> = kestoClient) {
     super();
-    this.sdk = sdk;
     void this.refresh();
   }
 
@@ -90,7 +83,7 @@ export class AngeboteBloc extends Bloc {
   }
 
   private async page(offset: number): Promise<Angebot[]> {
-    const { angeboteRepository } = await this.sdk;
+    const { angeboteRepository } = await this.client();
     return angeboteRepository.list({ predicates: { offset, limit: this.pageSize } });
   }
 }

@@ -2,7 +2,8 @@ import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../libraries/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
-import { kestoClient, type OrdersClient } from './ordersClient';
+import { kestoClient, type ClientRoot } from '../kestoClient';
+import type { OrdersClient } from './ordersClient';
 
 /** The orders list of one site. */
 export class AuftraegeBloc extends Bloc {
@@ -11,7 +12,7 @@ export class AuftraegeBloc extends Bloc {
 
   constructor(
     readonly identify: Identify,
-    private readonly sdk: OrdersClient | Promise<OrdersClient> = kestoClient(),
+    private readonly client: ClientRoot<OrdersClient> = kestoClient,
   ) {
     super();
     void this.fetch();
@@ -20,7 +21,7 @@ export class AuftraegeBloc extends Bloc {
   /** Loads the list (again); never fails. */
   fetch(): Promise<void> {
     return this.load(this.auftraege, 'Loading the orders failed', async () =>
-      (await this.sdk).firmaRepository.getAuftraege(this.identify.id),
+      (await this.client()).firmaRepository.getAuftraege(this.identify.id),
     );
   }
 }

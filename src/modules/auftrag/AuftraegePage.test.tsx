@@ -13,8 +13,8 @@ import { deferred } from '../testing/deferred';
 
 const getAuftraege = vi.fn<OrdersClient['firmaRepository']['getAuftraege']>();
 
-vi.mock('./ordersClient', () => ({
-  kestoClient: (): OrdersClient => ({
+vi.mock('../kestoClient', () => ({
+  kestoClient: async (): Promise<OrdersClient> => ({
     firmaRepository: { getAuftraege },
     auftraegeRepository: { protocolsStatistic: () => new Promise(() => {}) },
   }),

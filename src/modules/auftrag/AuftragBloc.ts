@@ -4,7 +4,8 @@ import { ConversionError } from '../response/ConversionError';
 import type { Auftrag } from './Auftrag';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { parseDecimalInteger } from './auftragForm';
-import { kestoClient, type OrdersClient } from './ordersClient';
+import { kestoClient, type ClientRoot } from '../kestoClient';
+import type { OrdersClient } from './ordersClient';
 
 /** The detail screen of one order: the order itself and its protocol statistics. */
 export class AuftragBloc extends Bloc {
@@ -13,7 +14,7 @@ export class AuftragBloc extends Bloc {
 
   constructor(
     readonly auftrag: Auftrag,
-    private readonly sdk: OrdersClient | Promise<OrdersClient> = kestoClient(),
+    private readonly client: ClientRoot<OrdersClient> = kestoClient,
   ) {
     super();
     void this.fetch();
@@ -25,7 +26,7 @@ export class AuftragBloc extends Bloc {
       const id = parseDecimalInteger(this.auftrag.id);
       if (id === null)
         throw new ConversionError(`The order id "${this.auftrag.id}" is not a decimal integer.`);
-      return (await this.sdk).auftraegeRepository.protocolsStatistic(id);
+      return (await this.client()).auftraegeRepository.protocolsStatistic(id);
     });
   }
 }

@@ -11,8 +11,8 @@ import type { OrdersClient } from './ordersClient';
 
 const protocolsStatistic = vi.fn<OrdersClient['auftraegeRepository']['protocolsStatistic']>();
 
-vi.mock('./ordersClient', () => ({
-  kestoClient: (): OrdersClient => ({
+vi.mock('../kestoClient', () => ({
+  kestoClient: async (): Promise<OrdersClient> => ({
     firmaRepository: { getAuftraege: () => Promise.reject(new Error('not used here')) },
     auftraegeRepository: { protocolsStatistic },
   }),

@@ -6,9 +6,3 @@ export interface OrdersClient {
   readonly firmaRepository: Pick<FirmaRepository, 'getAuftraege'>;
   readonly auftraegeRepository: Pick<AuftraegeRepository, 'protocolsStatistic'>;
 }
-
-/** The client root, loaded with the first call (it stays out of the first screen's bundle). */
-export async function kestoClient(): Promise<OrdersClient> {
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance();
-}

@@ -10,16 +10,14 @@ import { DocumentationBloc } from './DocumentationBloc';
 import { flush } from '../testing/flush';
 import { DownloadFailed } from './documentationScreens';
 
-vi.mock('../KestoClientSDK', () => ({ KestoClientSDK: { instance: () => ({}) } }));
-
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];
 
 function setUp(repository: Partial<ProtocolRepository>) {
   const requests: NavigationRequest[] = [];
-  const bloc = new DocumentationBloc(new Identify(17, 'Firma'), {
+  const bloc = new DocumentationBloc(new Identify(17, 'Firma'), async () => ({
     protocolRepository: repository as ProtocolRepository,
-  });
+  }));
   blocs.push(bloc);
   bloc.navigationRequest.subscribe((request) => requests.push(request));
   bloc.start();
@@ -42,7 +40,7 @@ describe('DocumentationBloc', () => {
     const answer = deferred<ProtocolDescription>();
     const getDescription = vi.fn(() => answer.promise);
     const { bloc } = setUp({ getDescription });
-    expect(getDescription).toHaveBeenCalledWith(17);
+    await vi.waitFor(() => expect(getDescription).toHaveBeenCalledWith(17));
     expect(bloc.protocolDescription.value).toBeNull();
     expect(bloc.protocolChart.value).toBeNull();
 

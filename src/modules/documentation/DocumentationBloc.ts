@@ -3,7 +3,7 @@ import type { ReplayValue } from '../libraries/ReplayValue';
 import { exceptionDialog } from '../dialogs/dialogBuilders';
 import { angebotAnfordernPage } from '../helpDesk/helpDeskScreens';
 import type { Identify } from '../identify/Identify';
-import { KestoClientSDK } from '../KestoClientSDK';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { documentationDownloadDialog, DownloadFailed, searchingKeysPage } from './documentationScreens';
@@ -11,7 +11,7 @@ import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
 export interface ProtocolClient {
-  readonly protocolRepository: ProtocolRepository;
+  readonly protocolRepository: Pick<ProtocolRepository, 'getDescription' | 'getAllDocumentationAsFile'>;
 }
 
 /**
@@ -26,7 +26,7 @@ export class DocumentationBloc extends Bloc {
 
   constructor(
     readonly identify: Identify,
-    private readonly client: ProtocolClient = KestoClientSDK.instance(),
+    private readonly client: ClientRoot<ProtocolClient> = kestoClient,
   ) {
     super();
     this.protocolDescription = this.value<ProtocolDescription | null>(null);
@@ -49,8 +49,8 @@ export class DocumentationBloc extends Bloc {
   }
 
   private async loadDescription(): Promise<void> {
-    await this.load(this.protocolDescription, 'Protocol description failed', () =>
-      this.client.protocolRepository.getDescription(this.identify.id),
+    await this.load(this.protocolDescription, 'Protocol description failed', async () =>
+      (await this.client()).protocolRepository.getDescription(this.identify.id),
     );
     const latest = this.protocolDescription.latest;
     if (latest?.kind !== 'error') return;
@@ -76,10 +76,11 @@ export class DocumentationBloc extends Bloc {
    * download shows the error dialog once the waiting dialog has closed.
    */
   allDocumentationClicked(): void {
-    const repository = this.client.protocolRepository;
     const id = this.identify.id;
     this.navigate(
-      documentationDownloadDialog(() => repository.getAllDocumentationAsFile(id)),
+      documentationDownloadDialog(async () =>
+        (await this.client()).protocolRepository.getAllDocumentationAsFile(id),
+      ),
       {
         type: 'dialog',
         result: (closedWith) => {

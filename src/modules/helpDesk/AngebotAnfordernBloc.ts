@@ -1,21 +1,23 @@
-import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../libraries/ReplayValue';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
-import { KestoClientSDK } from '../KestoClientSDK';
+import { kestoClient, type ClientRoot } from '../kestoClient';
+import { HelpDeskBloc, type HelpDeskClient } from './HelpDeskBloc';
 
-/** What the quote request form needs to fill itself: the company of an identity. */
-export interface FirmaSource {
-  getFirma(id: number): Promise<Firma>;
+/** What the quote request form uses of the client root: the company that fills it, and the send. */
+export interface AngebotAnfordernClient extends HelpDeskClient {
+  readonly firmaRepository: { getFirma(id: number): Promise<Firma> };
 }
 
 /** The company that fills the quote request form; a failure (nobody logged in) leaves it empty. */
-export class AngebotAnfordernBloc extends Bloc {
+export class AngebotAnfordernBloc extends HelpDeskBloc {
   /** No event while loading; the company, or an error event when it cannot be loaded. */
   readonly firma: ReplayValue<Firma> = this.value();
 
-  constructor(identify: Identify, firmen: FirmaSource = KestoClientSDK.instance().firmaRepository) {
-    super();
-    void this.load(this.firma, 'No company for the quote request form', () => firmen.getFirma(identify.id));
+  constructor(identify: Identify, client: ClientRoot<AngebotAnfordernClient> = kestoClient) {
+    super(client);
+    void this.load(this.firma, 'No company for the quote request form', async () =>
+      (await client()).firmaRepository.getFirma(identify.id),
+    );
   }
 }

@@ -87,6 +87,7 @@ export function AngebotAnfordernPage({ identify }: AngebotAnfordernPageProps) {
         Kontakt
       </h2>
       <HelpDeskForm
+        bloc={bloc}
         fields={ANGEBOT_FIELDS}
         record={record}
         initial={{ firma: firma?.name ?? null, email: firma?.email ?? null, telefon: firma?.telefon ?? null }}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Empfehlung } from '../email/Empfehlung';
+import { useBloc } from '../libraries/useBloc';
 import { PageHeader } from '../widgets/PageHeader';
+import { HelpDeskBloc } from './HelpDeskBloc';
 import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
 import './helpDeskForms.css';
 
@@ -48,6 +50,7 @@ export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
 
 /** "Kontakt": recommend the company to a business contact. Needs no login; the form starts empty. */
 export function EmpfehlungPage() {
+  const bloc = useBloc(() => new HelpDeskBloc());
   const [record] = useState(() => new Empfehlung());
   return (
     <>
@@ -56,7 +59,13 @@ export function EmpfehlungPage() {
         <div className="help-list">
           <section className="help-card help-card--blue">{EMPFEHLUNG_EXPLANATION}</section>
           <section className="help-card help-card--form" aria-label="Empfehlung">
-            <HelpDeskForm fields={EMPFEHLUNG_FIELDS} record={record} disableWhileSending buttonMargin />
+            <HelpDeskForm
+              bloc={bloc}
+              fields={EMPFEHLUNG_FIELDS}
+              record={record}
+              disableWhileSending
+              buttonMargin
+            />
           </section>
         </div>
       </IonContent>

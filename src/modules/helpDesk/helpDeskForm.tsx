@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { debugLog } from '../../platform/debugLog';
 import type { Email } from '../email/Email';
-import { KestoClientSDK } from '../KestoClientSDK';
 import { useNavigator } from '../libraries/NavigatorContext';
 import { screen } from '../libraries/screen';
 import { FormField } from '../widgets/FormField';
 import { requiredText, useSubmitChecks, type FieldCheck } from '../widgets/useSubmitChecks';
+import type { HelpDeskBloc } from './HelpDeskBloc';
 import { SendDialog } from './SendDialog';
 import './helpDeskForms.css';
 
@@ -36,7 +36,10 @@ const KEYBOARDS = {
  * The send of a help-desk form: at most one at a time, from the start of the request until its
  * dialog has closed. A dialog closed with true (sent, "Ok") closes the screen as well.
  */
-export function useHelpDeskSend(): { sending: boolean; send: (prepare: () => Email | null) => void } {
+export function useHelpDeskSend(bloc: HelpDeskBloc): {
+  sending: boolean;
+  send: (prepare: () => Email | null) => void;
+} {
   const navigator = useNavigator();
   // The flag as a ref as well, so that a second tap in the same moment sees it at once.
   const busy = useRef(false);
@@ -47,7 +50,7 @@ export function useHelpDeskSend(): { sending: boolean; send: (prepare: () => Ema
     if (!record) return;
     busy.current = true;
     setSending(true);
-    const future = KestoClientSDK.instance().angebotsanforderungRepository.sendEmail(record);
+    const future = bloc.sendEmail(record);
     // The dialog shows the failure.
     future.catch((error: unknown) => debugLog('Sending the form failed', error));
     void navigator.showDialog(screen(SendDialog, { future })).then((result) => {
@@ -64,12 +67,15 @@ export function useHelpDeskSend(): { sending: boolean; send: (prepare: () => Ema
  * button is pressed; then their texts are saved into `record` and the record is sent.
  */
 export function HelpDeskForm<R extends Email>({
+  bloc,
   fields,
   record,
   initial = {},
   disableWhileSending,
   buttonMargin = false,
 }: {
+  /** The screen's controller, which sends the message. */
+  bloc: HelpDeskBloc;
   fields: readonly HelpDeskField<R>[];
   record: R;
   initial?: Readonly<Record<string, string | null>>;
@@ -85,7 +91,7 @@ export function HelpDeskForm<R extends Email>({
   for (const field of fields)
     if (field.missing) checks[field.key] = requiredText(texts[field.key], field.missing);
   const { errors, check } = useSubmitChecks(checks);
-  const { sending, send } = useHelpDeskSend();
+  const { sending, send } = useHelpDeskSend(bloc);
 
   const onSend = () =>
     send(() => {

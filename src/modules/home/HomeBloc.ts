@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import { ReplayValue } from '../libraries/ReplayValue';
 import { selectionDialog } from '../dialogs/dialogBuilders';
@@ -19,13 +20,13 @@ import { debugLog } from '../../platform/debugLog';
 import { notificationsPage } from '../notification/notificationsScreen';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
+import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import {
   angebotePage,
   ansprechpartnerPage,
   auftraegePage,
   documentationPage,
   kontaktPage,
-  protocolOfBarcode,
   referenzPage,
   scanFailedDialog,
   settingPage,
@@ -58,6 +59,11 @@ export function sortedByTown(firmen: readonly Firma[]): Firma[] {
   });
 }
 
+/** What the home screen uses of the client root: the protocol of a scanned barcode. */
+export interface BarcodeClient {
+  readonly protocolRepository: Pick<ProtocolRepository, 'getDocumentAsFile'>;
+}
+
 /** The main menu: who is logged in, the chosen site of a main-company user, and the tiles' operations. */
 export class HomeBloc extends Bloc {
   readonly firmenList = new ReplayValue<readonly Firma[]>([]);
@@ -75,6 +81,7 @@ export class HomeBloc extends Bloc {
   constructor(
     users: CurrentUserSource = UserCenter.instance(),
     scanner: BarcodeScanner = BarcodeScannerPlatformChannel.instance(),
+    private readonly client: ClientRoot<BarcodeClient> = kestoClient,
   ) {
     super();
     this.users = users;
@@ -207,7 +214,9 @@ export class HomeBloc extends Bloc {
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
     this.navigate(
-      pdfDownloadingDialog(() => protocolOfBarcode(scanned, firmaId)),
+      pdfDownloadingDialog(async () =>
+        (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
+      ),
       {
         type: NavigationRequestType.dialog,
       },

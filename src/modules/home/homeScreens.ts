@@ -93,10 +93,3 @@ export function documentationPage(identify: Identify): ReactNode {
 export function scanFailedDialog(): ViewBuilder {
   return screen(LazyScanFailedDialog, {});
 }
-
-/** Downloads the protocol of the device with `barcode` of the site `firmaId`; the file's address. */
-export async function protocolOfBarcode(barcode: string, firmaId: number): Promise<string> {
-  // The client root (and the HTTP code) is not part of the first screen's bundle.
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance().protocolRepository.getDocumentAsFile(barcode, firmaId);
-}

@@ -1,7 +1,7 @@
 import { ReplayValue } from '../libraries/ReplayValue';
 import { failureText } from '../dialogs/exceptionTexts';
-import { KestoClientSDK } from '../KestoClientSDK';
 import type { User } from '../user/User';
+import { UserCenter } from '../user/UserCenter';
 import { TransportError } from '../../platform/TransportError';
 import { debugLog } from '../../platform/debugLog';
 
@@ -31,7 +31,7 @@ export class LoginBloc {
   readonly message = new ReplayValue<string | null>(null);
   private readonly service: LoginService;
 
-  constructor(service: LoginService = KestoClientSDK.instance().userCenter) {
+  constructor(service: LoginService = UserCenter.instance()) {
     this.service = service;
   }
 

@@ -6,14 +6,13 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import type { User } from '../user/User';
+import { UserCenter } from '../user/UserCenter';
 import { firmaUser } from '../home/homeFixtures';
 import { EMAIL_MISSING, LoginDialog, PASSWORD_MISSING } from './LoginDialog';
 
 const login = vi.fn<(username: string, password: string) => Promise<User>>();
 
-vi.mock('../KestoClientSDK', () => ({
-  KestoClientSDK: { instance: () => ({ userCenter: { login } }) },
-}));
+vi.spyOn(UserCenter, 'instance').mockReturnValue({ login } as Partial<UserCenter> as UserCenter);
 
 const navigator: NavigatorHandle = {
   push: vi.fn(),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorHandle } from '../libraries/Navigator';
 import { deferred } from '../testing/deferred';
 import { Notification, NotificationExtra, UserAction } from './Notification';
-import { NotificationsBlock, type NotificationsSource } from './NotificationsBlock';
+import { NotificationsBlock, type NotificationsClient } from './NotificationsBlock';
 import { flush } from '../testing/flush';
 
 const note = (title: string, ...actions: UserAction[]) =>
@@ -10,7 +10,7 @@ const note = (title: string, ...actions: UserAction[]) =>
 
 function setup(pages: Array<Notification[] | Error | Promise<Notification[]>>) {
   const queries: Array<Record<string, unknown>> = [];
-  const source: NotificationsSource = {
+  const source: NotificationsClient['notificationRepository'] = {
     list: async ({ predicates = {} } = {}) => {
       queries.push({ ...predicates });
       const next = pages.shift() ?? [];
@@ -18,7 +18,10 @@ function setup(pages: Array<Notification[] | Error | Promise<Notification[]>>) {
       return next;
     },
   };
-  const bloc = new NotificationsBlock({ source: async () => source, offers: () => () => null });
+  const bloc = new NotificationsBlock(
+    () => () => null,
+    async () => ({ notificationRepository: source }),
+  );
   const context: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(async () => null) };
   bloc.bind(context);
   const titles = () => (bloc.notifications.value ?? []).map((item) => item.title);

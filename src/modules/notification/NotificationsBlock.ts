@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { ReplayValue } from '../libraries/ReplayValue';
@@ -8,18 +9,9 @@ import { offersScreen } from './offersScreen';
 
 export const PAGE_SIZE = 10;
 
-export type NotificationsSource = Pick<NotificationRepository, 'list'>;
-
-/** The client root's repository, loaded with the first page (it stays out of the first bundle). */
-async function defaultSource(): Promise<NotificationsSource> {
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance().notificationRepository;
-}
-
-export interface NotificationsBlockOptions {
-  source?: () => Promise<NotificationsSource>;
-  /** The offers screen a notification opens. */
-  offers?: () => ViewBuilder;
+/** What the notifications list uses of the client root. */
+export interface NotificationsClient {
+  readonly notificationRepository: Pick<NotificationRepository, 'list'>;
 }
 
 /** The notifications list: the first page at once, later pages appended. */
@@ -27,20 +19,21 @@ export class NotificationsBlock extends Bloc {
   /** The notifications held, in the server's order; pages are appended to this one list. */
   readonly notifications: ReplayValue<Notification[]> = this.value<Notification[]>([]);
 
-  private readonly source: () => Promise<NotificationsSource>;
-  private readonly offers: () => ViewBuilder;
-
-  constructor({ source = defaultSource, offers = offersScreen }: NotificationsBlockOptions = {}) {
+  /** `offers`: the offers screen a notification opens. */
+  constructor(
+    private readonly offers: () => ViewBuilder = offersScreen,
+    private readonly client: ClientRoot<NotificationsClient> = kestoClient,
+  ) {
     super();
-    this.source = source;
-    this.offers = offers;
     void this.refresh();
   }
 
   /** The first page again; true on success. A failure shows the error dialog and keeps the list. */
   async refresh(): Promise<boolean> {
     try {
-      const page = await (await this.source()).list({ predicates: { limit: PAGE_SIZE } });
+      const page = await (
+        await this.client()
+      ).notificationRepository.list({ predicates: { limit: PAGE_SIZE } });
       this.notifications.next(page);
       return true;
     } catch (failure) {
@@ -65,8 +58,8 @@ export class NotificationsBlock extends Bloc {
     try {
       const held = this.notifications.value ?? [];
       const page = await (
-        await this.source()
-      ).list({ predicates: { offset: held.length, limit: PAGE_SIZE } });
+        await this.client()
+      ).notificationRepository.list({ predicates: { offset: held.length, limit: PAGE_SIZE } });
       // Appended to the list held now, which a refresh that finished meanwhile has replaced.
       this.notifications.next([...(this.notifications.value ?? []), ...page]);
       return true;

@@ -75,7 +75,7 @@ function setup({ storage = new MemorySecureStorage() } = {}) {
   const notifications = new NotificationsCenter({
     messaging: push,
     users: center,
-    deviceTokens: async () => sdk.notificationRepository,
+    client: async () => sdk,
     navigator,
     scaffold,
     notificationsPage: page,

@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { createPushMessaging, type PushMessaging, type PushPayload } from '../../platform/pushMessaging';
 import { singleton } from '../../platform/singleton';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import { GlobalMethods, type GlobalKey, type ScaffoldHandle } from '../libraries/GlobalMethods';
 import type { NavigatorHandle, ViewBuilder } from '../libraries/Navigator';
 import type { ReplayValue } from '../libraries/ReplayValue';
@@ -36,18 +37,12 @@ export interface PushUsers {
 export interface NotificationsCenterDependencies {
   messaging: PushMessaging;
   users: PushUsers;
-  /** The device-token calls; loaded when first needed. */
-  deviceTokens: () => Promise<DeviceTokenCalls>;
+  /** Where the device-token calls are; the client root by default. */
+  client?: ClientRoot<{ readonly notificationRepository: DeviceTokenCalls }>;
   navigator?: GlobalKey<NavigatorHandle>;
   scaffold?: GlobalKey<ScaffoldHandle>;
   notificationsPage?: () => ViewBuilder;
 }
-
-const defaultDeviceTokens = async (): Promise<DeviceTokenCalls> => {
-  // Loaded on use: the client root (and axios with it) stays out of the first screen's bundle.
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance().notificationRepository;
-};
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,7 +68,6 @@ export class NotificationsCenter {
       new NotificationsCenter({
         messaging: createPushMessaging(),
         users: UserCenter.instance(),
-        deviceTokens: defaultDeviceTokens,
       }),
   );
 
@@ -81,14 +75,14 @@ export class NotificationsCenter {
   readonly firebaseMessaging: PushMessaging;
 
   private readonly users: PushUsers;
-  private readonly deviceTokens: () => Promise<DeviceTokenCalls>;
+  private readonly client: ClientRoot<{ readonly notificationRepository: DeviceTokenCalls }>;
   private readonly navigator: GlobalKey<NavigatorHandle>;
   private readonly scaffold: GlobalKey<ScaffoldHandle>;
   private readonly page: () => ViewBuilder;
 
   constructor(dependencies: NotificationsCenterDependencies) {
     this.users = dependencies.users;
-    this.deviceTokens = dependencies.deviceTokens;
+    this.client = dependencies.client ?? kestoClient;
     this.navigator = dependencies.navigator ?? GlobalMethods.superKeyNavigator;
     this.scaffold = dependencies.scaffold ?? GlobalMethods.superKeyScaffold;
     this.page = dependencies.notificationsPage ?? notificationsPage;
@@ -175,8 +169,8 @@ export class NotificationsCenter {
   }
 
   private register(token: string): void {
-    this.deviceTokens()
-      .then((calls) => calls.subscribeDeviceToken(token))
+    this.client()
+      .then(({ notificationRepository }) => notificationRepository.subscribeDeviceToken(token))
       .catch((error: unknown) => debugLog('Registering the device token failed:', error));
   }
 
@@ -188,7 +182,7 @@ export class NotificationsCenter {
    */
   private async unregisterForLogout(): Promise<void> {
     const token = await within(this.firebaseMessaging.getToken(), LOGOUT_STEP_WAIT_MS, 'The device token');
-    const calls = await this.deviceTokens();
+    const calls = (await this.client()).notificationRepository;
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         debugLog('The unregistration of the device token was not sent in time; the logout goes on.');

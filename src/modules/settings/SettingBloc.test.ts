@@ -4,7 +4,7 @@ import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { User } from '../user/User';
 import { firma, hauptfirmaUser, firmaUser } from '../home/homeFixtures';
-import { NOT_LOGGED_IN, SettingBloc, type SettingServices } from './SettingBloc';
+import { NOT_LOGGED_IN, SettingBloc } from './SettingBloc';
 import { deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
 
@@ -19,12 +19,10 @@ function setUp(initial: User | null = null) {
   const getFirma = vi.fn<(id: number) => Promise<CompanyAddress>>();
   const getHauptfirma = vi.fn<(id: number) => Promise<CompanyAddress>>();
   const logout = vi.fn(() => Promise.resolve());
-  const services: SettingServices = {
-    userCenter: { currentUser, logout },
+  const bloc = new SettingBloc({ currentUser, logout }, async () => ({
     firmaRepository: { getFirma },
     hauptfirmaRepository: { getHauptfirma },
-  };
-  const bloc = new SettingBloc(services);
+  }));
   blocs.push(bloc);
   const companies: ReplayEvent<CompanyAddress | null>[] = [];
   bloc.currentFirma.listen((event) => companies.push(event));

@@ -1,16 +1,22 @@
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../libraries/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
-import { KestoClientSDK } from '../KestoClientSDK';
+import { kestoClient, type ClientRoot } from '../kestoClient';
 import { loginDialog } from '../login/loginDialog';
 import type { User } from '../user/User';
+import { UserCenter } from '../user/UserCenter';
 import { logoutDialog } from './logoutDialog';
 
 export const NOT_LOGGED_IN = 'Nicht angemeldet';
 
+/** What the settings screen needs of the user center. */
+export interface SettingUsers {
+  readonly currentUser: ReplayValue<User | null>;
+  logout(): Promise<void>;
+}
+
 /** What the settings screen needs of the client root. */
-export interface SettingServices {
-  readonly userCenter: { readonly currentUser: ReplayValue<User | null>; logout(): Promise<void> };
+export interface SettingClient {
   readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
   readonly hauptfirmaRepository: { getHauptfirma(id: number): Promise<CompanyAddress> };
 }
@@ -26,13 +32,13 @@ export class SettingBloc extends Bloc {
    */
   readonly currentFirma = this.value<CompanyAddress | null>();
 
-  private readonly services: SettingServices;
-
-  constructor(services: SettingServices = KestoClientSDK.instance()) {
+  constructor(
+    private readonly users: SettingUsers = UserCenter.instance(),
+    private readonly client: ClientRoot<SettingClient> = kestoClient,
+  ) {
     super();
-    this.services = services;
     this.untilDispose(
-      services.userCenter.currentUser.listen((event) => {
+      users.currentUser.listen((event) => {
         if (event.kind === 'value') this.onUser(event.value);
       }),
     );
@@ -44,7 +50,7 @@ export class SettingBloc extends Bloc {
 
   logoutClick(): void {
     this.navigate(
-      logoutDialog(() => this.services.userCenter.logout()),
+      logoutDialog(() => this.users.logout()),
       { type: NavigationRequestType.dialog },
     );
   }
@@ -57,8 +63,9 @@ export class SettingBloc extends Bloc {
   }
 
   private companyCall(user: User | null): Promise<CompanyAddress> | null {
-    if (user?.type === 'Firma') return this.services.firmaRepository.getFirma(user.id);
-    if (user?.type === 'Hauptfirma') return this.services.hauptfirmaRepository.getHauptfirma(user.id);
+    if (user?.type === 'Firma') return this.client().then((c) => c.firmaRepository.getFirma(user.id));
+    if (user?.type === 'Hauptfirma')
+      return this.client().then((c) => c.hauptfirmaRepository.getHauptfirma(user.id));
     return null;
   }
 }

@@ -6,6 +6,7 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import { ReplayValue } from '../libraries/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { User } from '../user/User';
+import { UserCenter } from '../user/UserCenter';
 import { setDebugSink } from '../../platform/debugLog';
 import { firma, firmaUser } from '../home/homeFixtures';
 import { LogoutDialog } from './LogoutDialog';
@@ -16,13 +17,13 @@ const getFirma = vi.fn<(id: number) => Promise<CompanyAddress>>();
 
 vi.mock('../KestoClientSDK', () => ({
   KestoClientSDK: {
-    instance: () => ({
-      userCenter: { currentUser, logout: () => Promise.resolve() },
-      firmaRepository: { getFirma },
-      hauptfirmaRepository: { getHauptfirma: getFirma },
-    }),
+    instance: () => ({ firmaRepository: { getFirma }, hauptfirmaRepository: { getHauptfirma: getFirma } }),
   },
 }));
+vi.spyOn(UserCenter, 'instance').mockReturnValue({
+  currentUser,
+  logout: () => Promise.resolve(),
+} as Partial<UserCenter> as UserCenter);
 
 const navigator: NavigatorHandle = {
   push: vi.fn(),

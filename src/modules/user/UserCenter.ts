@@ -1,3 +1,4 @@
+import { kestoClient } from '../kestoClient';
 import { ReplayValue } from '../libraries/ReplayValue';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
@@ -76,11 +77,9 @@ function registerTokenSecrets(token: Token): void {
   registerSecret(token.refreshToken);
 }
 
-const defaultFirmenLoader: FirmenLoader = async (hauptfirmaID) => {
-  // Loaded on use: the client root itself is built over the user center.
-  const { KestoClientSDK } = await import('../KestoClientSDK');
-  return KestoClientSDK.instance().firmaRepository.getFirmen(hauptfirmaID);
-};
+// Through the accessor, not an import: the client root itself is built over the user center.
+const defaultFirmenLoader: FirmenLoader = async (hauptfirmaID) =>
+  (await kestoClient()).firmaRepository.getFirmen(hauptfirmaID);
 
 /**
  * The owner of the login: the current user, kept in secure storage across restarts, and a valid

@@ -1,0 +1,15 @@
+import type { KestoClientSDK } from './KestoClientSDK';
+
+/**
+ * How everything above the client root is given the part of it that it uses: a function that
+ * yields it. Controllers take it as their last constructor argument, `client = kestoClient`; tests
+ * pass `async () => fake`.
+ */
+export type ClientRoot<C = KestoClientSDK> = () => Promise<C>;
+
+/**
+ * The client root, the one way to reach the servers. Its module (and the HTTP code behind it) loads
+ * with the first call, so that it stays out of the first screen's bundle.
+ */
+export const kestoClient: ClientRoot = async () =>
+  (await import('./KestoClientSDK')).KestoClientSDK.instance();
