@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   IonCard,
   IonCardContent,
@@ -22,6 +22,7 @@ import { _titleTextFor } from './auftragTitle';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
+import { useScrollElement } from '../widgets/useScrollElement';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
@@ -36,17 +37,7 @@ export interface AuftraegePageProps {
 export function AuftraegePage({ identify }: AuftraegePageProps) {
   const bloc = useBloc(() => new AuftraegeBloc(identify), { dispose: true });
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    void contentRef.current?.getScrollElement?.().then((element) => {
-      if (mounted) setScroller(element);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const scroller = useScrollElement(contentRef);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await bloc.fetch();

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
+import { useLoad } from '../libraries/useLoad';
+import { useReplay } from '../libraries/useReplay';
 import { PDFViewPlatformChannel } from '../platformChannel/PDFViewPlatformChannel';
+import { Spinner } from '../widgets/ScreenState';
 import { DownloadFailed } from './documentationScreens';
 import './documentation.css';
 
@@ -13,40 +15,40 @@ import './documentation.css';
  */
 export function DocumentationDownloadDialog({ download }: { download: () => Promise<string> }) {
   const dialog = useDialog();
-  // Started once the dialog is shown (a render React drops starts nothing), and only once.
-  const running = useRef<Promise<string> | null>(null);
+  // Started once the dialog is shown (a render React drops starts nothing), and only once. A
+  // dialog closed meanwhile (back gesture) hears nothing more.
+  const file = useReplay(useLoad(download, [download], 'Documentation download failed'));
 
+  const finished = useRef(false);
+  const shown = useRef(true);
   useEffect(() => {
-    running.current ??= download();
-    let shown = true;
-    running.current
-      .then(
-        async (file) => {
-          if (!shown) return null;
-          await PDFViewPlatformChannel.instance()
-            .openPdfFile(file)
-            .catch((error: unknown) => debugLog('The PDF viewer could not be opened', error));
-          return null;
-        },
-        (error: unknown) => {
-          debugLog('Documentation download failed', error);
-          return new DownloadFailed(error);
-        },
-      )
-      .then((closedWith) => {
-        if (shown) dialog.close(closedWith);
-      });
+    shown.current = true;
     return () => {
-      shown = false;
+      shown.current = false;
     };
-  }, [download, dialog]);
+  }, []);
+  useEffect(() => {
+    if (file.kind === 'none' || finished.current) return;
+    finished.current = true;
+    if (file.kind === 'error') {
+      dialog.close(new DownloadFailed(file.error));
+      return;
+    }
+    void PDFViewPlatformChannel.instance()
+      .openPdfFile(file.value)
+      .catch((error: unknown) => debugLog('The PDF viewer could not be opened', error))
+      .finally(() => {
+        // Closed already when the user left it (back gesture) while the viewer was open.
+        if (shown.current) dialog.close(null);
+      });
+  }, [file, dialog]);
 
   return (
     <div className="documentation-download">
       <h2 id={dialog.titleId} className="visually-hidden">
         Dokumentation wird geladen
       </h2>
-      <IonSpinner name="circular" aria-label="Lädt" />
+      <Spinner />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -11,11 +11,8 @@ import {
 import { close, codeSlash, flag, helpCircleOutline, locationSharp, warning } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useNavigator } from '../libraries/NavigatorContext';
-import { Bloc } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
-import { useBloc } from '../libraries/useBloc';
+import { useLoad } from '../libraries/useLoad';
 import type { Identify } from '../identify/Identify';
-import { KestoClientSDK } from '../KestoClientSDK';
 import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import { FormField } from '../widgets/FormField';
@@ -24,6 +21,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
 import { datePickerDialog } from './datePickerDialog';
+import { SearchingKeysBloc } from './SearchingKeysBloc';
 import { _isNumeric, cleaned, displayDate, withEntry, type FilterKey, type SearchFilter } from './searchForm';
 import './searchingKeys.css';
 
@@ -61,46 +59,28 @@ const SELECTIONS: readonly SelectionRow[] = [
   },
 ];
 
-/** The search keys of a site, asked for once, when the screen is shown (a render React drops asks nothing). */
-class SearchingKeysBloc extends Bloc {
-  /** No event until the keys arrive; a failed call is an error event. */
-  readonly keys: ReplayValue<SearchingKeys> = this.value();
-  private asked = false;
-
-  constructor(private readonly identify: Identify) {
-    super();
-  }
-
-  start(): void {
-    if (this.asked) return;
-    this.asked = true;
-    void this.load(this.keys, 'Search keys failed', () =>
-      KestoClientSDK.instance().protocolRepository.getSearchingKeys(this.identify.id),
-    );
-  }
-}
-
 /** "Filtern": the protocol search of a site; without any criterion the whole documentation. */
 export function SearchingKeysPage({ identify }: { identify: Identify }) {
-  const bloc = useBloc(() => new SearchingKeysBloc(identify));
-  useEffect(() => bloc.start(), [bloc]);
+  const [bloc] = useState(() => new SearchingKeysBloc(identify));
+  // Asked for once, when the screen is shown.
+  const keys = useLoad(() => bloc.searchingKeys(), [bloc], 'Search keys failed');
   return (
     <>
       <PageHeader title="Filtern" />
       <IonContent className="searching">
         <ScreenState
-          value={bloc.keys}
+          value={keys}
           className="searching-centre"
           error={<IonIcon icon={warning} className="searching-error" role="img" aria-label="Nicht geladen" />}
         >
-          {(loaded) => <SearchForm identify={identify} keys={loaded} />}
+          {(loaded) => <SearchForm bloc={bloc} keys={loaded} />}
         </ScreenState>
       </IonContent>
     </>
   );
 }
 
-function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKeys }) {
+function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKeys }) {
   const navigator = useNavigator();
   const [filter, setFilter] = useState<SearchFilter>(() => new Map());
   const [barcode, setBarcode] = useState('');
@@ -142,13 +122,8 @@ function SearchForm({ identify, keys }: { identify: Identify; keys: SearchingKey
     for (const { key } of SELECTIONS) saved = withEntry(saved, key, saved.get(key) ?? null);
     const criteria = cleaned(saved);
     setFilter(criteria);
-    const repository = KestoClientSDK.instance().protocolRepository;
-    const download =
-      criteria.size === 0
-        ? repository.getAllDocumentationAsFile(identify.id)
-        : repository.getDocumentAsFileWithFilter(criteria, identify.id);
     navigator
-      .showDialog(pdfDownloadingDialog(download))
+      .showDialog(pdfDownloadingDialog(bloc.download(criteria)))
       .catch((error: unknown) => debugLog('Download dialog failed', error));
   };
 

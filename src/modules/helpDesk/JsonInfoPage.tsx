@@ -1,8 +1,11 @@
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
+import { useLoad } from '../libraries/useLoad';
+import { useReplay } from '../libraries/useReplay';
 import { BackButton } from '../widgets/BackButton';
+import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import {
   _Entry,
@@ -41,25 +44,15 @@ export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<Info
  * lists the entries whose title or sub-entries hold the query, with the matches marked.
  */
 export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
-  const [document, setDocument] = useState<InfoDocument | null>(null);
+  const filesKey = pathToJsonFiles.join('\n');
+  // A file that cannot be read leaves the placeholders in place.
+  const loaded = useReplay(
+    useLoad(() => loadJSON(filesKey.split('\n')), [filesKey], 'Information file not loaded'),
+  );
+  const document = loaded.kind === 'value' ? loaded.value : null;
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   const contentRef = useKeyboardScroll(document?.listName ?? 'Inhalt');
-  const filesKey = pathToJsonFiles.join('\n');
-
-  useEffect(() => {
-    let cancelled = false;
-    // A file that cannot be read leaves the placeholders in place.
-    loadJSON(filesKey.split('\n')).then(
-      (loaded) => {
-        if (!cancelled) setDocument(loaded);
-      },
-      (error: unknown) => debugLog('Information file not loaded', error),
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [filesKey]);
 
   // Also a query typed before the entries arrived is run on them once they have.
   const results = useMemo(
@@ -101,9 +94,7 @@ export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
             {query === '' ? (
               <p className="info-search-panel__text">{EMPTY_QUERY_TEXT}</p>
             ) : !document ? (
-              <div className="info-search-panel__progress">
-                <IonSpinner name="circular" aria-label="Lädt" />
-              </div>
+              <Spinner className="info-search-panel__progress" />
             ) : results.length === 0 ? (
               <p className="info-search-panel__text">{NO_RESULTS_TEXT}</p>
             ) : (

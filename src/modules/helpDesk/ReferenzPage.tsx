@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { useLoad } from '../libraries/useLoad';
 import { PageHeader } from '../widgets/PageHeader';
-import { Spinner } from '../widgets/ScreenState';
+import { ScreenState, Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { LOGO_DIR, logoAlt, REFERENZ_LOGOS } from './referenzLogos';
 import './infoPages.css';
@@ -13,33 +14,29 @@ function paths(): Promise<string[]> {
 
 /** "Referenz": a grid of customer logos, three to a row. */
 export function ReferenzPage() {
-  const [logos, setLogos] = useState<readonly string[] | null>(null);
+  const logos = useLoad(() => ReferenzPage.paths(), []);
   // The grid holds only pictures: the keyboard scrolls it.
   const contentRef = useKeyboardScroll('Referenzen');
-  useEffect(() => {
-    let shown = true;
-    void ReferenzPage.paths().then((list) => {
-      if (shown) setLogos(list);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
   return (
     <>
       <PageHeader title="Referenz" />
       <IonContent ref={contentRef}>
-        {logos === null ? (
-          <Spinner className="referenz-loading" />
-        ) : (
-          <div className="referenz-grid" role="list" aria-label="Referenzen">
-            {logos.map((path) => (
-              <div key={path} className="referenz-cell" role="listitem">
-                <Logo path={path} />
-              </div>
-            ))}
-          </div>
-        )}
+        <ScreenState
+          value={logos}
+          loading={<Spinner className="referenz-loading" />}
+          error={null}
+          isEmpty={() => false}
+        >
+          {(list) => (
+            <div className="referenz-grid" role="list" aria-label="Referenzen">
+              {list.map((path) => (
+                <div key={path} className="referenz-cell" role="listitem">
+                  <Logo path={path} />
+                </div>
+              ))}
+            </div>
+          )}
+        </ScreenState>
       </IonContent>
     </>
   );

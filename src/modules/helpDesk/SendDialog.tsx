@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
+import { useLoad } from '../libraries/useLoad';
+import { useReplay } from '../libraries/useReplay';
+import { Spinner } from '../widgets/ScreenState';
 import '../dialogs/dialogs.css';
 import './helpDeskForms.css';
 
@@ -8,36 +10,22 @@ export const SEND_DIALOG_TITLE = 'Angebot anfordern';
 export const SEND_SUCCESS_TEXT = 'Ihre Anforderung wird bearbeitet bei uns.';
 export const SEND_FAILURE_TEXT = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
 
-type Outcome = 'pending' | 'sent' | 'failed';
-
 /**
  * Follows a running send of a help-desk form: a progress circle, then the success or failure text
  * with "Ok", which closes the dialog with true (sent) or false (failed).
  */
 export function SendDialog({ future }: { future: Promise<unknown> }) {
   const dialog = useDialog();
-  const [outcome, setOutcome] = useState<Outcome>('pending');
-  useEffect(() => {
-    let current = true;
-    future.then(
-      () => current && setOutcome('sent'),
-      () => current && setOutcome('failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [future]);
+  // The form logs a failure; here it only decides the text.
+  const sent = useReplay(useLoad(() => future, [future]));
+  const outcome = { none: 'pending', value: 'sent', error: 'failed' }[sent.kind];
 
   return (
     <div className="kesto-alert send-dialog">
       <h2 id={dialog.titleId} className="kesto-alert__title">
         {SEND_DIALOG_TITLE}
       </h2>
-      {outcome === 'pending' && (
-        <div className="send-dialog__progress">
-          <IonSpinner name="circular" aria-label="Wird gesendet" />
-        </div>
-      )}
+      {outcome === 'pending' && <Spinner className="send-dialog__progress" label="Wird gesendet" />}
       {outcome === 'sent' && (
         <>
           <p className="send-dialog__text" role="status">

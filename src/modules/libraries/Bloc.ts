@@ -1,7 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../platform/debugLog';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
-import { ReplayValue } from './ReplayValue';
+import { loadInto, ReplayValue } from './ReplayValue';
 import { exceptionDialog } from '../dialogs/dialogBuilders';
 
 export const NavigationRequestType = {
@@ -113,18 +113,10 @@ export abstract class Bloc {
    * promise) is published at once. Never fails, so a screen can `await` it (pull-to-refresh) or
    * start it with `void`.
    */
-  protected async load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
+  protected load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
     const ticket = (this.loadTickets.get(into) ?? 0) + 1;
     this.loadTickets.set(into, ticket);
-    const isLatest = () => this.loadTickets.get(into) === ticket;
-    try {
-      const answer = call();
-      const result = isPromiseLike(answer) ? await answer : answer;
-      if (isLatest()) into.next(result);
-    } catch (failure) {
-      debugLog(what, failure);
-      if (isLatest()) into.error(failure);
-    }
+    return loadInto(into, call, { what, isLatest: () => this.loadTickets.get(into) === ticket });
   }
 
   private emit(request: NavigationRequest): void {
@@ -153,10 +145,6 @@ export abstract class Bloc {
         context.push(request.builder);
     }
   }
-}
-
-function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function reportUncaught(error: unknown): void {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Observable, type Subscription } from 'rxjs';
+import { debugLog } from '../../platform/debugLog';
 
 /** One publication of an observable value: a value, or a failure after which the value goes on. */
 export type ReplayEvent<T> =
@@ -76,3 +77,28 @@ export class ReplayValue<T> {
 export type ReplaySnapshot<T> = { readonly kind: 'none' } | ReplayEvent<T>;
 
 export const NO_EVENT: ReplaySnapshot<never> = { kind: 'none' };
+
+/**
+ * Runs `call` and publishes its result in `into`; a failure (also one thrown by `call` at once) is
+ * published as the error event and, with `what`, logged as that. Nothing is published once
+ * `isLatest()` is false (a later load into the same value has started). A result given at once
+ * (not a promise) is published at once. Never fails.
+ */
+export async function loadInto<T>(
+  into: ReplayValue<T>,
+  call: () => T | PromiseLike<T>,
+  { what, isLatest = () => true }: { what?: string; isLatest?: () => boolean } = {},
+): Promise<void> {
+  try {
+    const answer = call();
+    const result = isPromiseLike(answer) ? await answer : answer;
+    if (isLatest()) into.next(result);
+  } catch (failure) {
+    if (what !== undefined) debugLog(what, failure);
+    if (isLatest()) into.error(failure);
+  }
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}

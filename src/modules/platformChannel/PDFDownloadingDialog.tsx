@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { AlertDialog } from '../dialogs/AlertDialog';
 import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
+import { useLoad } from '../libraries/useLoad';
+import { useReplay } from '../libraries/useReplay';
+import { Spinner } from '../widgets/ScreenState';
 import { PDFViewPlatformChannel } from './PDFViewPlatformChannel';
 import './platformChannel.css';
 
@@ -15,8 +17,6 @@ function handled<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-type DownloadState = { kind: 'running' } | { kind: 'done'; file: string } | { kind: 'failed' };
-
 /**
  * Follows one download: "Suche" while it runs, "Öffne" once the file is there (the file is then
  * shown by the PDF viewer, and the dialog closes when the viewer is closed), "Nicht gefunden" with
@@ -24,35 +24,23 @@ type DownloadState = { kind: 'running' } | { kind: 'done'; file: string } | { ki
  */
 export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   const dialog = useDialog();
-  const [state, setState] = useState<DownloadState>({ kind: 'running' });
   // Started once the dialog is shown (a render React drops starts nothing), and only once.
-  const download = useRef<Promise<string> | null>(null);
-
-  useEffect(() => {
-    download.current ??= handled(typeof future === 'function' ? future() : future);
-    let current = true;
-    download.current.then(
-      (file) => {
-        if (current) setState({ kind: 'done', file });
-      },
-      (error: unknown) => {
-        debugLog('Protocol download failed', error);
-        if (current) setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [future]);
+  const state = useReplay(
+    useLoad(
+      () => handled(typeof future === 'function' ? future() : future),
+      [future],
+      'Protocol download failed',
+    ),
+  );
 
   // The viewer is opened once, also when the effect runs twice. A dialog closed by the back gesture
   // while the download ran is gone when it ends, and opens nothing.
   const opened = useRef(false);
   useEffect(() => {
-    if (state.kind !== 'done' || opened.current) return;
+    if (state.kind !== 'value' || opened.current) return;
     opened.current = true;
     PDFViewPlatformChannel.instance()
-      .openPdfFile(state.file)
+      .openPdfFile(state.value)
       .then(
         () => dialog.close(),
         // Without a viewer the dialog stays until the user leaves it with the back gesture.
@@ -60,13 +48,11 @@ export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
       );
   }, [state, dialog]);
 
-  if (state.kind === 'failed')
+  if (state.kind === 'error')
     return <AlertDialog title="Nicht gefunden" actions={[{ text: 'Ok', onClick: () => dialog.close() }]} />;
   return (
-    <AlertDialog title={state.kind === 'running' ? 'Suche' : 'Öffne'}>
-      <div className="pdf-downloading__progress">
-        <IonSpinner name="circular" aria-label={state.kind === 'running' ? 'Sucht' : 'Öffnet'} />
-      </div>
+    <AlertDialog title={state.kind === 'none' ? 'Suche' : 'Öffne'}>
+      <Spinner className="pdf-downloading__progress" label={state.kind === 'none' ? 'Sucht' : 'Öffnet'} />
     </AlertDialog>
   );
 }

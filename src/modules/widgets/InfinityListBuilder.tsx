@@ -1,8 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useReplay } from '../libraries/useReplay';
 import type { FooterStatus, PagingListController } from './PagingListController';
 import { trackPullUp } from './pullUpTracker';
+import { Spinner } from './ScreenState';
+import { useScrollElement } from './useScrollElement';
 import './InfinityListBuilder.css';
 
 /** How far (px) the list must be pulled up at its end before a release loads the next page. */
@@ -22,7 +24,7 @@ function CustomFooter({ status, onRetry }: { status: FooterStatus; onRetry: () =
     <div className="paging-footer" aria-live="polite">
       <div className="paging-footer__body">
         {status === 'loading' ? (
-          <IonSpinner name="lines-small" aria-label="Lädt" />
+          <Spinner name="lines-small" />
         ) : status === 'failed' ? (
           <button type="button" className="paging-footer__retry" onClick={onRetry}>
             {footerTexts.failed}
@@ -71,29 +73,22 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
     wasRefreshing.current = now;
   }, [refreshing]);
 
+  const scroller = useScrollElement(contentRef);
   useEffect(() => {
-    let detach: (() => void) | null = null;
-    let cancelled = false;
-    void contentRef.current?.getScrollElement().then((scroller) => {
-      if (cancelled) return;
-      detach = trackPullUp(scroller, {
-        onPull: (distance) => {
-          scroller.style.setProperty('--paging-pull', `${Math.min(distance, 120) / 2}px`);
-          controller.pulling(distance >= PULL_UP_DISTANCE);
-        },
-        onRelease: (distance) => {
-          scroller.style.setProperty('--paging-pull', '0px');
-          if (distance >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') {
-            if (controller.beginLoading()) callbacks.current.onLoading();
-          } else controller.pulling(false);
-        },
-      });
+    if (!scroller) return;
+    return trackPullUp(scroller, {
+      onPull: (distance) => {
+        scroller.style.setProperty('--paging-pull', `${Math.min(distance, 120) / 2}px`);
+        controller.pulling(distance >= PULL_UP_DISTANCE);
+      },
+      onRelease: (distance) => {
+        scroller.style.setProperty('--paging-pull', '0px');
+        if (distance >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') {
+          if (controller.beginLoading()) callbacks.current.onLoading();
+        } else controller.pulling(false);
+      },
     });
-    return () => {
-      cancelled = true;
-      detach?.();
-    };
-  }, [controller]);
+  }, [scroller, controller]);
 
   const handleRefresh = () => {
     controller.beginRefresh();

@@ -17,13 +17,21 @@ const IonSpinner = /*@__PURE__*/ createComponent<IonSpinnerElement>({
   defineCustomElement: defineSpinner,
 });
 
-/** The circular progress indicator of a waiting screen or card, with its accessible name. */
-export function Spinner({ className, label = 'Lädt' }: { className?: string; label?: string }) {
-  return (
-    <div className={className}>
-      <IonSpinner name="circular" aria-label={label} />
-    </div>
-  );
+/**
+ * The progress indicator of a waiting screen, card or dialog, with its accessible name: circular,
+ * or the small iOS-style one of the paging footer. With `className`, in a box of that class.
+ */
+export function Spinner({
+  className,
+  label = 'Lädt',
+  name = 'circular',
+}: {
+  className?: string;
+  label?: string;
+  name?: 'circular' | 'lines-small';
+}) {
+  const spinner = <IonSpinner name={name} aria-label={label} />;
+  return className === undefined ? spinner : <div className={className}>{spinner}</div>;
 }
 
 export interface ScreenStateProps<T> {

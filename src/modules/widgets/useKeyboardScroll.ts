@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useScrollElement } from './useScrollElement';
 
 /**
  * Lets keyboard users scroll a screen that holds only text: the scroll area of the IonContent the
@@ -6,19 +7,11 @@ import { useEffect, useRef } from 'react';
  */
 export function useKeyboardScroll(label: string) {
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(contentRef);
   useEffect(() => {
-    let cancelled = false;
-    contentRef.current
-      ?.getScrollElement()
-      .then((scroller) => {
-        if (cancelled) return;
-        scroller.tabIndex = 0;
-        scroller.setAttribute('aria-label', label);
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-    };
-  }, [label]);
+    if (!scroller) return;
+    scroller.tabIndex = 0;
+    scroller.setAttribute('aria-label', label);
+  }, [scroller, label]);
   return contentRef;
 }

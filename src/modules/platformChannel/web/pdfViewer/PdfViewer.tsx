@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, close, downloadOutline, removeOutline, shareSocialOutline } from 'ionicons/icons';
 import { useDialog } from '../../../dialogs/DialogContext';
 import { debugLog } from '../../../../platform/debugLog';
+import { Spinner } from '../../../widgets/ScreenState';
 import { fileNameOf } from './fileName';
 import {
   currentPage,
@@ -117,11 +109,7 @@ export default function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
           )}
         </IonToolbar>
       </IonHeader>
-      {state.kind === 'loading' && (
-        <div className="pdf-viewer__message">
-          <IonSpinner name="circular" aria-label="Dokument wird geladen" />
-        </div>
-      )}
+      {state.kind === 'loading' && <Spinner className="pdf-viewer__message" label="Dokument wird geladen" />}
       {state.kind === 'failed' && (
         <div className="pdf-viewer__message">
           <p role="alert">{NOT_SHOWN_TEXT}</p>

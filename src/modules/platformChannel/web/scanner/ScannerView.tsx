@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useDialog } from '../../../dialogs/DialogContext';
 import { debugLog } from '../../../../platform/debugLog';
+import { Spinner } from '../../../widgets/ScreenState';
 import { openCamera, setTorch, stopCamera, torchTrack } from './camera';
 import { createBarcodeDecoder } from './decoders';
 import { ScanLoop } from './ScanLoop';
@@ -114,11 +115,7 @@ export default function ScannerView({ onFailure }: ScannerViewProps) {
       <div className="scanner__camera">
         <video ref={videoRef} className="scanner__video" muted playsInline aria-label="Kamerabild" />
         <div className="scanner__viewfinder" aria-hidden="true" />
-        {!running && (
-          <div className="scanner__starting">
-            <IonSpinner name="circular" aria-label="Kamera wird gestartet" />
-          </div>
-        )}
+        {!running && <Spinner className="scanner__starting" label="Kamera wird gestartet" />}
         <p className="scanner__hint">Barcode in den Rahmen halten</p>
       </div>
       <div className="scanner__actions">

@@ -1,0 +1,37 @@
+import type { Identify } from '../identify/Identify';
+import { kestoClient, type ClientRoot } from '../kestoClient';
+import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import type { SearchingKeys } from '../protocols/SearchingKeys';
+import type { SearchFilter } from './searchForm';
+
+/** What the protocol search uses of the client root. */
+export interface SearchingKeysClient {
+  readonly protocolRepository: Pick<
+    ProtocolRepository,
+    'getSearchingKeys' | 'getAllDocumentationAsFile' | 'getDocumentAsFileWithFilter'
+  >;
+}
+
+/**
+ * The protocol search's calls for one site. The screen keeps its form itself and has no values
+ * here, so this controller is not a `Bloc`: it emits no navigation requests.
+ */
+export class SearchingKeysBloc {
+  constructor(
+    readonly identify: Identify,
+    private readonly client: ClientRoot<SearchingKeysClient> = kestoClient,
+  ) {}
+
+  /** The choices of the selection fields. */
+  async searchingKeys(): Promise<SearchingKeys> {
+    return (await this.client()).protocolRepository.getSearchingKeys(this.identify.id);
+  }
+
+  /** The protocols matching `criteria` (cleaned); without any, the whole documentation. The file's address. */
+  async download(criteria: SearchFilter): Promise<string> {
+    const { protocolRepository } = await this.client();
+    return criteria.size === 0
+      ? protocolRepository.getAllDocumentationAsFile(this.identify.id)
+      : protocolRepository.getDocumentAsFileWithFilter(criteria, this.identify.id);
+  }
+}
