@@ -3,6 +3,7 @@ import { OsErrorCode, TransportError } from '../../platform/TransportError';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../libraries/ReplayValue';
+import { PagedList } from '../widgets/PagedList';
 import type { Angebot } from './Angebot';
 import type { AngeboteRepository } from './AngeboteRepository';
 
@@ -31,9 +32,22 @@ export type OffersLoadState = 'loading' | 'loaded' | 'failed';
 
 /** The customer's offers, page by page. */
 export class AngeboteBloc extends Bloc {
-  /** Offers per page. */
-  readonly pageSize = 10;
-  private readonly offers = this.value<Angebot[] | null>(null);
+  /**
+   * The offers: null until a first page with offers has arrived, never an empty list. The next
+   * page is asked for by the number held; an empty one ends the paging, a failed one does not.
+   */
+  readonly paging: PagedList<Angebot, Angebot[] | null> = new PagedList(this.value<Angebot[] | null>(null), {
+    page: async (predicates) => (await this.client()).angeboteRepository.list({ predicates }),
+    firstPage: 'offsetAndLimit',
+    emptyRefresh: 'keep',
+    endsOn: 'emptyPage',
+    failed: (failure, first) => {
+      debugLog(first ? 'Loading the offers failed' : 'Loading more offers failed', failure);
+      if (!first) this.showErrorDialog(failure);
+      else if (isSilentOnRefresh(failure)) this.loadState.next('failed');
+      else this.showErrorDialog(failure, () => this.loadState.next('failed'));
+    },
+  });
   /** How the latest first-page load ended; what the screen says while no offers are held. */
   readonly loadState = this.value<OffersLoadState>('loading');
 
@@ -42,9 +56,14 @@ export class AngeboteBloc extends Bloc {
     void this.refresh();
   }
 
+  /** Offers per page. */
+  get pageSize(): number {
+    return this.paging.pageSize;
+  }
+
   /** The offers held: null until a first page with offers has arrived; never an empty list. */
   get angebote(): ReplayValue<Angebot[] | null> {
-    return this.offers;
+    return this.paging.items;
   }
 
   /**
@@ -52,38 +71,19 @@ export class AngeboteBloc extends Bloc {
    * the error dialog (except a silent one), and `loadState` becomes "failed" once it has closed.
    */
   async refresh(): Promise<void> {
-    try {
-      const page = await this.page(0);
-      if (page.length > 0) this.offers.next(page);
-      this.loadState.next('loaded');
-    } catch (failure) {
-      debugLog('Loading the offers failed', failure);
-      const failed = () => this.loadState.next('failed');
-      if (isSilentOnRefresh(failure)) failed();
-      else this.showErrorDialog(failure, failed);
-    }
+    if (await this.paging.refresh()) this.loadState.next('loaded');
   }
 
   /**
    * Loads the page after the offers held and appends it. False when the answer was empty (the end
    * of the offers); true otherwise, also after a failure, so that the user can pull again.
    */
-  async loadMore(): Promise<boolean> {
-    try {
-      const page = await this.page(this.offers.value?.length ?? 0);
-      if (page.length === 0) return false;
-      // Appended to what is held when the answer arrives: a refresh may have replaced the list meanwhile.
-      this.offers.next([...(this.offers.value ?? []), ...page]);
-      return true;
-    } catch (failure) {
-      debugLog('Loading more offers failed', failure);
-      this.showErrorDialog(failure);
-      return true;
-    }
+  loadMore(): Promise<boolean> {
+    return this.paging.loadMore();
   }
 
-  private async page(offset: number): Promise<Angebot[]> {
-    const { angeboteRepository } = await this.client();
-    return angeboteRepository.list({ predicates: { offset, limit: this.pageSize } });
+  override dispose(): void {
+    super.dispose();
+    this.paging.dispose();
   }
 }

@@ -15,7 +15,6 @@ import { useReplay } from '../libraries/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 import { PageHeader } from '../widgets/PageHeader';
-import { PagingListController } from '../widgets/PagingListController';
 import { SafeHtml } from '../widgets/SafeHtml';
 import { ScreenState } from '../widgets/ScreenState';
 import type { Angebot } from './Angebot';
@@ -67,7 +66,6 @@ export function angebot(offer: Angebot, index: number) {
 /** "Angebote": the customer's offers; pull down to reload, pull up at the end for more. */
 export function AngebotePage() {
   const bloc = useBloc(() => new AngeboteBloc());
-  const [controller] = useState(() => new PagingListController());
   const [waited, setWaited] = useState(false);
   const load = useReplay(bloc.loadState);
   const loadState = load.kind === 'value' ? load.value : 'loading';
@@ -84,15 +82,9 @@ export function AngebotePage() {
         ? NO_ANGEBOTE_TEXT
         : null;
 
-  const onRefresh = () => {
-    void bloc.refresh().then(() => controller.refreshCompleted({ resetFooterState: true }));
-  };
   // Without offers there is no list to page; pulling the message down loads the first page again.
   const onMessageRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void bloc.refresh().then(() => event.detail.complete());
-  };
-  const onLoading = () => {
-    void bloc.loadMore().then((more) => (more ? controller.loadComplete() : controller.loadNoData()));
   };
 
   const centred = (view: ReactNode) => (
@@ -125,7 +117,7 @@ export function AngebotePage() {
         }
       >
         {(offers) => (
-          <PagingList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+          <PagingList paging={bloc.paging}>
             <div className="angebote-list" role="list">
               {offers.map((offer, index) => angebot(offer, index))}
             </div>

@@ -3,11 +3,10 @@ import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { ReplayValue } from '../libraries/ReplayValue';
+import { PagedList } from '../widgets/PagedList';
 import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';
 import { offersScreen } from './offersScreen';
-
-export const PAGE_SIZE = 10;
 
 /** What the notifications list uses of the client root. */
 export interface NotificationsClient {
@@ -16,8 +15,23 @@ export interface NotificationsClient {
 
 /** The notifications list: the first page at once, later pages appended. */
 export class NotificationsBlock extends Bloc {
+  /**
+   * The first page is asked for by its limit alone and replaces the list, also when empty; the next
+   * page by the number held. Only a failed page ends the paging.
+   */
+  readonly paging: PagedList<Notification, Notification[]> = new PagedList(this.value<Notification[]>([]), {
+    page: async (predicates) => (await this.client()).notificationRepository.list({ predicates }),
+    firstPage: 'limitOnly',
+    emptyRefresh: 'replace',
+    endsOn: 'failure',
+    failed: (failure, first) => {
+      debugLog(first ? 'Loading the notifications failed' : 'Loading more notifications failed', failure);
+      this.showErrorDialog(failure);
+    },
+  });
+
   /** The notifications held, in the server's order; pages are appended to this one list. */
-  readonly notifications: ReplayValue<Notification[]> = this.value<Notification[]>([]);
+  readonly notifications: ReplayValue<Notification[]> = this.paging.items;
 
   /** `offers`: the offers screen a notification opens. */
   constructor(
@@ -29,17 +43,8 @@ export class NotificationsBlock extends Bloc {
   }
 
   /** The first page again; true on success. A failure shows the error dialog and keeps the list. */
-  async refresh(): Promise<boolean> {
-    try {
-      const page = await (
-        await this.client()
-      ).notificationRepository.list({ predicates: { limit: PAGE_SIZE } });
-      this.notifications.next(page);
-      return true;
-    } catch (failure) {
-      this.fail('Loading the notifications failed', failure);
-      return false;
-    }
+  refresh(): Promise<boolean> {
+    return this.paging.refresh();
   }
 
   /**
@@ -51,22 +56,7 @@ export class NotificationsBlock extends Bloc {
   override load<T>(
     ...args: [] | [ReplayValue<T>, string, () => T | PromiseLike<T>]
   ): Promise<boolean> | Promise<void> {
-    return args.length === 0 ? this.loadNextPage() : super.load(...args);
-  }
-
-  private async loadNextPage(): Promise<boolean> {
-    try {
-      const held = this.notifications.value ?? [];
-      const page = await (
-        await this.client()
-      ).notificationRepository.list({ predicates: { offset: held.length, limit: PAGE_SIZE } });
-      // Appended to the list held now, which a refresh that finished meanwhile has replaced.
-      this.notifications.next([...(this.notifications.value ?? []), ...page]);
-      return true;
-    } catch (failure) {
-      this.fail('Loading more notifications failed', failure);
-      return false;
-    }
+    return args.length === 0 ? this.paging.loadMore() : super.load(...args);
   }
 
   /** A notification whose primary action shows the offers opens them; any other tap does nothing. */
@@ -75,8 +65,8 @@ export class NotificationsBlock extends Bloc {
     this.navigate(this.offers());
   }
 
-  private fail(what: string, failure: unknown): void {
-    debugLog(what, failure);
-    this.showErrorDialog(failure);
+  override dispose(): void {
+    super.dispose();
+    this.paging.dispose();
   }
 }

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { IonCard, IonCardContent } from '@ionic/react';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { PageHeader } from '../widgets/PageHeader';
-import { PagingListController } from '../widgets/PagingListController';
 import { formatNotificationTime, type Notification } from './Notification';
 import { NotificationsBlock } from './NotificationsBlock';
 import './notifications.css';
@@ -17,27 +15,13 @@ export const NOTIFICATIONS_TITLE = 'Mitteilungszentrale';
  */
 export function NotificationsPage() {
   const bloc = useBloc(() => new NotificationsBlock());
-  const [controller] = useState(() => new PagingListController());
   const notifications = useReplay(bloc.notifications);
   const shown = notifications.kind === 'value' ? notifications.value : [];
-
-  const onRefresh = async () => {
-    await bloc.refresh();
-    controller.refreshCompleted({ resetFooterState: true });
-  };
-  const onLoading = async () => {
-    if (await bloc.load()) controller.loadComplete();
-    else controller.loadNoData();
-  };
 
   return (
     <>
       <PageHeader title={NOTIFICATIONS_TITLE} />
-      <PagingList
-        controller={controller}
-        onRefresh={() => void onRefresh()}
-        onLoading={() => void onLoading()}
-      >
+      <PagingList paging={bloc.paging}>
         <div role="list" className="notifications-list">
           {shown.map((notification, index) => (
             <div role="listitem" key={index}>

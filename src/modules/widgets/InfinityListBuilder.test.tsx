@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { deferred } from '../testing/deferred';
 import { PagingList } from './InfinityListBuilder';
+import type { Paging } from './PagedList';
 import { PagingListController } from './PagingListController';
 
-function setup() {
-  const controller = new PagingListController();
-  const onLoading = vi.fn();
+function setup({ more = true } = {}) {
+  const paging = {
+    list: new PagingListController(),
+    refresh: vi.fn(() => Promise.resolve(true)),
+    loadMore: vi.fn(() => Promise.resolve(more)),
+  } satisfies Paging;
   render(
-    <PagingList controller={controller} onRefresh={vi.fn()} onLoading={onLoading}>
+    <PagingList paging={paging}>
       <p>Eintrag 1</p>
     </PagingList>,
   );
-  return { controller, onLoading };
+  return { paging, controller: paging.list };
 }
 
 describe('PagingList footer', () => {
@@ -31,11 +36,32 @@ describe('PagingList footer', () => {
     expect(screen.getByText('Pull up load')).toBeInTheDocument();
   });
 
-  it('retries a failed load when the footer is tapped', () => {
-    const { controller, onLoading } = setup();
-    act(() => controller.loadFailed());
-    fireEvent.click(screen.getByText('Load Failed! Click retry!'));
-    expect(onLoading).toHaveBeenCalledTimes(1);
-    expect(controller.footerStatus.value).toBe('loading');
+  it.each([
+    [true, 'Pull up load'],
+    [false, 'No more Data'],
+  ])('a tap on a failed footer loads the next page once; more pages: %s, then "%s"', async (more, text) => {
+    const { paging } = setup({ more });
+    act(() => paging.list.loadFailed());
+    await act(async () => {
+      fireEvent.click(screen.getByText('Load Failed! Click retry!'));
+      expect(paging.list.footerStatus.value).toBe('loading');
+    });
+    expect(paging.loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('a pull-down reloads the first page and then resets the ended footer', async () => {
+    const { paging } = setup();
+    const answer = deferred<boolean>();
+    paging.refresh.mockReturnValue(answer.promise);
+    act(() => paging.list.loadNoData());
+    const refresher = document.querySelector('ion-refresher')!;
+    act(() => void fireEvent(refresher, new CustomEvent('ionRefresh')));
+    expect(paging.refresh).toHaveBeenCalledTimes(1);
+    expect(paging.list.refreshing.value).toBe(true);
+    expect(screen.getByText('No more Data')).toBeInTheDocument();
+    await act(async () => answer.resolve(false));
+    expect(paging.list.refreshing.value).toBe(false);
+    expect(screen.getByText('Pull up load')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useReplay } from '../libraries/useReplay';
-import type { FooterStatus, PagingListController } from './PagingListController';
+import type { Paging } from './PagedList';
+import type { FooterStatus } from './PagingListController';
 import { trackPullUp } from './pullUpTracker';
 import { Spinner } from './ScreenState';
 import { useScrollElement } from './useScrollElement';
@@ -43,26 +44,26 @@ const InfinityListBuilder = {
 };
 
 export interface PagingListProps {
-  controller: PagingListController;
-  /** Pull-down: reload from the first page. The screen reports the end to the controller. */
-  onRefresh: () => void;
-  /** Pull-up at the end: load the next page. The screen reports the result to the controller. */
-  onLoading: () => void;
+  /** The paged list of the screen's controller, which this list drives. */
+  paging: Paging;
   children: ReactNode;
 }
 
 /**
  * A list that reloads when pulled down and loads its next page when pulled up at its end, with
  * the common paging footer. Render it as the screen's content.
+ *
+ * A pull-down loads the first page and then resets the footer, whatever the result (so that
+ * paging can start again after the end). A pull-up at the end, or a tap on a failed footer, loads
+ * the next page: the footer then returns to idle, or shows the end when the paging has ended.
  */
-export function PagingList({ controller, onRefresh, onLoading, children }: PagingListProps) {
+export function PagingList({ paging, children }: PagingListProps) {
+  const controller = paging.list;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const status = useReplay(controller.footerStatus);
   const refreshing = useReplay(controller.refreshing);
   const footerStatus: FooterStatus = status.kind === 'value' ? status.value : 'idle';
-  const callbacks = useRef({ onLoading, onRefresh });
-  callbacks.current = { onLoading, onRefresh };
 
   // The refresher is told to close only when a refresh it ran has ended: complete() on an idle
   // refresher puts it into its closing state for a while, in which it takes no pull.
@@ -83,16 +84,15 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
       },
       onRelease: (distance) => {
         scroller.style.setProperty('--paging-pull', '0px');
-        if (distance >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') {
-          if (controller.beginLoading()) callbacks.current.onLoading();
-        } else controller.pulling(false);
+        if (distance >= PULL_UP_DISTANCE && controller.footerStatus.value === 'canLoading') loadMore(paging);
+        else controller.pulling(false);
       },
     });
-  }, [scroller, controller]);
+  }, [scroller, controller, paging]);
 
   const handleRefresh = () => {
     controller.beginRefresh();
-    callbacks.current.onRefresh();
+    void paging.refresh().then(() => controller.refreshCompleted({ resetFooterState: true }));
   };
 
   return (
@@ -102,13 +102,15 @@ export function PagingList({ controller, onRefresh, onLoading, children }: Pagin
       </IonRefresher>
       <div className="paging-list__body">
         {children}
-        <InfinityListBuilder.customFooter
-          status={footerStatus}
-          onRetry={() => {
-            if (controller.beginLoading()) callbacks.current.onLoading();
-          }}
-        />
+        <InfinityListBuilder.customFooter status={footerStatus} onRetry={() => loadMore(paging)} />
       </div>
     </IonContent>
   );
+}
+
+/** The next page, unless one is loading or the paging has ended; the footer follows its result. */
+function loadMore(paging: Paging): void {
+  const { list } = paging;
+  if (!list.beginLoading()) return;
+  void paging.loadMore().then((more) => (more ? list.loadComplete() : list.loadNoData()));
 }
