@@ -4,7 +4,14 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+if [ -L node_modules ]; then
+  # A link to another checkout's packages (a second worktree): npm ci would empty the folder it
+  # points to, under the other checkout's feet. That checkout keeps them up to date.
+  if [ ! -f node_modules/.package-lock.json ] || ! cmp -s package-lock.json "$(readlink -f node_modules)/../package-lock.json"; then
+    echo "node_modules links to $(readlink -f node_modules), installed for another package-lock.json;" >&2
+    echo "not reinstalling through the link. Replace the link by running npm ci here, or update that checkout." >&2
+  fi
+elif [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages (npm ci)…"
   npm ci --no-audit --no-fund
 fi
@@ -22,6 +29,15 @@ if [ "${1:-}" = "--browser" ]; then
       exit 1
     fi
   fi
+  # The version the end-to-end tests run in (the README names the one they last passed in). Debian's
+  # /usr/bin/chromium is a wrapper script whose settings files may print shell noise on stderr (a
+  # "[: … unexpected operator" from its /dev/shm check); the version itself is on stdout.
+  version="$("$CHROMIUM" --version 2>/dev/null | sed "s/[[:space:]]*$//" || true)"
+  package=""
+  if [ "$(readlink -f "$CHROMIUM")" = /usr/bin/chromium ] && command -v dpkg-query >/dev/null; then
+    package="$(dpkg-query -W -f='${Version}' chromium 2>/dev/null || true)"
+  fi
+  echo "Chromium for the end-to-end tests: ${version:-unknown version} ($CHROMIUM${package:+, Debian package chromium $package})"
   # The scanner's test films a barcode for chromium's fake camera with ffmpeg.
   if ! command -v ffmpeg >/dev/null; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
