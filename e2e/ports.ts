@@ -41,8 +41,9 @@ export function workerPorts(parallelIndex: number, offset = portOffset()): Worke
 export const thisWorkerPorts = (): WorkerPorts => workerPorts(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /**
- * How many workers the suite runs: E2E_WORKERS, else one for every two cores this process may use,
- * at least one and at most MAX_WORKERS.
+ * How many workers the suite runs: E2E_WORKERS, else two fewer than the cores this process may use
+ * (they stay for the test runner and the servers), at least one and at most MAX_WORKERS. On 8 cores
+ * the whole suite took 246 s with 4 workers, 204 s with 6 and 191 s with 8, whose tests ran slower.
  */
 export function defaultWorkers(): number {
   const text = process.env.E2E_WORKERS;
@@ -52,5 +53,5 @@ export function defaultWorkers(): number {
       throw new Error(`E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}"`);
     return workers;
   }
-  return Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(MAX_WORKERS, availableParallelism() - 2));
 }

@@ -1,8 +1,32 @@
 #!/usr/bin/env bash
 # Installs what the project needs and is missing: npm packages, and Debian's chromium for the
-# end-to-end tests and ffmpeg for the scanner's test (only when asked, with "--browser").
+# end-to-end tests and ffmpeg for the scanner's test (only when asked, with "--browser"). The
+# Debian packages install while npm ci runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+CHROMIUM="${CHROMIUM_PATH:-/usr/bin/chromium}"
+debian=()
+apt=""
+if [ "${1:-}" = "--browser" ]; then
+  [ -x "$CHROMIUM" ] || debian+=(chromium)
+  # The scanner's test films a barcode for chromium's fake camera with ffmpeg.
+  command -v ffmpeg >/dev/null || debian+=(ffmpeg)
+  if [ "${#debian[@]}" -gt 0 ]; then
+    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+      echo "Installing Debian's ${debian[*]} for the end-to-end tests…"
+      (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${debian[@]}" >/dev/null) &
+      apt=$!
+    elif [ ! -x "$CHROMIUM" ]; then
+      echo "Chromium is missing at $CHROMIUM. Install Debian's chromium (sudo apt-get install chromium)" >&2
+      echo "or set CHROMIUM_PATH to a chromium executable, then run the tests again." >&2
+      exit 1
+    else
+      echo "ffmpeg is missing. Install Debian's ffmpeg (sudo apt-get install ffmpeg), then run the tests again." >&2
+      exit 1
+    fi
+  fi
+fi
 
 if [ -L node_modules ]; then
   # A link to another checkout's packages (a second worktree): npm ci would empty the folder it
@@ -16,19 +40,12 @@ elif [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ pack
   npm ci --no-audit --no-fund
 fi
 
+if [ -n "$apt" ] && ! wait "$apt"; then
+  echo "Installing Debian's ${debian[*]} failed (see apt-get's messages above)." >&2
+  exit 1
+fi
+
 if [ "${1:-}" = "--browser" ]; then
-  CHROMIUM="${CHROMIUM_PATH:-/usr/bin/chromium}"
-  if [ ! -x "$CHROMIUM" ]; then
-    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-      echo "Installing Debian's chromium for the end-to-end tests…"
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-    else
-      echo "Chromium is missing at $CHROMIUM. Install Debian's chromium (sudo apt-get install chromium)" >&2
-      echo "or set CHROMIUM_PATH to a chromium executable, then run the tests again." >&2
-      exit 1
-    fi
-  fi
   # The version the end-to-end tests run in (the README names the one they last passed in). Debian's
   # /usr/bin/chromium is a wrapper script whose settings files may print shell noise on stderr (a
   # "[: … unexpected operator" from its /dev/shm check); the version itself is on stdout.
@@ -38,15 +55,4 @@ if [ "${1:-}" = "--browser" ]; then
     package="$(dpkg-query -W -f='${Version}' chromium 2>/dev/null || true)"
   fi
   echo "Chromium for the end-to-end tests: ${version:-unknown version} ($CHROMIUM${package:+, Debian package chromium $package})"
-  # The scanner's test films a barcode for chromium's fake camera with ffmpeg.
-  if ! command -v ffmpeg >/dev/null; then
-    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-      echo "Installing Debian's ffmpeg for the scanner's end-to-end test…"
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg >/dev/null
-    else
-      echo "ffmpeg is missing. Install Debian's ffmpeg (sudo apt-get install ffmpeg), then run the tests again." >&2
-      exit 1
-    fi
-  fi
 fi
