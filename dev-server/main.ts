@@ -100,4 +100,10 @@ if (runDirectly) {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by a test runner with an IPC channel (the end-to-end tests' workers): tell it the
+  // addresses once listening, and stop when it goes, even when it was killed.
+  if (process.send) {
+    process.send({ adminUrl: standIns.adminUrl, apiUrl: standIns.apiUrl });
+    process.once('disconnect', stop);
+  }
 }

@@ -335,6 +335,7 @@ test.describe('on a device in New York', () => {
 test('script-injection payloads in served offers run nothing and cover nothing', async ({
   page,
   request,
+  baseURL,
 }) => {
   await page.addInitScript(() => {
     const hit = () => {
@@ -385,5 +386,5 @@ test('script-injection payloads in served offers run nothing and cover nothing',
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe(true);
-  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? '').origin);
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin);
 });

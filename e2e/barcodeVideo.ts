@@ -3,8 +3,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { test as base } from '@playwright/test';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { test } from './fixtures';
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -16,16 +16,28 @@ export const fakeCameraArgs = (video: string): string[] => [
 ];
 
 /**
- * Makes the camera of this spec file's browser film a Code 128 barcode of `text`: the video is
- * written before the file's tests and removed after them. Call it at the top of a spec file
- * (Playwright takes launch options for a whole file); `name` keeps the files' videos apart.
+ * The worker option `cameraFilming`: the text of a Code 128 barcode that the camera of the
+ * worker's browser films (null, the default: a browser without a camera). A spec file sets it at
+ * its top with `test.use({ cameraFilming: '…' })` (Playwright takes browser options for whole
+ * files); the video is written before the browser starts and removed when the worker ends.
  */
-export function fakeCameraFilming(text: string, name: string): void {
-  const video = join(tmpdir(), `kesto-e2e-${name}-camera-${process.pid}`, 'code128.mjpeg');
-  test.use({ launchOptions: { executablePath: chromiumPath, args: fakeCameraArgs(video) } });
-  test.beforeAll(async () => writeBarcodeVideo(text, video));
-  test.afterAll(() => rmSync(dirname(video), { recursive: true, force: true }));
-}
+export const cameraTest = base.extend<object, { cameraFilming: string | null }>({
+  cameraFilming: [null, { scope: 'worker', option: true }],
+  launchOptions: [
+    async ({ launchOptions, cameraFilming }, use, workerInfo) => {
+      if (cameraFilming === null) return use(launchOptions);
+      const video = join(
+        tmpdir(),
+        `kesto-e2e-camera-${process.pid}-${workerInfo.workerIndex}`,
+        'code128.mjpeg',
+      );
+      await writeBarcodeVideo(cameraFilming, video);
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCameraArgs(video)] });
+      rmSync(dirname(video), { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
 
 const WIDTH = 640;
 const HEIGHT = 480;

@@ -3,7 +3,6 @@
 // state while an answer is slow, and a second try after the fault succeeds.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
-import { fakeCameraFilming } from './barcodeVideo';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
@@ -22,7 +21,7 @@ const SLOW_MS = 10_000;
 
 // The camera films the label of a device of the site user's site, for the home screen's barcode scan.
 const BARCODE = '1700003';
-fakeCameraFilming(BARCODE, 'faults');
+test.use({ cameraFilming: BARCODE });
 
 const FAULTS = [
   'connection dropped',
@@ -678,7 +677,8 @@ for (const row of ROWS) {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
+    // A row runs eight faults and a 10 s slow answer: up to 55 s on a busy machine.
+    test.setTimeout(90_000);
     await openHome(page);
     if (row.user) await logIn(page, row.user);
     await row.open(page);

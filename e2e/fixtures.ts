@@ -1,4 +1,6 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, mergeTests, type Page } from '@playwright/test';
+import { cameraTest } from './barcodeVideo';
+import { test as serversTest } from './servers';
 import { watchForSecrets } from './secrets';
 
 /**
@@ -46,6 +48,8 @@ async function inlineHandlersOnPage(page: Page): Promise<string[]> {
     })
     .catch(() => []);
 }
+
+const base = mergeTests(serversTest, cameraTest);
 
 export const test = base.extend<{ pageErrors: string[]; cspViolations: string[]; secretsKept: void }>({
   pageErrors: [

@@ -1,6 +1,6 @@
 // The app's own barcode scanner behind the scanner channel, with chromium's fake camera: a video
 // of a Code 128 barcode made at test time, chromium's own test pattern, and a refused camera.
-import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   expectNoSeriousViolations,
@@ -10,19 +10,19 @@ import {
   waitForTransitions,
 } from './support';
 import { channelAnswer, startChannelCall } from './channels';
-import { chromiumPath as executablePath, fakeCameraFilming } from './barcodeVideo';
+import { chromiumPath as executablePath } from './barcodeVideo';
 
 // a device of the site user's site in the stand-in, with the inventory number INV-17-0003
 const BARCODE = '1700003';
 const scanner = (page: Page) => page.locator('.scanner');
 
 // The barcode camera is this file's browser; the other cameras get browsers of their own.
-fakeCameraFilming(BARCODE, 'scanner');
+test.use({ cameraFilming: BARCODE });
 
 /** A phone-sized page in a browser of its own with the given camera flags; its page errors fail the test. */
 async function pageWithCamera(
   playwright: { chromium: { launch(options: object): Promise<Browser> } },
-  testInfo: TestInfo,
+  baseURL: string | undefined,
   args: string[],
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const browser = await playwright.chromium.launch({ executablePath, args });
@@ -30,7 +30,7 @@ async function pageWithCamera(
     ...devices['Pixel 7'],
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
-    baseURL: testInfo.project.use.baseURL,
+    baseURL,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -82,9 +82,9 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
   await expect(page.getByRole('button', { name: 'Dokumentation' })).toBeVisible();
 });
 
-test('answers null for "Abbrechen" and for the back gesture', async ({ playwright }, testInfo) => {
+test('answers null for "Abbrechen" and for the back gesture', async ({ playwright, baseURL }) => {
   // chromium's own test pattern: a camera that shows no barcode
-  const { page, close } = await pageWithCamera(playwright, testInfo, [
+  const { page, close } = await pageWithCamera(playwright, baseURL, [
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
   ]);
@@ -108,10 +108,10 @@ test('answers null for "Abbrechen" and for the back gesture', async ({ playwrigh
   await close();
 });
 
-test('fails the call when the camera is refused', async ({ playwright, request }, testInfo) => {
+test('fails the call when the camera is refused', async ({ playwright, request, baseURL }) => {
   await resetStandIns(request);
   // no automatic yes to the permission prompt: the browser refuses
-  const { page, close } = await pageWithCamera(playwright, testInfo, ['--use-fake-device-for-media-stream']);
+  const { page, close } = await pageWithCamera(playwright, baseURL, ['--use-fake-device-for-media-stream']);
   await openHome(page);
   await startChannelCall(page, '/scanner', 'show');
   expect(await channelAnswer(page)).toMatchObject({ error: { code: 'cameraDenied' } });

@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
+import { thisWorkerPorts } from './ports';
 
-// Other addresses (E2E_ADMIN_URL, E2E_API_URL) for stand-ins on other ports.
-export const ADMIN = process.env.E2E_ADMIN_URL ?? 'http://127.0.0.1:8080';
-export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
+// This worker's own stand-ins (started by e2e/servers.ts).
+const ports = thisWorkerPorts();
+export const ADMIN = `http://127.0.0.1:${ports.admin}`;
+export const API = `http://127.0.0.1:${ports.api}`;
 
 export const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
 export const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };

@@ -1,36 +1,58 @@
 #!/usr/bin/env bash
 # Installs what the project needs and is missing: npm packages, and Debian's chromium for the
-# end-to-end tests and ffmpeg for the scanner's test (only when asked, with "--browser").
+# end-to-end tests and ffmpeg for the scanner's test (only when asked, with "--browser"). The
+# Debian packages install while npm ci runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "Installing npm packages (npm ci)…"
-  npm ci --no-audit --no-fund
-fi
-
+CHROMIUM="${CHROMIUM_PATH:-/usr/bin/chromium}"
+debian=()
+apt=""
 if [ "${1:-}" = "--browser" ]; then
-  CHROMIUM="${CHROMIUM_PATH:-/usr/bin/chromium}"
-  if [ ! -x "$CHROMIUM" ]; then
+  [ -x "$CHROMIUM" ] || debian+=(chromium)
+  # The scanner's test films a barcode for chromium's fake camera with ffmpeg.
+  command -v ffmpeg >/dev/null || debian+=(ffmpeg)
+  if [ "${#debian[@]}" -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-      echo "Installing Debian's chromium for the end-to-end tests…"
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-    else
+      echo "Installing Debian's ${debian[*]} for the end-to-end tests…"
+      (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${debian[@]}" >/dev/null) &
+      apt=$!
+    elif [ ! -x "$CHROMIUM" ]; then
       echo "Chromium is missing at $CHROMIUM. Install Debian's chromium (sudo apt-get install chromium)" >&2
       echo "or set CHROMIUM_PATH to a chromium executable, then run the tests again." >&2
       exit 1
-    fi
-  fi
-  # The scanner's test films a barcode for chromium's fake camera with ffmpeg.
-  if ! command -v ffmpeg >/dev/null; then
-    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
-      echo "Installing Debian's ffmpeg for the scanner's end-to-end test…"
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg >/dev/null
     else
       echo "ffmpeg is missing. Install Debian's ffmpeg (sudo apt-get install ffmpeg), then run the tests again." >&2
       exit 1
     fi
   fi
+fi
+
+if [ -L node_modules ]; then
+  # A link to another checkout's packages (a second worktree): npm ci would empty the folder it
+  # points to, under the other checkout's feet. That checkout keeps them up to date.
+  if [ ! -f node_modules/.package-lock.json ] || ! cmp -s package-lock.json "$(readlink -f node_modules)/../package-lock.json"; then
+    echo "node_modules links to $(readlink -f node_modules), installed for another package-lock.json;" >&2
+    echo "not reinstalling through the link. Replace the link by running npm ci here, or update that checkout." >&2
+  fi
+elif [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing npm packages (npm ci)…"
+  npm ci --no-audit --no-fund
+fi
+
+if [ -n "$apt" ] && ! wait "$apt"; then
+  echo "Installing Debian's ${debian[*]} failed (see apt-get's messages above)." >&2
+  exit 1
+fi
+
+if [ "${1:-}" = "--browser" ]; then
+  # The version the end-to-end tests run in (the README names the one they last passed in). Debian's
+  # /usr/bin/chromium is a wrapper script whose settings files may print shell noise on stderr (a
+  # "[: … unexpected operator" from its /dev/shm check); the version itself is on stdout.
+  version="$("$CHROMIUM" --version 2>/dev/null | sed "s/[[:space:]]*$//" || true)"
+  package=""
+  if [ "$(readlink -f "$CHROMIUM")" = /usr/bin/chromium ] && command -v dpkg-query >/dev/null; then
+    package="$(dpkg-query -W -f='${Version}' chromium 2>/dev/null || true)"
+  fi
+  echo "Chromium for the end-to-end tests: ${version:-unknown version} ($CHROMIUM${package:+, Debian package chromium $package})"
 fi

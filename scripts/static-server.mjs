@@ -1,6 +1,8 @@
 // A small static server for a build folder, as a real web host serves it: gzip for text files, a
 // year's immutable cache for the hashed files under /assets/, revalidation for index.html and the
-// service worker, a day for the other public files. Listens on a free loopback port.
+// service worker, a day for the other public files. Listens on a loopback port (a free one unless
+// told). The end-to-end tests serve one build to each of their workers with the servers' addresses
+// rewritten (`rewriteText`).
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +22,7 @@ const TYPES = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
 };
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const COMPRESSED = new Set([
   '.html',
   '.js',
@@ -41,17 +44,23 @@ function cacheControl(path) {
   return 'public, max-age=86400';
 }
 
-/** Serves `root` (absolute) on 127.0.0.1 at a free port; unknown paths get index.html (one-page app). */
-export async function serveStatic(root) {
+/**
+ * Serves `root` (absolute) on 127.0.0.1 at `options.port` (default: a free port); unknown paths get
+ * index.html (one-page app). `options.rewriteText(text, path)`, when given, changes each text file
+ * (HTML, scripts, styles, JSON, SVG) before it is served.
+ */
+export async function serveStatic(root, options = {}) {
+  const { port: wantedPort = 0, rewriteText } = options;
   const cache = new Map();
   async function load(path) {
     let entry = cache.get(path);
     if (!entry) {
       const file = normalize(join(root, path));
       if (file !== root && !file.startsWith(root + sep)) return null;
-      const body = await readFile(file).catch(() => null);
+      let body = await readFile(file).catch(() => null);
       if (!body) return null;
       const ext = extname(file);
+      if (rewriteText && TEXT.has(ext)) body = Buffer.from(rewriteText(body.toString('utf8'), path), 'utf8');
       entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null, ext };
       cache.set(path, entry);
     }
@@ -74,10 +83,21 @@ export async function serveStatic(root) {
     headers['content-length'] = body.length;
     response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(wantedPort, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,
-    stop: () => new Promise((resolve) => server.close(resolve)),
+    stop: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        // a browser's idle keep-alive connections would hold the server open
+        server.closeAllConnections();
+      }),
   };
 }
