@@ -23,6 +23,7 @@ function setUp(...answers: Array<Angebot[] | Error | Promise<Angebot[]>>) {
   const bloc = new AngeboteBloc(async () => ({ angeboteRepository: { list } }));
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
+  bloc.start();
   return { bloc, calls, requests, first: flush() };
 }
 

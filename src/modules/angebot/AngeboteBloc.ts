@@ -53,6 +53,10 @@ export class AngeboteBloc extends Bloc {
 
   constructor(private readonly client: ClientRoot<AngeboteClient> = kestoClient) {
     super();
+  }
+
+  /** The first load, once the screen is shown. */
+  start(): void {
     void this.refresh();
   }
 

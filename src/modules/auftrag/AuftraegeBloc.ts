@@ -15,6 +15,10 @@ export class AuftraegeBloc extends Bloc {
     private readonly client: ClientRoot<OrdersClient> = kestoClient,
   ) {
     super();
+  }
+
+  /** The first load, once the screen is shown. */
+  start(): void {
     void this.fetch();
   }
 

@@ -17,6 +17,10 @@ export class AuftragBloc extends Bloc {
     private readonly client: ClientRoot<OrdersClient> = kestoClient,
   ) {
     super();
+  }
+
+  /** The first load, once the screen is shown. */
+  start(): void {
     void this.fetch();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import {
   chevronForward,
@@ -56,7 +56,6 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
   const bloc = useBloc(() => new DocumentationBloc(identify));
   // The load starts once the screen is shown: a first render that React drops (and redoes with a
   // new controller) must not leave a load behind whose end would make it drop the next one too.
-  useEffect(() => bloc.start(), [bloc]);
   return (
     <>
       <PageHeader title="Dokumentation" />

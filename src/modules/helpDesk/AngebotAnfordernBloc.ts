@@ -14,10 +14,17 @@ export class AngebotAnfordernBloc extends HelpDeskBloc {
   /** No event while loading; the company, or an error event when it cannot be loaded. */
   readonly firma: ReplayValue<Firma> = this.value();
 
-  constructor(identify: Identify, client: ClientRoot<AngebotAnfordernClient> = kestoClient) {
-    super(client);
+  constructor(
+    private readonly identify: Identify,
+    private readonly firmaClient: ClientRoot<AngebotAnfordernClient> = kestoClient,
+  ) {
+    super(firmaClient);
+  }
+
+  /** The first load, once the screen is shown. */
+  start(): void {
     void this.load(this.firma, 'No company for the quote request form', async () =>
-      (await client()).firmaRepository.getFirma(identify.id),
+      (await this.firmaClient()).firmaRepository.getFirma(this.identify.id),
     );
   }
 }

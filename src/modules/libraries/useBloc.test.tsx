@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen as view } from '@testing-library/react';
 import { Bloc, NavigationRequestType } from './Bloc';
 import type { NavigatorHandle } from './Navigator';
@@ -54,5 +54,48 @@ describe('useBloc before the screen is mounted', () => {
     expect(view.getByText('geladen')).toBeInTheDocument();
     expect(made).toBeGreaterThan(1);
     expect(dialogs).toEqual([`Fehler ${made}, dismissible: true`]);
+  });
+
+  it('starts the first loads only of the controller whose screen was mounted, once under StrictMode', async () => {
+    const handle: NavigatorHandle = {
+      push: () => undefined,
+      pop: () => undefined,
+      showDialog: async () => null,
+    };
+    const started: number[] = [];
+    let made = 0;
+    class LoadingBloc extends Bloc {
+      readonly number = ++made;
+      start(): void {
+        started.push(this.number);
+      }
+    }
+    let ready = false;
+    const code = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
+      ready = true;
+    });
+    function Part() {
+      if (!ready) throw code;
+      return <p>geladen</p>;
+    }
+    function Screen() {
+      useBloc(() => new LoadingBloc());
+      return <Part />;
+    }
+    render(
+      <StrictMode>
+        <NavigatorContext.Provider value={handle}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </NavigatorContext.Provider>
+      </StrictMode>,
+    );
+    await act(() => code);
+    await act(() => flush(20));
+    expect(view.getByText('geladen')).toBeInTheDocument();
+    expect(made).toBeGreaterThan(1);
+    expect(started).toHaveLength(1);
+    expect(started[0]).toBe(made);
   });
 });

@@ -5,6 +5,8 @@ import { useNavigator } from './NavigatorContext';
 interface Bindable {
   /** Absent for controllers that emit no navigation requests (the login dialog's). */
   bind?(context: NavigatorHandle): void;
+  /** The controller's first loads: called once, when its screen is first mounted. */
+  start?(): void;
   dispose(): void;
 }
 
@@ -18,11 +20,13 @@ export interface UseBlocOptions {
  * requests out once the screen is mounted. React may discard a screen's first render before it
  * is mounted (a render interrupted by another update, or suspended) and render it again with a
  * new controller; the discarded controller's requests (an error dialog of its first load, say)
- * are never carried out.
+ * are never carried out, and its first loads (`start`) never begin: a controller makes no request
+ * in its constructor.
  */
 class BlocHolder<B extends Bindable> {
   private bloc: B | null = null;
   private mounted = false;
+  private started = false;
   private readonly waiting: Array<() => void> = [];
   mounts = 0;
 
@@ -52,6 +56,10 @@ class BlocHolder<B extends Bindable> {
   mount(): void {
     this.mounted = true;
     for (const run of this.waiting.splice(0)) run();
+    if (!this.started) {
+      this.started = true;
+      this.bloc?.start?.();
+    }
   }
 
   private whenMounted(run: () => void): void {

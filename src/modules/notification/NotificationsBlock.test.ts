@@ -24,6 +24,7 @@ function setup(pages: Array<Notification[] | Error | Promise<Notification[]>>) {
   );
   const context: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(async () => null) };
   bloc.bind(context);
+  bloc.start();
   const titles = () => (bloc.notifications.value ?? []).map((item) => item.title);
   return { bloc, queries, context, titles };
 }

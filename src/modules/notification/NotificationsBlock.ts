@@ -39,6 +39,10 @@ export class NotificationsBlock extends Bloc {
     private readonly client: ClientRoot<NotificationsClient> = kestoClient,
   ) {
     super();
+  }
+
+  /** The first load, once the screen is shown. */
+  start(): void {
     void this.refresh();
   }
 

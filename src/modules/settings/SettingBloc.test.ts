@@ -24,6 +24,7 @@ function setUp(initial: User | null = null) {
     hauptfirmaRepository: { getHauptfirma },
   }));
   blocs.push(bloc);
+  bloc.start();
   const companies: ReplayEvent<CompanyAddress | null>[] = [];
   bloc.currentFirma.listen((event) => companies.push(event));
   return { bloc, currentUser, getFirma, getHauptfirma, logout, companies };

@@ -37,8 +37,12 @@ export class SettingBloc extends Bloc {
     private readonly client: ClientRoot<SettingClient> = kestoClient,
   ) {
     super();
+  }
+
+  /** Follows the logged-in user (and loads their company), once the screen is shown. */
+  start(): void {
     this.untilDispose(
-      users.currentUser.listen((event) => {
+      this.users.currentUser.listen((event) => {
         if (event.kind === 'value') this.onUser(event.value);
       }),
     );
