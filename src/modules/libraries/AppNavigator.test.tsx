@@ -1,9 +1,11 @@
-import { render, waitFor } from '@testing-library/react';
+import { render, screen as shown, waitFor } from '@testing-library/react';
 import { minimizeApp } from '../../platform/backButton';
 import { AppNavigator } from './AppNavigator';
 import { Bloc, NavigationRequestType } from './Bloc';
 import { GlobalMethods } from './GlobalMethods';
 import type { NavElement } from './ionicLite';
+import { lazyScreen } from './lazyScreen';
+import { screen } from './screen';
 
 // A back press at the home screen minimises the app: counting those tells when every press is handled.
 vi.mock('../../platform/backButton', async (original) => ({
@@ -16,6 +18,21 @@ class TestBloc extends Bloc {}
 const within = { timeout: 5000 };
 const page = (text: string) => () => <div className="ion-page">{text}</div>;
 const pressBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
+/** The second tap of a double tap: a moment after the first, while its screen still opens. */
+const nextTap = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function InfoPage({ files }: { files: readonly string[] }) {
+  return <div className="ion-page">Info {files.join()}</div>;
+}
+/** The end of the next dialog's opening transition. */
+const nextPresent = () =>
+  new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+
+function Hint({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+// Each tap asks for its screen afresh, with props of its own.
+const faq = () => screen(InfoPage, { files: ['faq.json'] });
 
 /** The navigator with the splash and the home screen on its stack, as after start-up. */
 async function startedNavigator() {
@@ -57,5 +74,77 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(results).toEqual([null]), { timeout: 5000 });
     expect(document.querySelector('ion-modal')).toBeNull();
     bloc.dispose();
+  });
+
+  it('pushes a screen asked for again while it opens once, and again once it has opened', async () => {
+    const { navigator, nav } = await startedNavigator();
+    navigator.push(faq());
+    await nextTap();
+    navigator.push(faq());
+    // another screen is not held up by the one that opens
+    navigator.push(page('Lexikon'));
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('Lexikon'), within);
+    navigator.push(faq());
+    await waitFor(async () => expect(await nav.getLength()).toBe(5), within);
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('Info faq.json'), within);
+    // had the second push been queued, it would have come after the first and before "Lexikon"
+    expect([...nav.children].map((page) => page.textContent)).toEqual([
+      'splash',
+      'home',
+      'Info faq.json',
+      'Lexikon',
+      'Info faq.json',
+    ]);
+
+    pressBack();
+    pressBack();
+    pressBack();
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('home'), within);
+    expect(await nav.getLength()).toBe(2);
+  });
+
+  it('drops a second push of a lazy screen while its code still loads', async () => {
+    let loaded!: () => void;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    const LazyOrder = lazyScreen(async () => {
+      await code;
+      return { default: ({ nr }: { nr: string }) => <div className="ion-page">Auftrag {nr}</div> };
+    });
+    const { navigator, nav } = await startedNavigator();
+    navigator.push(screen(LazyOrder, { nr: 'A-17' }));
+    await nextTap();
+    navigator.push(screen(LazyOrder, { nr: 'A-17' }));
+    await nextTap();
+    loaded();
+    await shown.findByText('Auftrag A-17', undefined, within);
+    navigator.push(page('marker'));
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('marker'), within);
+    expect(await nav.getLength()).toBe(4);
+  });
+
+  it('shows a dialog asked for again while it opens once, and again once it has opened', async () => {
+    const { navigator } = await startedNavigator();
+    const results: unknown[] = [];
+    const ask = () =>
+      void navigator.showDialog(screen(Hint, { text: 'Hinweis' })).then((value) => results.push(value));
+    const presented = nextPresent();
+    // The first dialog also waits for the dialog layer's code.
+    ask();
+    await nextTap();
+    ask();
+    // the second request is answered as a dialog closed without a value
+    await waitFor(() => expect(results).toEqual([null]), within);
+    const modals = () => document.querySelectorAll('ion-modal');
+    await waitFor(() => expect(modals()).toHaveLength(1), within);
+    await presented;
+    const presentedAgain = nextPresent();
+    ask();
+    await waitFor(() => expect(modals()).toHaveLength(2), within);
+    await presentedAgain;
+
+    pressBack();
+    pressBack();
+    await waitFor(() => expect(results).toEqual([null, null, null]), within);
+    await waitFor(() => expect(modals()).toHaveLength(0), within);
   });
 });
