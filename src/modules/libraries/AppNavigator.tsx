@@ -36,8 +36,9 @@ const BASE_DEPTH = 2;
  * never below the home screen).
  *
  * One tap opens one screen: while a screen or dialog is still opening (from the request until its
- * opening transition has ended; for a dialog that includes loading the dialog layer's code), a
- * request for the same one is dropped, so a double tap leaves one entry that one back closes.
+ * opening transition has ended and, for a lazily loaded one, its code is there; for a dialog that
+ * includes loading the dialog layer's code), a request for the same one is dropped, so a double tap
+ * leaves one entry that one back closes.
  */
 export function AppNavigator({ root }: { root: ViewBuilder }) {
   const navRef = useRef<NavElement>(null);

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
+import type { Preloadable } from './lazyScreen';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
 
 /** What a screen or dialog shows: its component and the props it is given. */
@@ -21,17 +22,37 @@ export class OpeningViews {
   private readonly opening = new Set<ViewIdentity>();
 
   /**
-   * Marks the view that `builder` makes (for `context`) as opening and returns the function that ends that (to be
-   * called once it has opened, or has failed or gone before). Returns null, marking nothing, while
-   * an equal view is still opening. A builder that fails or makes no component is never dropped.
+   * Marks the view that `builder` makes (for `context`) as opening and returns the function to call
+   * once its transition has ended (or it failed or went before that). It stays opening until then
+   * and, for a lazily loaded view, until its code is there as well: a page may finish sliding in
+   * while it still shows the loading logo. Returns null, marking nothing, while an equal view is
+   * still opening. A builder that fails or makes no component is never dropped.
    */
   begin(builder: ViewBuilder, context: NavigatorHandle): (() => void) | null {
     const identity = identityOf(builder, context);
     if (!identity) return () => undefined;
     for (const other of this.opening) if (sameView(identity, other)) return null;
     this.opening.add(identity);
-    return () => this.opening.delete(identity);
+    let transitionEnded = false;
+    let codeThere = !isPreloadable(identity.type);
+    const end = () => {
+      if (transitionEnded && codeThere) this.opening.delete(identity);
+    };
+    if (isPreloadable(identity.type))
+      // Asked for here, the code starts loading with the request rather than with the first render.
+      void identity.type.preload().then(() => {
+        codeThere = true;
+        end();
+      });
+    return () => {
+      transitionEnded = true;
+      end();
+    };
   }
+}
+
+function isPreloadable(type: unknown): type is Preloadable {
+  return typeof (type as Partial<Preloadable> | null)?.preload === 'function';
 }
 
 function identityOf(builder: ViewBuilder, context: NavigatorHandle): ViewIdentity | null {
