@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolic
 import { webAppPlugin } from './vite-plugins/webApp.ts';
 import { inlineSplashLogoPlugin } from './vite-plugins/inlineSplashLogo.ts';
 import { paintFirstPlugin } from './vite-plugins/paintFirst.ts';
+import { stopBuildWithoutRequiredSettings } from './vite-plugins/requiredSettings.ts';
 
 // Ionic's component modules (and their shared chunks) register custom elements at module top
 // level and the package declares no side effects, so without this rule every Ionic component
@@ -20,19 +21,10 @@ const APP_VERSION = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-const REQUIRED_IN_BUILD = ['VITE_ADMIN_BASE_URL', 'VITE_API_BASE_URL'] as const;
-
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode !== 'test') {
-    const missing = REQUIRED_IN_BUILD.filter((name) => !env[name]);
-    if (missing.length > 0) {
-      throw new Error(
-        `Release build stopped: ${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set. ` +
-          'Set the company servers\u2019 base URLs (or use "npm run build:local" for the local stand-ins).',
-      );
-    }
-  }
+  // No build talks to a loopback address by mistake.
+  if (command === 'build' && mode !== 'test') stopBuildWithoutRequiredSettings(env);
   return {
     plugins: [
       react(),

@@ -37,14 +37,23 @@ export async function openHome(page: Page): Promise<void> {
  * Endless ones (spinners, the blinking button) are not waited for.
  */
 export async function waitForTransitions(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    // Ionic animates its dialogs inside their shadow roots, which document.getAnimations() leaves out.
+    const roots: Array<Document | ShadowRoot> = [];
+    const collect = (root: Document | ShadowRoot) => {
+      roots.push(root);
+      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) collect(element.shadowRoot);
+    };
+    collect(document);
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    );
+  });
 }
 
 /** Fails with the list of serious and critical accessibility violations (axe) on the page. */

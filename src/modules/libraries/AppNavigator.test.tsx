@@ -1,9 +1,11 @@
-import { render, waitFor } from '@testing-library/react';
+import { render, screen as shown, waitFor } from '@testing-library/react';
 import { minimizeApp } from '../../platform/backButton';
 import { AppNavigator } from './AppNavigator';
 import { Bloc, NavigationRequestType } from './Bloc';
 import { GlobalMethods } from './GlobalMethods';
 import type { NavElement } from './ionicLite';
+import { lazyScreen } from './lazyScreen';
+import { screen } from './screen';
 
 // A back press at the home screen minimises the app: counting those tells when every press is handled.
 vi.mock('../../platform/backButton', async (original) => ({
@@ -16,6 +18,34 @@ class TestBloc extends Bloc {}
 const within = { timeout: 5000 };
 const page = (text: string) => () => <div className="ion-page">{text}</div>;
 const pressBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
+// Transitions are short here: a request in the same turn as the first is one that arrives while
+// the first still opens, as the second tap of a double tap does in the app.
+
+function InfoPage({ files }: { files: readonly string[] }) {
+  return <div className="ion-page">Info {files.join()}</div>;
+}
+function Hint({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+// Each tap asks for its screen afresh, with props of its own.
+const faq = () => screen(InfoPage, { files: ['faq.json'] });
+
+/** The end of the transition after which the stack holds `length` screens. */
+const transitionTo = (nav: NavElement, length: number) =>
+  new Promise<void>((resolve) => {
+    // getLength reads the stack when called, before the next transition changes it.
+    const ended = () =>
+      void nav.getLength().then((now) => {
+        if (now !== length) return;
+        nav.removeEventListener('ionNavDidChange', ended);
+        resolve();
+      });
+    nav.addEventListener('ionNavDidChange', ended);
+  });
+/** The end of the next dialog's opening transition. */
+const nextPresent = () =>
+  new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+const pageTexts = (nav: NavElement) => [...nav.children].map((child) => child.textContent);
 
 /** The navigator with the splash and the home screen on its stack, as after start-up. */
 async function startedNavigator() {
@@ -57,5 +87,69 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(results).toEqual([null]), { timeout: 5000 });
     expect(document.querySelector('ion-modal')).toBeNull();
     bloc.dispose();
+  });
+
+  it('pushes a screen asked for again while it opens once, and again once it has opened', async () => {
+    const { navigator, nav } = await startedNavigator();
+    navigator.push(faq());
+    navigator.push(faq());
+    // another screen is not held up by the one that opens
+    navigator.push(page('Lexikon'));
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('Lexikon'), within);
+    navigator.push(faq());
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('Info faq.json'), within);
+    // a second push that had been queued would have come between the first and "Lexikon"
+    expect(pageTexts(nav)).toEqual(['splash', 'home', 'Info faq.json', 'Lexikon', 'Info faq.json']);
+
+    pressBack();
+    pressBack();
+    pressBack();
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('home'), within);
+    expect(await nav.getLength()).toBe(2);
+  });
+
+  it('counts a lazy screen as opening until its code is there, also after its transition', async () => {
+    let loaded!: () => void;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    const LazyOrder = lazyScreen(async () => {
+      await code;
+      return { default: ({ nr }: { nr: string }) => <div className="ion-page">Auftrag {nr}</div> };
+    });
+    const order = () => screen(LazyOrder, { nr: 'A-17' });
+    const { navigator, nav } = await startedNavigator();
+    const slidIn = transitionTo(nav, 3);
+    navigator.push(order());
+    await slidIn;
+    navigator.push(order());
+    loaded();
+    await shown.findByText('Auftrag A-17', undefined, within);
+    navigator.push(order());
+    navigator.push(page('marker'));
+    await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('marker'), within);
+    expect(pageTexts(nav)).toEqual(['splash', 'home', 'Auftrag A-17', 'Auftrag A-17', 'marker']);
+  });
+
+  it('shows a dialog asked for again while it opens once, and again once it has opened', async () => {
+    const { navigator } = await startedNavigator();
+    const results: unknown[] = [];
+    const ask = () =>
+      void navigator.showDialog(screen(Hint, { text: 'Hinweis' })).then((value) => results.push(value));
+    const modals = () => document.querySelectorAll('ion-modal');
+    const presented = nextPresent();
+    ask();
+    ask();
+    // the second request is answered as a dialog closed without a value
+    await waitFor(() => expect(results).toEqual([null]), within);
+    await presented;
+    expect(modals()).toHaveLength(1);
+    const presentedAgain = nextPresent();
+    ask();
+    await presentedAgain;
+    expect(modals()).toHaveLength(2);
+
+    pressBack();
+    pressBack();
+    await waitFor(() => expect(results).toEqual([null, null, null]), within);
+    await waitFor(() => expect(modals()).toHaveLength(0), within);
   });
 });

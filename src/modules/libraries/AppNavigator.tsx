@@ -7,6 +7,7 @@ import type { DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from '.
 import { NavigatorContext } from './NavigatorContext';
 import { debugLog } from '../../platform/debugLog';
 import { lazyComponent, type Preloadable } from './lazyScreen';
+import { OpeningViews } from './openingViews';
 
 export interface OpenDialog {
   id: number;
@@ -16,6 +17,8 @@ export interface OpenDialog {
   /** A tap beside it closes it too. */
   barrierDismissible: boolean;
   resolve: (value: unknown) => void;
+  /** Ends its opening: once it has appeared, or when it goes before that. */
+  opened: () => void;
 }
 
 // The dialog layer (Ionic's modal) loads with the first dialog, not with the first screen.
@@ -31,12 +34,19 @@ const BASE_DEPTH = 2;
  * The app's one navigation stack: an IonNav whose root is `root`, modal dialogs above it, and the
  * back gesture (close a component's overlay, else the topmost dialog, else pop the topmost screen,
  * never below the home screen).
+ *
+ * One tap opens one screen: while a screen or dialog is still opening (from the request until its
+ * opening transition has ended and, for a lazily loaded one, its code is there; for a dialog that
+ * includes loading the dialog layer's code), a request for the same one is dropped, so a double tap
+ * leaves one entry that one back closes.
  */
 export function AppNavigator({ root }: { root: ViewBuilder }) {
   const navRef = useRef<NavElement>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(1);
+  const openingScreens = useRef(new OpeningViews());
+  const openingDialogs = useRef(new OpeningViews());
 
   const updateDialogs = useCallback((change: (current: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -58,6 +68,7 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
     (dialog: OpenDialog) => {
       const closed = dialogsRef.current.find((other) => other.id === dialog.id);
       updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
+      dialog.opened();
       dialog.resolve(closed?.value ?? null);
     },
     [updateDialogs],
@@ -101,21 +112,35 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       push(builder: ViewBuilder, options: PushOptions = {}) {
         const nav = navRef.current;
         if (!nav) return;
+        const opened = openingScreens.current.begin(builder, navigator);
+        if (!opened) {
+          debugLog('Dropped a second push of the screen that is still opening');
+          return;
+        }
+        // The screen counts as opening until this chain ends: a step put before the push (waiting
+        // for the page's code, say) belongs inside it, so that a second tap meanwhile is dropped too.
         nav
           .push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
             animated: options.animated ?? true,
             duration: options.animated === false ? 0 : undefined,
           })
-          .catch((error: unknown) => debugLog('Opening a screen failed:', error));
+          .catch((error: unknown) => debugLog('Opening a screen failed:', error))
+          .finally(opened);
       },
       pop: () => back(),
       showDialog(builder: ViewBuilder, options: DialogOptions = {}) {
+        const opened = openingDialogs.current.begin(builder, navigator);
+        if (!opened) {
+          debugLog('Dropped a second request for the dialog that is still opening');
+          // As if closed without a value: the first request gets the dialog's answer.
+          return Promise.resolve(null);
+        }
         return new Promise<unknown>((resolve) => {
           const id = nextId.current++;
           const barrierDismissible = options.barrierDismissible === true;
           updateDialogs((current) => [
             ...current,
-            { id, builder, open: true, value: null, resolve, barrierDismissible },
+            { id, builder, open: true, value: null, resolve, barrierDismissible, opened },
           ]);
         });
       },
@@ -144,6 +169,7 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
               dialog={dialog}
               context={handle}
               onClose={(value) => closeDialog(dialog.id, value)}
+              onPresented={dialog.opened}
               onDismissed={() => settleDialog(dialog)}
             />
           </RenderGuard>

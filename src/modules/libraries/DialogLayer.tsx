@@ -11,11 +11,14 @@ export default function DialogLayer({
   dialog,
   context,
   onClose,
+  onPresented,
   onDismissed,
 }: {
   dialog: OpenDialog;
   context: NavigatorHandle;
   onClose: (value: unknown) => void;
+  /** Told when the dialog's opening transition has ended. */
+  onPresented: () => void;
   onDismissed: () => void;
 }) {
   const titleId = useId();
@@ -57,7 +60,10 @@ export default function DialogLayer({
       isOpen={dialog.open}
       backdropDismiss={dialog.barrierDismissible}
       className="kesto-dialog"
-      onDidPresent={() => nameDialogRef.current()}
+      onDidPresent={() => {
+        nameDialogRef.current();
+        onPresented();
+      }}
       onDidDismiss={onDismissed}
       aria-labelledby={titleId}
     >

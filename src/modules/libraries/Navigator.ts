@@ -5,11 +5,17 @@ import type { ReactNode } from 'react';
  * view. Views obtain it with `useNavigator()`.
  */
 export interface NavigatorHandle {
-  /** Pushes a full-screen page built by `builder`. */
+  /**
+   * Pushes a full-screen page built by `builder`. While the same screen (same component, equal
+   * props) is still opening, a second push of it is dropped.
+   */
   push(builder: ViewBuilder, options?: PushOptions): void;
   /** Closes the topmost screen (never the home screen or the splash screen below it). */
   pop(): void;
-  /** Shows a modal dialog; resolves with the value it was closed with (null without one). */
+  /**
+   * Shows a modal dialog; resolves with the value it was closed with (null without one). While the
+   * same dialog is still opening, a second request for it shows nothing and resolves with null.
+   */
   showDialog(builder: ViewBuilder, options?: DialogOptions): Promise<unknown>;
 }
 
@@ -18,7 +24,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
 }
 
-/** Builds the view of a screen or dialog. */
+/** Builds the view of a screen or dialog; it may be called more than once, so it only builds. */
 export type ViewBuilder = (context: NavigatorHandle) => ReactNode;
 
 export interface PushOptions {

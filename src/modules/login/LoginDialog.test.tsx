@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { NavigatorContext } from '../libraries/NavigatorContext';
@@ -20,16 +21,17 @@ const navigator: NavigatorHandle = {
   showDialog: vi.fn(() => Promise.resolve(null)),
 };
 
-function show() {
+function show({ inModal = false } = {}) {
   const close = vi.fn();
   const dialog: DialogHandle = { close, titleId: 'login-title' };
-  render(
+  const content = (
     <NavigatorContext.Provider value={navigator}>
       <DialogContext.Provider value={dialog}>
         <LoginDialog />
       </DialogContext.Provider>
-    </NavigatorContext.Provider>,
+    </NavigatorContext.Provider>
   );
+  render(inModal ? createElement('ion-modal', null, content) : content);
   return close;
 }
 
@@ -85,5 +87,19 @@ describe('LoginDialog', () => {
     fireEvent.click(screen.getAllByText('Abbrechen').at(-1)!);
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the focus once the dialog is shown, unless a field of it has the focus by then', () => {
+    for (const tapped of [null, password]) {
+      // While the modal is still being presented nothing inside it can take the focus.
+      const refused = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementationOnce(() => undefined);
+      show({ inModal: true });
+      refused.mockRestore();
+      expect(email()).not.toHaveFocus();
+      tapped?.().focus();
+      fireEvent(document.querySelector('ion-modal')!, new CustomEvent('ionModalDidPresent'));
+      expect(tapped ? tapped() : email()).toHaveFocus();
+      cleanup();
+    }
   });
 });

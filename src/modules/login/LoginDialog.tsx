@@ -38,9 +38,12 @@ export function LoginDialog() {
     if (!enabled || !input) return;
     input.focus();
     if (document.activeElement === input) return;
-    // Still being presented: the modal takes the focus once shown, unless it is already inside.
+    // Still being presented: the e-mail field takes the focus once the dialog is shown, unless a
+    // field of the dialog has it by then (the user tapped into the password while it slid in).
     const modal = input.closest('ion-modal');
-    const focus = () => input.focus();
+    const focus = () => {
+      if (!input.form?.contains(document.activeElement)) input.focus();
+    };
     modal?.addEventListener('ionModalDidPresent', focus, { once: true });
     return () => modal?.removeEventListener('ionModalDidPresent', focus);
   }, [enabled]);
