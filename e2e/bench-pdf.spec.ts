@@ -1,14 +1,18 @@
-// The PDF viewer with a 50-page and a 200-page documentation from the stand-in (generated before
-// any timing): from tapping "Suchen" on the search screen until the file is downloaded and stored
-// (the waiting dialog says "Öffne"), and from there until the viewer has painted the first page;
-// the canvases in the page after scrolling to the end, and the page's JavaScript heap before, with
-// the document open and after closing it. A measurement, not a check: it runs only with
-// BENCH_PDF=1 and prints its figures.
+// The PDF viewer with a 50-, a 200- and a 2,000-page documentation from the stand-in (generated
+// before any timing): from tapping "Suchen" on the search screen until the file is downloaded and
+// stored (the waiting dialog says "Öffne"), with the download's own time and size, and from there
+// until the viewer has painted the first page; then a jump to the last page (the time until it is
+// painted, and the canvases in the page then) and, for the smaller ones, a reader's flicking to the
+// end; the page's JavaScript heap before, with the document open and after closing it. The first
+// document of the session shows whether pdf.js was ready (the documentation screen loads it ahead).
+// A measurement, not a check: it runs only with BENCH_PDF=1 and prints its figures.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, openHome, resetStandIns, SITE_USER } from './support';
 
-const SIZES = [50, 200];
+const SIZES = [50, 200, 2000];
+/** Documents up to this size are also flicked through to the end. */
+const FLICKED = 200;
 const RUNS = 4;
 const FIRMA = 17;
 
@@ -16,6 +20,8 @@ interface Timings {
   tap: number | null;
   stored: number | null;
   painted: number | null;
+  /** When the download request ended, and how long it took. */
+  downloaded: { end: number; duration: number } | null;
 }
 
 declare global {
@@ -37,9 +43,12 @@ async function heapMB(cdp: CDPSession): Promise<number> {
  * Taps "Suchen" and answers the milliseconds from the tap to the stored file ("Öffne") and from
  * there to the first page painted, each taken in the first frame that shows it.
  */
-async function searchToFirstPaint(page: Page): Promise<{ store: number; paint: number }> {
+async function searchToFirstPaint(
+  page: Page,
+): Promise<{ store: number; paint: number; download: number | null }> {
   await page.evaluate(() => {
-    const timings: Timings = { tap: null, stored: null, painted: null };
+    performance.clearResourceTimings();
+    const timings: Timings = { tap: null, stored: null, painted: null, downloaded: null };
     window.benchTimings = timings;
     document.addEventListener('pointerdown', () => (timings.tap = performance.now()), {
       capture: true,
@@ -59,7 +68,28 @@ async function searchToFirstPaint(page: Page): Promise<{ store: number; paint: n
   await page.getByRole('button', { name: 'Suchen' }).click();
   await page.waitForFunction(() => window.benchTimings?.painted != null, null, { timeout: 60_000 });
   const { tap, stored, painted } = (await page.evaluate(() => window.benchTimings))!;
-  return { store: stored! - tap!, paint: painted! - stored! };
+  const download = await page.evaluate(() => {
+    const request = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('/protocol'))
+      .at(-1);
+    return request ? request.duration : null;
+  });
+  return { store: stored! - tap!, paint: painted! - stored!, download };
+}
+
+/** Jumps straight to the end of the document; the milliseconds until its last page is painted. */
+async function jumpToEnd(page: Page, pages: number): Promise<number> {
+  const started = await page.locator('.pdf-viewer__scroller').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return performance.now();
+  });
+  const last = page.locator(`.pdf-viewer__page[aria-label="Seite ${pages}"][data-rendered]`);
+  await last.waitFor({ timeout: 30_000 });
+  const painted = await page.evaluate(() => performance.now());
+  // the pages passed on the way are let go
+  await page.waitForTimeout(500);
+  return painted - started;
 }
 
 /** Scrolls the viewer to its end three screens at a time, as a reader flicking through would. */
@@ -77,8 +107,12 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${Math.round(value)} ms`;
 
-test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async ({ page, request }) => {
+test('PDF viewer: "Suchen" → stored → first page, last page, canvases and heap', async ({
+  page,
+  request,
+}) => {
   await resetStandIns(request);
   await openHome(page);
   await page.getByRole('button', { name: 'Dokumentation' }).click();
@@ -95,25 +129,41 @@ test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async 
   await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
 
+  // a user fills in the search while the documentation screen's code loads ahead
+  await page.waitForTimeout(2000);
+
   const lines: string[] = [];
   const paints = new Map<number, number[]>();
   const stores = new Map<number, number[]>();
+  const downloads = new Map<number, number[]>();
+  const heapChanges = new Map<number, number[]>();
+  let firstOfSession = 0;
   for (const pages of SIZES) {
+    const generating = Date.now();
     const generated = await request.post(`${ADMIN}/__control/protocols/generate`, {
       data: { firmaId: FIRMA, pages },
+      timeout: 300_000,
     });
     expect(generated.ok()).toBeTruthy();
     const { bytes } = (await generated.json()) as { bytes: number };
-    paints.set(pages, []);
-    stores.set(pages, []);
-    // run 0 of each size warms up (the very first also loads pdf.js): shown, not in the medians
+    lines.push(
+      `${pages} pages: ${(bytes / 1e6).toFixed(2)} MB, generated by the stand-in in ${ms(Date.now() - generating)}`,
+    );
+    for (const map of [paints, stores, downloads, heapChanges]) map.set(pages, []);
+    // run 0 of each size warms up (the very first is the session's first document): shown, not in the medians
     for (let run = 0; run <= RUNS; run++) {
       const heapBefore = await heapMB(cdp);
-      const { store, paint } = await searchToFirstPaint(page);
-      await scrollToEnd(page);
+      const { store, paint, download } = await searchToFirstPaint(page);
+      if (pages === SIZES[0] && run === 0) firstOfSession = paint;
+      const jump = await jumpToEnd(page, pages);
+      const jumpCanvases = await page.locator('canvas').count();
       await expect(page.locator('.pdf-viewer__counter')).toHaveText(`Seite ${pages} von ${pages}`);
-      const canvases = await page.locator('canvas').count();
-      const viewerCanvases = await page.locator('.pdf-viewer canvas').count();
+      let flicked = '';
+      if (pages <= FLICKED && run === 1) {
+        await page.locator('.pdf-viewer__scroller').evaluate((element) => (element.scrollTop = 0));
+        await scrollToEnd(page);
+        flicked = `, after flicking through to the end ${await page.locator('canvas').count()}`;
+      }
       const heapOpen = await heapMB(cdp);
       await page.getByRole('button', { name: 'Schließen' }).click();
       await expect(page.locator('.pdf-viewer')).toHaveCount(0);
@@ -122,20 +172,30 @@ test('PDF viewer: "Suchen" → stored → first page, canvases and heap', async 
       if (run > 0) {
         paints.get(pages)!.push(paint);
         stores.get(pages)!.push(store);
+        if (download !== null) downloads.get(pages)!.push(download);
+        heapChanges.get(pages)!.push(heapAfter / heapBefore - 1);
       }
       lines.push(
-        `${run === 0 ? 'first' : `run ${run}`}, ${pages} pages (${(bytes / 1e6).toFixed(2)} MB): ` +
-          `"Suchen" → stored ${Math.round(store)} ms, stored → first page ${Math.round(paint)} ms; ` +
-          `after scrolling to the end ${canvases} canvases in the page (${viewerCanvases} of them the viewer's); JS heap ${heapBefore.toFixed(1)} MB before, ` +
-          `${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing`,
+        `  ${run === 0 ? 'first' : `run ${run}`}: "Suchen" → stored ${ms(store)} (download ${download === null ? '?' : ms(download)}), ` +
+          `stored → first page ${ms(paint)}; jump to the last page → painted ${ms(jump)}, canvases ${jumpCanvases}${flicked}; ` +
+          `JS heap ${heapBefore.toFixed(1)} MB before, ${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing`,
       );
     }
   }
-  const [small, large] = SIZES.map((pages) => median(paints.get(pages)!));
+  const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
+  lines.push(`medians of runs 1–${RUNS}:`);
+  for (const pages of SIZES)
+    lines.push(
+      `  ${pages} pages: download ${ms(median(downloads.get(pages)!))}, download and store ${ms(median(stores.get(pages)!))}, ` +
+        `stored → first page ${ms(median(paints.get(pages)!))}, heap after closing ${percent(median(heapChanges.get(pages)!))} of before (target within ±10 %)`,
+    );
+  const small = median(paints.get(SIZES[0])!);
   lines.push(
-    `median download and store: ${SIZES.map((pages) => `${pages} pages ${Math.round(median(stores.get(pages)!))} ms`).join(', ')}`,
-    `median open → first page: ${SIZES[0]} pages ${Math.round(small)} ms, ${SIZES[1]} pages ${Math.round(large)} ms, ` +
-      `ratio ${(large / small).toFixed(2)} (target ≤ 1.5)`,
+    ...SIZES.slice(1).map(
+      (pages) =>
+        `first page, ${pages} pages / ${SIZES[0]} pages: ${(median(paints.get(pages)!) / small).toFixed(2)} (target ≤ 1.5)`,
+    ),
+    `first document of the session / later ones (${SIZES[0]} pages): ${ms(firstOfSession)} / ${ms(small)} = ${(firstOfSession / small).toFixed(2)} (target ≤ 1.5)`,
   );
   console.log(lines.join('\n'));
 });

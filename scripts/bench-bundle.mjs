@@ -2,28 +2,17 @@
 // sums the gzip size of every JavaScript file fetched until the first screen is ready (for the app:
 // the home screen). Prints both figures and their ratio. Then opens each screen of SCREENS (below)
 // from the home screen and prints the JavaScript that opening it fetched, and which of the heavy
-// libraries came with it; the stand-ins run for that on free ports. Run: npm run bench:bundle
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer as createNetServer } from 'node:net';
+// libraries came with it; the stand-ins run for that.
+// Run: npm run bench:bundle [-- --offset N]   (the stand-ins and the app on 8080+N, 3000+N, 4173+N and
+//      the blank app on 4174+N; without an offset on free ports)
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchPorts, buildAppFor, root, startStandIns, viteBuild } from './benchServers.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const vite = join(root, 'node_modules/.bin/vite');
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-function build(args, env = {}) {
-  const result = spawnSync(vite, ['build', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
 
 /** A plain static server for a build folder (vite preview serves one project at a time). */
 async function serve(outDir, port) {
@@ -89,7 +78,6 @@ async function measure(browser, url, ready) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-const APP_PORT = 4391;
 const DEMO_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
 
 /** Text that survives minification in each library's code, to tell which chunk brought it. */
@@ -135,40 +123,6 @@ const SCREENS = [
     },
   },
 ];
-
-async function freePort() {
-  const server = createNetServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-/** The stand-ins on free ports (not the fixed ones other runs may use), for the app's origin. */
-async function startStandIns() {
-  const [adminPort, apiPort] = [await freePort(), await freePort()];
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-server/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      ADMIN_PORT: String(adminPort),
-      API_PORT: String(apiPort),
-      APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
-    },
-  });
-  const adminUrl = `http://127.0.0.1:${adminPort}`;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if ((await fetch(`${adminUrl}/__control/stats`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (attempt > 100 || child.exitCode !== null) throw new Error('the stand-ins did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { adminUrl, apiUrl: `http://127.0.0.1:${apiPort}`, stop: () => child.kill() };
-}
 
 /** The JavaScript fetched while `screen` opens, after the home screen (and `prepare`) are done. */
 async function measureScreen(browser, url, screen) {
@@ -217,12 +171,10 @@ async function measureScreen(browser, url, screen) {
   };
 }
 
-const standIns = await startStandIns();
-build(['--outDir', join(root, 'dist-bench-app')], {
-  VITE_ADMIN_BASE_URL: standIns.adminUrl,
-  VITE_API_BASE_URL: standIns.apiUrl,
-});
-build([
+const ports = await benchPorts(1);
+const standIns = await startStandIns(ports, [`http://127.0.0.1:${ports.app}`]);
+buildAppFor(ports, join(root, 'dist-bench-app'));
+viteBuild([
   '--config',
   join(root, 'bench/blank-app/vite.config.ts'),
   '--outDir',
@@ -230,8 +182,8 @@ build([
   '--emptyOutDir',
 ]);
 
-const app = await serve(join(root, 'dist-bench-app'), APP_PORT);
-const blank = await serve(join(root, 'dist-bench-blank'), 4392);
+const app = await serve(join(root, 'dist-bench-app'), ports.app);
+const blank = await serve(join(root, 'dist-bench-blank'), ports.extra[0]);
 const browser = await chromium.launch({ executablePath });
 try {
   const blankFigures = await measure(browser, blank.url, (page) => page.getByText('Blank page').waitFor());

@@ -2,31 +2,22 @@
 // blank Ionic React app, both served with gzip and long cache headers for hashed files; medians of
 // RUNS runs each, side by side. Then, in chromium without throttling, the time from tapping a locked
 // tile to the login dialog on screen, for the first and the second tap.
-// Run: npm run bench:lighthouse   (LIGHTHOUSE_RUNS=n to change the number of runs)
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Every tile and card: npm run bench:taps.
+// Run: npm run bench:lighthouse [-- --offset N]   (LIGHTHOUSE_RUNS=n to change the number of runs;
+//      the app on 4173+N and the blank app on 4174+N, built for stand-ins on 8080+N and 3000+N, which
+//      these measurements never call; without an offset on free ports)
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
+import { benchPorts, buildAppFor, median, root, viteBuild } from './benchServers.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const vite = join(root, 'node_modules/.bin/vite');
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
 const TAP_RUNS = 5;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])];
-
-function build(args, env = {}) {
-  const result = spawnSync(vite, ['build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = [
@@ -51,12 +42,6 @@ async function lighthouseOnce(url) {
     await chrome.kill();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function lighthouseMedians(name, url) {
   const reports = [];
@@ -165,11 +150,9 @@ async function tapTimes(url) {
   return { first, second, paints };
 }
 
-build(['--outDir', join(root, 'dist-bench-app'), '--emptyOutDir'], {
-  VITE_ADMIN_BASE_URL: process.env.VITE_ADMIN_BASE_URL || 'http://127.0.0.1:8080',
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || 'http://127.0.0.1:3000',
-});
-build([
+const ports = await benchPorts(1);
+buildAppFor(ports, join(root, 'dist-bench-app'));
+viteBuild([
   '--config',
   join(root, 'bench/blank-app/vite.config.ts'),
   '--outDir',
@@ -177,8 +160,8 @@ build([
   '--emptyOutDir',
 ]);
 
-const app = await serveStatic(join(root, 'dist-bench-app'));
-const blank = await serveStatic(join(root, 'dist-bench-blank'));
+const app = await serveStatic(join(root, 'dist-bench-app'), { port: ports.app });
+const blank = await serveStatic(join(root, 'dist-bench-blank'), { port: ports.extra[0] });
 try {
   const ours = await lighthouseMedians('app', app.url);
   const theirs = await lighthouseMedians('blank Ionic React app', blank.url);
