@@ -2,7 +2,16 @@
 // portable electrical equipment (visual inspection, measurements with their limits, function test,
 // result, tester and instrument). Made with pdf-lib when asked for.
 
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import {
+  PDFDocument,
+  StandardFonts,
+  degrees,
+  drawText,
+  rgb,
+  type PDFFont,
+  type PDFName,
+  type PDFPage,
+} from 'pdf-lib';
 import {
   GRENZWERTE,
   germanDate,
@@ -37,11 +46,22 @@ interface Fonts {
 
 class PageWriter {
   y: number;
+  /**
+   * The page's names of the two fonts, each entered once: pdf-lib's own `drawText` enters a font
+   * anew each time the font changes, and a protocol page changes it often, which made each page's
+   * font table (and the documentation of a large site) many times larger.
+   */
+  private readonly fontKeys: { regular: PDFName; bold: PDFName };
+
   constructor(
     private readonly page: PDFPage,
     private readonly fonts: Fonts,
   ) {
     this.y = A4[1] - MARGIN;
+    this.fontKeys = {
+      regular: page.node.newFontDictionary(fonts.regular.name, fonts.regular.ref),
+      bold: page.node.newFontDictionary(fonts.bold.name, fonts.bold.ref),
+    };
   }
 
   text(
@@ -49,13 +69,19 @@ class PageWriter {
     x: number,
     options: { size?: number; bold?: boolean; color?: ReturnType<typeof rgb> } = {},
   ) {
-    this.page.drawText(value, {
-      x,
-      y: this.y,
-      size: options.size ?? 9.5,
-      font: options.bold ? this.fonts.bold : this.fonts.regular,
-      color: options.color ?? rgb(0, 0, 0),
-    });
+    const font = options.bold ? this.fonts.bold : this.fonts.regular;
+    this.page.pushOperators(
+      ...drawText(font.encodeText(value), {
+        x,
+        y: this.y,
+        size: options.size ?? 9.5,
+        font: options.bold ? this.fontKeys.bold : this.fontKeys.regular,
+        color: options.color ?? rgb(0, 0, 0),
+        rotate: degrees(0),
+        xSkew: degrees(0),
+        ySkew: degrees(0),
+      }),
+    );
   }
 
   line(gap = 6): void {

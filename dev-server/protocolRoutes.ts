@@ -41,9 +41,14 @@ interface GeneratedDocumentation {
 export class ProtocolStore {
   private readonly fixtures = loadDeviceFixtures();
   readonly generated = new Map<string, GeneratedDocumentation>();
+  /** The whole documentation of a fixture site, built once a day (its dates follow today). */
+  private readonly built = new Map<string, { day: string; pdf: Promise<Uint8Array> }>();
 
   constructor(private readonly state: StandInState) {
-    state.onReset(() => this.generated.clear());
+    state.onReset(() => {
+      this.generated.clear();
+      this.built.clear();
+    });
   }
 
   today(): string {
@@ -81,12 +86,23 @@ export class ProtocolStore {
     return made;
   }
 
-  /** The whole documentation: built once for a generated one, else now. */
+  /**
+   * The whole documentation: built once for a generated one, else once a day, so that its
+   * download is not slowed by building (pdf-lib takes about a second for 50 pages).
+   */
   async wholeDocumentation(firmaId: string): Promise<Uint8Array | null> {
     const generated = this.generated.get(firmaId);
     if (generated) return generated.pdf;
     const devices = this.devicesOf(firmaId);
-    return devices.length === 0 ? null : protocolsPdf(devices, this.customerOf(firmaId));
+    if (devices.length === 0) return null;
+    const day = this.today();
+    let built = this.built.get(firmaId);
+    if (built?.day !== day) {
+      built = { day, pdf: protocolsPdf(devices, this.customerOf(firmaId)) };
+      this.built.set(firmaId, built);
+      built.pdf.catch(() => this.built.delete(firmaId));
+    }
+    return built.pdf;
   }
 }
 
