@@ -3,7 +3,7 @@ import { lazyScreen, type LazyComponent, type Preloadable } from '../libraries/l
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
-import { dialogLayerCode } from '../libraries/AppNavigator';
+import { dialogLayerCode, pageTransitionCode } from '../libraries/AppNavigator';
 import { kestoClientCode } from '../kestoClient';
 import { loginDialogCode } from '../login/loginDialog';
 import { sharedDialogsCode } from '../dialogs/dialogBuilders';
@@ -12,11 +12,11 @@ import { notificationsScreenCode } from '../notification/notificationsScreen';
 
 /**
  * The code fetched while the home screen is idle, in this order: the dialog layer and the login
- * dialog first (every locked tile opens it), the client root (every screen's first request needs
- * it), then each screen defined below with `tileScreen` (and the help-desk screens, defined beside
- * their code).
+ * dialog first (every locked tile opens it), the page transition (the first push waits for it),
+ * the client root (every screen's first request needs it), then each screen defined below with
+ * `tileScreen` (and the help-desk screens, defined beside their code).
  */
-const prefetched: Preloadable[] = [dialogLayerCode, loginDialogCode, kestoClientCode];
+const prefetched: Preloadable[] = [dialogLayerCode, loginDialogCode, pageTransitionCode, kestoClientCode];
 
 /**
  * A screen the home screen opens: its code loads when first shown and is fetched ahead while the

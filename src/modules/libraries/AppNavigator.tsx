@@ -27,6 +27,15 @@ const DialogLayer = lazyComponent(() => import('./DialogLayer'), null);
 /** The code every dialog needs (the modal layer), for fetching it ahead of the first dialog. */
 export const dialogLayerCode: Preloadable = DialogLayer;
 
+/** The page transition the stack loads on its first push, for fetching it ahead of that. */
+export const pageTransitionCode: Preloadable = {
+  preload: () =>
+    import('./pageTransition').then(
+      () => undefined,
+      () => undefined,
+    ),
+};
+
 /** Screens below this depth (the splash screen and the home screen) are never popped. */
 const BASE_DEPTH = 2;
 

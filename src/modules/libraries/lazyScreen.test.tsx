@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { lazyComponent } from './lazyScreen';
+import { RenderGuard } from '../widgets/ScreenErrorBoundary';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hallo {name}</p>;
@@ -39,5 +40,37 @@ describe('lazyComponent', () => {
     });
     expect(await screen.findByText('Hallo Welt')).toBeInTheDocument();
     expect(attempts).toBe(2);
+  });
+
+  it('shows the fallback while loading, hands a failed load to the error boundary, and loads again for the next instance', async () => {
+    // React reports the error the boundary caught
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    let release: () => void = () => {};
+    const Lazy = lazyComponent(
+      () =>
+        new Promise<{ default: typeof Greeting }>((resolve, reject) => {
+          attempts++;
+          release =
+            attempts === 1 ? () => reject(new Error('offline')) : () => resolve({ default: Greeting });
+        }),
+      <p>lädt</p>,
+    );
+    const first = render(
+      <RenderGuard fallback={<p>Fehler</p>}>
+        <Lazy name="Welt" />
+      </RenderGuard>,
+    );
+    expect(screen.getByText('lädt')).toBeInTheDocument();
+    await act(async () => release());
+    expect(screen.getByText('Fehler')).toBeInTheDocument();
+    first.unmount();
+
+    render(<Lazy name="Welt" />);
+    expect(screen.getByText('lädt')).toBeInTheDocument();
+    await act(async () => release());
+    expect(screen.getByText('Hallo Welt')).toBeInTheDocument();
+    expect(attempts).toBe(2);
+    quiet.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 
 /** Code that can be fetched ahead of its first use. */
@@ -11,36 +11,50 @@ export type LazyComponent<P> = ComponentType<P> & Preloadable;
 
 /**
  * A component whose code loads when it is first rendered or preloaded. Once the code is there, a new
- * instance renders it at once instead of suspending (a preloaded dialog appears in the same frame).
- * While the code loads, `fallback` is shown.
+ * instance renders it at once (a preloaded dialog appears in the same frame). While the code loads,
+ * `fallback` is shown, and the component replaces it as soon as its code has arrived. (Not React's
+ * `lazy` and `Suspense`: React holds back content that follows a fallback for up to 300 ms, so a
+ * screen whose code took 30 ms showed 300 ms late.) A failed load is thrown to the nearest error
+ * boundary; the next instance tries again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback: ReactNode,
 ): LazyComponent<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const loadOnce = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
+      (module) => (loaded = module.default),
       (error: unknown) => {
         loading = null;
         throw error;
       },
     ));
-  const Lazy = lazy(loadOnce);
   function LazyComponent(props: P) {
-    // Decided once per instance, so that an instance never swaps its subtree.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+    const [state, setState] = useState<LoadState<P>>(() =>
+      loaded ? { kind: 'loaded', component: loaded } : { kind: 'loading' },
     );
+    const waiting = state.kind === 'loading';
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      loadOnce().then(
+        (component) => {
+          if (mounted) setState({ kind: 'loaded', component });
+        },
+        (error: unknown) => {
+          if (mounted) setState({ kind: 'failed', error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (state.kind === 'failed') throw state.error;
+    if (state.kind === 'loading') return fallback;
+    const Loaded = state.component;
+    return <Loaded {...props} />;
   }
   LazyComponent.preload = () =>
     loadOnce().then(
@@ -49,6 +63,9 @@ export function lazyComponent<P extends object>(
     );
   return LazyComponent;
 }
+
+type LoadState<P> =
+  { kind: 'loading' } | { kind: 'loaded'; component: ComponentType<P> } | { kind: 'failed'; error: unknown };
 
 /**
  * A screen or dialog whose code loads when it is first shown (or preloaded), so that it stays out of
