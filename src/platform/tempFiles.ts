@@ -84,6 +84,15 @@ export async function writeTempFile(name: string, bytes: Uint8Array): Promise<Te
   return { name: file, path: `${directory}/${file}` };
 }
 
+/**
+ * Readies the temporary files ahead of a download (browser: loads Capacitor's web implementation
+ * and opens its database, which the first write waited for); never fails.
+ */
+export async function prepareTempFiles(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  await temporaryDirectory().catch(() => undefined);
+}
+
 /** The name of a temporary file given by its name or by the path {@link writeTempFile} returned. */
 async function nameOf(file: string): Promise<string> {
   if (!/[/\\]/.test(file)) return tempFileName(file);

@@ -9,6 +9,7 @@ import {
   timerOutline,
   warning,
 } from 'ionicons/icons';
+import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import type { ReplayValue } from '../libraries/ReplayValue';
@@ -19,6 +20,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
 import { DocumentationBloc } from './DocumentationBloc';
 import { DocumentationPieChart } from './DocumentationPieChart';
+import { documentationScreensCode } from './documentationScreens';
 import { cssColor, FAILED_COLOR, PASSED_COLOR, quoteChartName } from './quoteChart';
 import './documentation.css';
 
@@ -56,6 +58,8 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
   const bloc = useBloc(() => new DocumentationBloc(identify));
   // The load starts once the screen is shown: a first render that React drops (and redoes with a
   // new controller) must not leave a load behind whose end would make it drop the next one too.
+  // What the cards open (the PDF viewer with pdf.js among them), once the screen has come in.
+  usePrefetchWhenIdle(documentationScreensCode);
   return (
     <>
       <PageHeader title="Dokumentation" />

@@ -1,8 +1,11 @@
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 
 const LazyDatePickerDialog = lazyScreen(() => import('./DatePickerDialog'));
+
+/** The date picker's code, for fetching it ahead of its first use. */
+export const datePickerDialogCode: Preloadable = LazyDatePickerDialog;
 
 /**
  * The German date picker of the search: it starts at today and offers 1 January of the previous

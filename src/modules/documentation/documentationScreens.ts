@@ -1,7 +1,11 @@
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
+import { pdfDownloadingDialogCode } from '../platformChannel/pdfDownloadingDialog';
+import { webPdfViewerCode } from '../platformChannel/web/registerWebChannels';
+import { datePickerDialogCode } from './datePickerDialog';
+import { prepareTempFiles } from '../../platform/tempFiles';
 
 // The screens and dialogs the documentation screen opens load their code when first shown.
 const LazySearchingKeysPage = lazyScreen(async () => ({
@@ -10,6 +14,20 @@ const LazySearchingKeysPage = lazyScreen(async () => ({
 const LazyDownloadDialog = lazyScreen(async () => ({
   default: (await import('./DocumentationDownloadDialog')).DocumentationDownloadDialog,
 }));
+
+/**
+ * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
+ * its cards open, the temporary files the downloads go to, the PDF viewer with pdf.js and its
+ * worker (the home screen never fetches them), then what the search screen opens.
+ */
+export const documentationScreensCode: readonly Preloadable[] = [
+  LazySearchingKeysPage,
+  LazyDownloadDialog,
+  { preload: prepareTempFiles },
+  webPdfViewerCode,
+  pdfDownloadingDialogCode,
+  datePickerDialogCode,
+];
 
 /** The protocol search of `identify`. */
 export function searchingKeysPage(identify: Identify): ViewBuilder {

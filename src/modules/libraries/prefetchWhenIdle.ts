@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Preloadable } from './lazyScreen';
 
 /** Runs `task` when the main thread is idle (soon at the latest); returns a cancel function. */
@@ -48,4 +49,16 @@ export function prefetchWhenIdle(
     clearTimeout(timer);
     cancel();
   };
+}
+
+/** A pushed screen's own pictures and data go first, and its transition (280 ms). */
+const SCREEN_DELAY_MS = 300;
+
+/**
+ * For a screen: fetches the code of `items` (what its cards, rows and buttons open) as
+ * `prefetchWhenIdle` does, from `delayMs` after the screen is shown until it closes. `items` is a
+ * constant list.
+ */
+export function usePrefetchWhenIdle(items: readonly Preloadable[], delayMs = SCREEN_DELAY_MS): void {
+  useEffect(() => prefetchWhenIdle(items, browserIdle, delayMs), [items, delayMs]);
 }

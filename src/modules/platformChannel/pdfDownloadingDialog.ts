@@ -1,10 +1,13 @@
-import { lazyScreen } from '../libraries/lazyScreen';
+import { lazyScreen, type Preloadable } from '../libraries/lazyScreen';
 import { screen } from '../libraries/screen';
 import type { ViewBuilder } from '../libraries/Navigator';
 import type { PdfDownload } from './PDFDownloadingDialog';
 
 // The dialog (and the viewer channel behind it) loads with its first use.
 const LazyPDFDownloadingDialog = lazyScreen<{ future: PdfDownload }>(() => import('./PDFDownloadingDialog'));
+
+/** The dialog's code, for fetching it ahead of its first use. */
+export const pdfDownloadingDialogCode: Preloadable = LazyPDFDownloadingDialog;
 
 /** The download dialog for a started download, or for one it starts itself when it is shown. */
 export function pdfDownloadingDialog(future: PdfDownload): ViewBuilder {

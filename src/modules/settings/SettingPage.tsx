@@ -1,8 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { Configurations } from '../../Configurations';
+import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../libraries/useReplay';
 import { SettingBloc } from './SettingBloc';
+import { logoutDialogCode } from './logoutDialog';
 import './settings.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
@@ -10,6 +12,8 @@ import { ScreenState } from '../widgets/ScreenState';
 /** "Einstellung": the account with log in and out, and the address of the user's company. */
 export function SettingPage() {
   const bloc = useBloc(() => new SettingBloc());
+  // "Abmelden" opens the logout dialog.
+  usePrefetchWhenIdle(logoutDialogCode);
   return (
     <>
       <PageHeader title="Einstellung" />

@@ -1,30 +1,52 @@
+import { Capacitor } from '@capacitor/core';
 import { channelName, registerWebMethodHandler, type MethodHandler } from '../../../platform/methodChannel';
 import { debugLog } from '../../../platform/debugLog';
+import type { Preloadable } from '../../libraries/lazyScreen';
 
 /** A handler whose code (and with it pdf.js or the barcode reader) loads on the channel's first call. */
-function lazyHandler(load: () => Promise<MethodHandler>): MethodHandler {
-  let handler: Promise<MethodHandler> | null = null;
-  return (method, args) => {
-    handler ??= load();
+function lazyHandler<M>(load: () => Promise<M>, pick: (module: M) => MethodHandler) {
+  let module: Promise<M> | null = null;
+  const loadOnce = () => {
+    module ??= load();
     // A failed load (offline, chunk not cached) is tried again on the next call.
-    handler.catch(() => (handler = null));
-    return handler.then((run) => run(method, args));
+    module.catch(() => (module = null));
+    return module;
   };
+  const handler: MethodHandler = (method, args) => loadOnce().then((loaded) => pick(loaded)(method, args));
+  return { handler, loadOnce };
 }
+
+const pdfView = lazyHandler(
+  () => import('./pdfViewer/presentPdfView'),
+  (module) => module.pdfViewHandler,
+);
+const scanner = lazyHandler(
+  () => import('./scanner/showScanner'),
+  (module) => module.scannerHandler,
+);
+
+/**
+ * The app's own PDF viewer with pdf.js and its worker, for fetching ahead where a document is
+ * likely to be opened soon (the documentation screen; never the home screen). On the native
+ * shells, whose own viewer shows the documents, it fetches nothing.
+ */
+export const webPdfViewerCode: Preloadable = {
+  preload: () =>
+    Capacitor.isNativePlatform()
+      ? Promise.resolve()
+      : pdfView.loadOnce().then(
+          (module) => module.preloadPdfViewer(),
+          () => undefined,
+        ),
+};
 
 /**
  * The app's own PDF viewer and barcode scanner behind the two channels: in the browser, and on a
  * native shell whose native side does not provide a channel.
  */
 export function registerWebChannels(): void {
-  registerWebMethodHandler(
-    channelName('/pdfView'),
-    lazyHandler(async () => (await import('./pdfViewer/presentPdfView')).pdfViewHandler),
-  );
-  registerWebMethodHandler(
-    channelName('/scanner'),
-    lazyHandler(async () => (await import('./scanner/showScanner')).scannerHandler),
-  );
+  registerWebMethodHandler(channelName('/pdfView'), pdfView.handler);
+  registerWebMethodHandler(channelName('/scanner'), scanner.handler);
   // Local test builds only: lets the end-to-end tests call the channels and write temporary files.
   if (import.meta.env.VITE_E2E_HOOKS === '1')
     import('./e2eHooks')

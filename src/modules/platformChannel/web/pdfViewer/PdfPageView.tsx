@@ -2,6 +2,12 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import type { PageBox, PageSize } from './pageLayout';
 import { canvasOutputScale } from './zoom';
 import type { PdfDocument, PdfJsLib } from './pdfjs';
+import type { DrawQueue } from './drawQueue';
+
+/** The drawing queue's order: the pages on screen, then those beside them, then text layers. */
+const ON_SCREEN = 0;
+const BESIDE = 1;
+const TEXT_LAYER = 2;
 
 interface PdfPageViewProps {
   lib: PdfJsLib;
@@ -11,6 +17,10 @@ interface PdfPageViewProps {
   box: PageBox;
   /** CSS pixels per PDF point. */
   scale: number;
+  /** Whether the page shows in the viewport (else it is drawn ahead, after those that do). */
+  onScreen: boolean;
+  /** The viewer's drawing queue. */
+  queue: DrawQueue;
   /** The page's own size once known, when it differs from the assumed one. */
   onSize: (index: number, size: PageSize) => void;
   onError: (error: unknown) => void;
@@ -29,8 +39,9 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
 
 /**
  * One page while it is near the viewport: a canvas drawn at the screen's pixel ratio and pdf.js's
- * text layer above it (selectable, and read by screen readers). A new zoom draws a new canvas and
- * keeps the old one, stretched, until it is ready; leaving the viewport frees both.
+ * text layer above it (selectable, and read by screen readers), each drawn in its turn of the
+ * viewer's queue. A new zoom draws a new canvas and keeps the old one, stretched, until it is
+ * ready; leaving the viewport frees both.
  */
 export const PdfPageView = memo(function PdfPageView({
   lib,
@@ -38,12 +49,17 @@ export const PdfPageView = memo(function PdfPageView({
   index,
   box,
   scale,
+  onScreen,
+  queue,
   onSize,
   onError,
 }: PdfPageViewProps) {
   const holderRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  // Read when the queue picks its next task.
+  const onScreenRef = useRef(onScreen);
+  onScreenRef.current = onScreen;
 
   useEffect(() => {
     const holder = holderRef.current;
@@ -53,7 +69,12 @@ export const PdfPageView = memo(function PdfPageView({
     let renderTask: { cancel(): void; promise: Promise<void> } | null = null;
     let textLayer: { cancel(): void } | null = null;
     let drawing: HTMLCanvasElement | null = null;
-    (async () => {
+    let removeText = () => {};
+    const failed = (error: unknown) => {
+      if (!cancelled && !isCancellation(error)) onError(error);
+    };
+    const draw = async () => {
+      if (cancelled) return;
       const page = await doc.getPage(index + 1);
       if (cancelled) return;
       const natural = page.getViewport({ scale: 1 });
@@ -79,24 +100,34 @@ export const PdfPageView = memo(function PdfPageView({
       drawing = null;
       holder.dataset.rendered = 'true';
 
-      textContainer.replaceChildren();
-      const layer = new lib.TextLayer({
-        textContentSource: page.streamTextContent(),
-        container: textContainer,
-        viewport,
-      });
-      textLayer = layer;
-      await layer.render();
-    })().catch((error: unknown) => {
-      if (!cancelled && !isCancellation(error)) onError(error);
-    });
+      removeText = queue.add(
+        () => TEXT_LAYER,
+        async () => {
+          if (cancelled) return;
+          textContainer.replaceChildren();
+          const layer = new lib.TextLayer({
+            textContentSource: page.streamTextContent(),
+            container: textContainer,
+            viewport,
+          });
+          textLayer = layer;
+          await layer.render().catch(failed);
+        },
+      );
+    };
+    const removeDraw = queue.add(
+      () => (onScreenRef.current ? ON_SCREEN : BESIDE),
+      () => draw().catch(failed),
+    );
     return () => {
       cancelled = true;
+      removeDraw();
+      removeText();
       renderTask?.cancel();
       textLayer?.cancel();
       if (drawing) releaseCanvas(drawing);
     };
-  }, [lib, doc, index, scale, onSize, onError]);
+  }, [lib, doc, index, scale, queue, onSize, onError]);
 
   // Leaving the viewport: the pixels go at once.
   useEffect(

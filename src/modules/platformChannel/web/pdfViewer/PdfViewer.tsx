@@ -11,11 +11,13 @@ import {
   layoutPages,
   pageLabel,
   pagesToRender,
+  visiblePages,
   type PageLayout,
   type PageSize,
 } from './pageLayout';
 import { PdfPageView } from './PdfPageView';
-import { loadPdfJs, type PdfDocument, type PdfJsLib } from './pdfjs';
+import { DrawQueue } from './drawQueue';
+import { loadPdfJs, pdfWorker, type PdfDocument, type PdfJsLib } from './pdfjs';
 import { canShareFile, saveOrShare } from './saveOrShare';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, pinchZoom, scrollAfterZoom, zoomIn, zoomOut } from './zoom';
 import '../fullscreen.css';
@@ -64,7 +66,7 @@ export default function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
       const pdfFile = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' });
       const lib = await loadPdfJs();
       if (cancelled) return;
-      const task = lib.getDocument({ data: bytes, stopAtErrors: false });
+      const task = lib.getDocument({ data: bytes, stopAtErrors: false, worker: pdfWorker(lib) });
       destroy = () => task.destroy();
       const doc = await task.promise;
       if (doc.numPages < 1) throw new Error('The document has no pages');
@@ -169,6 +171,7 @@ function DocumentPages({
 }) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const [queue] = useState(() => new DrawQueue());
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -292,6 +295,7 @@ function DocumentPages({
 
   const measured = viewport.width > 0;
   const range = measured ? pagesToRender(layout.boxes, scrollTop, viewport.height) : { first: 0, last: -1 };
+  const onScreen = visiblePages(layout.boxes, scrollTop, viewport.height);
   const reading = currentPage(layout.boxes, scrollTop, viewport.height, layout.height);
   const pages = [];
   for (let index = range.first; index <= range.last; index++)
@@ -303,6 +307,8 @@ function DocumentPages({
         index={index}
         box={layout.boxes[index]}
         scale={scale}
+        onScreen={index >= onScreen.first && index <= onScreen.last}
+        queue={queue}
         onSize={onSize}
         onError={onError}
       />,

@@ -26,3 +26,78 @@ export function loadPdfJs(): Promise<PdfJsLib> {
   loading.catch(() => (loading = null));
   return loading;
 }
+
+let worker: PdfJs.PDFWorker | null = null;
+
+/**
+ * pdf.js's worker (it parses the documents), started once and kept for every document of the
+ * session: starting it (fetching and compiling its code) was a good part of the first document's
+ * wait. A worker that failed to start is replaced on the next call.
+ */
+export function pdfWorker(lib: PdfJsLib): PdfJs.PDFWorker {
+  if (worker && !worker.destroyed) return worker;
+  const started = new lib.PDFWorker();
+  worker = started;
+  started.promise.catch(() => {
+    if (worker === started) worker = null;
+  });
+  return started;
+}
+
+/**
+ * A one-page document in the fonts protocols are set in (Helvetica and Helvetica-Bold, which
+ * documents name rather than embed), drawn once ahead of the first real document: the first
+ * drawing of a session also finds those fonts on the device and warms pdf.js's own code, which
+ * made the first document's first page take twice as long as a later one's.
+ */
+function warmUpDocument(): Uint8Array<ArrayBuffer> {
+  const content = 'BT /F1 10 Tf 4 14 Td (Kesto 0123) Tj /F2 10 Tf (Protokoll) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 24] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  let text = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = text.length;
+    text += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(text);
+}
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * pdf.js loaded, its worker started and one small document drawn off screen, ahead of the viewer's
+ * first document (once); never fails.
+ */
+export function preparePdfJs(): Promise<void> {
+  prepared ??= (async () => {
+    const lib = await loadPdfJs();
+    const task = lib.getDocument({ data: warmUpDocument(), worker: pdfWorker(lib) });
+    try {
+      const page = await (await task.promise).getPage(1);
+      const canvas = document.createElement('canvas');
+      const viewport = page.getViewport({ scale: 1 });
+      canvas.width = Math.ceil(viewport.width);
+      canvas.height = Math.ceil(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      canvas.width = 0;
+      canvas.height = 0;
+    } finally {
+      await task.destroy();
+    }
+  })().catch(() => {
+    // the viewer loads what it needs itself
+    prepared = null;
+  });
+  return prepared;
+}

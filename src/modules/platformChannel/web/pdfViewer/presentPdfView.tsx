@@ -1,10 +1,14 @@
-import { lazyScreen } from '../../../libraries/lazyScreen';
 import { readTempFile } from '../../../../platform/tempFiles';
 import { channelName, MissingPluginError } from '../../../../platform/methodChannel';
 import { showFullScreen } from '../overlay';
 import { PlatformError } from '../PlatformError';
+import PdfViewer from './PdfViewer';
+import { preparePdfJs } from './pdfjs';
 
-const LazyPdfViewer = lazyScreen(() => import('./PdfViewer'));
+/** pdf.js and its worker, ready before the first document is opened. */
+export function preloadPdfViewer(): Promise<void> {
+  return preparePdfJs();
+}
 
 /** The arguments' "file": the path `writeTempFile` gave the downloaded PDF. */
 function fileArgument(args: unknown): string | null {
@@ -26,7 +30,7 @@ export async function pdfViewHandler(method: string, args: unknown): Promise<unk
   // One reader and one failure report for the whole opening: the view may be rendered many times.
   const load = () => readTempFile(file);
   const onFailure = (error: unknown) => (failure ??= error);
-  await showFullScreen(() => <LazyPdfViewer file={file} load={load} onFailure={onFailure} />);
+  await showFullScreen(() => <PdfViewer file={file} load={load} onFailure={onFailure} />);
   if (failure !== null)
     throw new PlatformError(
       'openFailed',
