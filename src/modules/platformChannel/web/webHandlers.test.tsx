@@ -87,4 +87,28 @@ describe('the web scanner channel', () => {
   it('fails while the app frame is not there to show it', async () => {
     await expect(scannerHandler('show')).rejects.toThrow();
   });
+
+  it('starts the camera with the view and releases it once the view has closed, also when it came late', async () => {
+    const stop = vi.fn();
+    let deliver: (stream: MediaStream) => void = () => {};
+    const getUserMedia = vi.fn(
+      () =>
+        new Promise<MediaStream>((resolve) => {
+          deliver = resolve;
+        }),
+    );
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+    try {
+      const shown = navigatorWith(() => null);
+      await expect(scannerHandler('show')).resolves.toBeNull();
+      expect(shown).toHaveLength(1);
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+      expect(stop).not.toHaveBeenCalled();
+      deliver({ getTracks: () => [{ stop }] } as unknown as MediaStream);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices');
+    }
+  });
 });

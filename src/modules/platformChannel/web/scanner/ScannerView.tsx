@@ -4,9 +4,8 @@ import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useDialog } from '../../../dialogs/DialogContext';
 import { debugLog } from '../../../../platform/debugLog';
 import { Spinner } from '../../../widgets/ScreenState';
-import { openCamera, setTorch, stopCamera, torchTrack } from './camera';
-import { createBarcodeDecoder } from './decoders';
-import { ScanLoop } from './ScanLoop';
+import { setTorch, torchTrack } from './camera';
+import { ScanLoop, type BarcodeDecoder } from './ScanLoop';
 import '../fullscreen.css';
 import './scanner.css';
 
@@ -14,24 +13,29 @@ import './scanner.css';
 const FRAME_WIDTH = 960;
 
 export interface ScannerViewProps {
+  /** The camera's picture, opened (and released) by whoever shows the view. */
+  camera: Promise<MediaStream>;
+  /** The barcode reader, loading while the camera starts. */
+  decoder: Promise<BarcodeDecoder>;
   /** The camera or the reader cannot work here; called once, just before the view closes. */
   onFailure: (error: unknown) => void;
 }
 
 /**
  * The full-screen scanner: the camera's picture with a viewfinder; closes with the first barcode
- * read (its text), or with null by "Abbrechen" or the back gesture.
+ * read (its text), or with null by "Abbrechen" or the back gesture. The picture shows as soon as
+ * the camera plays; the frames are read from the moment the reader is there as well.
  */
-export default function ScannerView({ onFailure }: ScannerViewProps) {
+export default function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
   const dialog = useDialog();
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [running, setRunning] = useState(false);
+  const [playing, setPlaying] = useState(false);
   const [torch, setTorchTrack] = useState<MediaStreamTrack | null>(null);
   const [torchOn, setTorchOn] = useState(false);
 
   useEffect(() => {
+    const video = videoRef.current;
     let cancelled = false;
-    let stream: MediaStream | null = null;
     let loop: ScanLoop | null = null;
     const frames = document.createElement('canvas');
     const fail = (error: unknown) => {
@@ -41,16 +45,15 @@ export default function ScannerView({ onFailure }: ScannerViewProps) {
       dialog.close(null);
     };
     (async () => {
-      stream = await openCamera();
-      if (cancelled) return stopCamera(stream);
-      const video = videoRef.current;
-      if (!video) return;
+      const stream = await camera;
+      if (cancelled || !video) return;
       video.srcObject = stream;
       await video.play();
-      const decoder = await createBarcodeDecoder();
       if (cancelled) return;
-      setRunning(true);
+      setPlaying(true);
       setTorchTrack(torchTrack(stream));
+      const reader = await decoder;
+      if (cancelled) return;
       const context = frames.getContext('2d', { willReadFrequently: true });
       loop = new ScanLoop({
         grab: () => {
@@ -62,7 +65,7 @@ export default function ScannerView({ onFailure }: ScannerViewProps) {
           context.drawImage(video, 0, 0, frames.width, frames.height);
           return context.getImageData(0, 0, frames.width, frames.height);
         },
-        decoder,
+        decoder: reader,
         onResult: (text) => {
           if (cancelled) return;
           navigator.vibrate?.(60);
@@ -75,10 +78,10 @@ export default function ScannerView({ onFailure }: ScannerViewProps) {
     return () => {
       cancelled = true;
       loop?.stop();
-      if (stream) stopCamera(stream);
+      if (video) video.srcObject = null;
       frames.width = 0;
     };
-    // the camera opens once per showing
+    // the camera is attached once per showing
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -115,7 +118,7 @@ export default function ScannerView({ onFailure }: ScannerViewProps) {
       <div className="scanner__camera">
         <video ref={videoRef} className="scanner__video" muted playsInline aria-label="Kamerabild" />
         <div className="scanner__viewfinder" aria-hidden="true" />
-        {!running && <Spinner className="scanner__starting" label="Kamera wird gestartet" />}
+        {!playing && <Spinner className="scanner__starting" label="Kamera wird gestartet" />}
         <p className="scanner__hint">Barcode in den Rahmen halten</p>
       </div>
       <div className="scanner__actions">
