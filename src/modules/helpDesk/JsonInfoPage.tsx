@@ -1,10 +1,11 @@
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
 import { useReplay } from '../libraries/useReplay';
 import { BackButton } from '../widgets/BackButton';
+import { Icon } from '../widgets/Icon';
 import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import {
@@ -26,17 +27,65 @@ export interface JsonInfoPageProps {
   pathToJsonFiles: readonly string[];
 }
 
-/** Reads the files in order; the last one's title and entries win. Fails with the first file that does. */
-export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
+/**
+ * The information files' texts read in this session, by path: the page is often opened again,
+ * and the home screen reads the files ahead (`preloadInfoFiles`). A failed read is not kept.
+ */
+const fileTexts = new Map<string, Promise<string>>();
+/** The texts of `fileTexts` that have arrived. */
+const arrivedTexts = new Map<string, string>();
+
+function readFile(path: string): Promise<string> {
+  let text = fileTexts.get(path);
+  if (!text) {
+    text = fetch(path).then(async (response) => {
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      const body = await response.text();
+      arrivedTexts.set(path, body);
+      return body;
+    });
+    fileTexts.set(path, text);
+    text.catch(() => fileTexts.delete(path));
+  }
+  return text;
+}
+
+/** Reads the files ahead of the page's opening; never fails (the page tries a failed file again). */
+export function preloadInfoFiles(paths: readonly string[]): Promise<void> {
+  return Promise.all(paths.map(readFile)).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The document of the files' texts: the last one's title and entries win, sorted. */
+function documentOf(texts: readonly string[]): InfoDocument {
   let document: InfoDocument = { listName: null, entries: [] };
-  for (const path of pathToJsonFiles) {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    document = decodeInfoDocument(await response.text());
+  for (const text of texts) {
+    document = decodeInfoDocument(text);
     debugLog('Called');
   }
   sortEntries(document.entries);
   return document;
+}
+
+/** Reads the files in order; the last one's title and entries win. Fails with the first file that does. */
+export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
+  const texts: string[] = [];
+  for (const path of pathToJsonFiles) texts.push(await readFile(path));
+  return documentOf(texts);
+}
+
+/** The document at once when every file has been read before, else null. */
+function documentRead(pathToJsonFiles: readonly string[]): InfoDocument | null {
+  const texts = pathToJsonFiles.map((path) => arrivedTexts.get(path));
+  if (!texts.every((text) => text !== undefined)) return null;
+  try {
+    return documentOf(texts);
+  } catch {
+    // the effect reads it again and reports the failure
+    return null;
+  }
 }
 
 /**
@@ -45,11 +94,19 @@ export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<Info
  */
 export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
   const filesKey = pathToJsonFiles.join('\n');
+  // Files read before (the home screen reads them ahead) show at once. Each opening decodes its
+  // own entries, as a search marks them.
+  const [early] = useState(() => ({ filesKey, document: documentRead(pathToJsonFiles) }));
+  const readBefore = early.filesKey === filesKey ? early.document : null;
   // A file that cannot be read leaves the placeholders in place.
   const loaded = useReplay(
-    useLoad(() => loadJSON(filesKey.split('\n')), [filesKey], 'Information file not loaded'),
+    useLoad(
+      () => readBefore ?? loadJSON(filesKey.split('\n')),
+      [filesKey, readBefore],
+      'Information file not loaded',
+    ),
   );
-  const document = loaded.kind === 'value' ? loaded.value : null;
+  const document = loaded.kind === 'value' ? loaded.value : readBefore;
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   const contentRef = useKeyboardScroll(document?.listName ?? 'Inhalt');
@@ -144,10 +201,10 @@ function SearchBar({
     <div slot="fixed" className="info-search" role="search">
       {open ? (
         <button type="button" className="info-search__button" aria-label="Suche schließen" onClick={onClose}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
       ) : (
-        <IonIcon icon={search} aria-hidden="true" className="info-search__icon" />
+        <Icon icon={search} className="info-search__icon" />
       )}
       <input
         ref={inputRef}
@@ -178,7 +235,7 @@ function SearchBar({
             inputRef.current?.focus();
           }}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
       )}
     </div>
@@ -248,7 +305,7 @@ function ExpandableTile({
         onClick={() => setExpanded((open) => !open)}
       >
         <span className="info-group__title">{title}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="info-group__chevron" />
+        <Icon icon={chevronDown} className="info-group__chevron" />
       </button>
       <div id={childrenId} className="info-group__children" hidden={!expanded}>
         {children}

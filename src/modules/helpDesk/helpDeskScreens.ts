@@ -8,15 +8,25 @@ const LazyJsonInfoPage = lazyScreen(() => import('./JsonInfoPage'));
 const LazyAngebotAnfordernPage = lazyScreen(() => import('./AngebotAnfordernPage'));
 const LazyEmpfehlungPage = lazyScreen(() => import('./EmpfehlungPage'));
 
-/** These screens' code, fetched ahead while the home screen is idle. */
+export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
+export const FAQ_FILE = 'assets/text/faq.json';
+
+/** The glossary's and the FAQ's texts (with the page's code), so that their pages open with them. */
+const infoFiles: Preloadable = {
+  preload: () =>
+    import('./JsonInfoPage').then(
+      (page) => page.preloadInfoFiles([LEXIKON_FILE, FAQ_FILE]),
+      () => undefined,
+    ),
+};
+
+/** These screens' code (and the information pages' texts), fetched ahead while the home screen is idle. */
 export const helpDeskScreensCode: readonly Preloadable[] = [
   LazyJsonInfoPage,
+  infoFiles,
   LazyAngebotAnfordernPage,
   LazyEmpfehlungPage,
 ];
-
-export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
-export const FAQ_FILE = 'assets/text/faq.json';
 
 /** An information page built from the given asset files (the last one is shown). */
 export function jsonInfoPage(pathToJsonFiles: readonly string[]): ViewBuilder {
