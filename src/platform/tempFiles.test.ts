@@ -77,6 +77,19 @@ describe('temporary files in the browser', () => {
     expect(await readTempFile('A_7.pdf')).toEqual(small);
   });
 
+  it('hands the file just written over once, a copy the writer cannot change, then reads it from storage', async () => {
+    const bytes = pattern(64);
+    const { path } = await writeTempFile('tmp.pdf', bytes);
+    bytes.fill(0);
+    const first = await readTempFile(path);
+    expect(first).toEqual(pattern(64));
+    // the reader may give its bytes away (the viewer hands them to its worker)
+    first.fill(1);
+    expect(await readTempFile(path)).toEqual(pattern(64));
+    await writeTempFile('other.pdf', pattern(8, 5));
+    expect(await readTempFile(path)).toEqual(pattern(64));
+  });
+
   it('writes exactly the bytes of a view into a larger buffer', async () => {
     const buffer = pattern(100);
     await writeTempFile('view.pdf', buffer.subarray(10, 20));

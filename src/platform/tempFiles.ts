@@ -37,6 +37,13 @@ export function tempFileName(name: string): string {
   return flat;
 }
 
+/**
+ * Browser: the file written last, with its bytes, until it is read once. A document is shown right
+ * after its download, and reading megabytes back from IndexedDB was a good part of the wait for its
+ * first page; the bytes are handed over once (the viewer gives them away) and dropped then.
+ */
+let justWritten: { name: string; bytes: Uint8Array } | null = null;
+
 /** Bytes per call over the native bridge: a multiple of 3, so that each part is base64 on its own. */
 const NATIVE_PART = 3 * 256 * 1024;
 
@@ -65,8 +72,11 @@ export async function writeTempFile(name: string, bytes: Uint8Array): Promise<Te
   const directory = await temporaryDirectory();
   if (!Capacitor.isNativePlatform()) {
     // A copy of exactly these bytes (a view may share a larger buffer).
-    const blob = new Blob([bytes.slice()], { type: 'application/octet-stream' });
+    const copy = bytes.slice();
+    justWritten = null;
+    const blob = new Blob([copy], { type: 'application/octet-stream' });
     await Filesystem.writeFile({ path: file, data: blob, directory: Directory.Cache });
+    justWritten = { name: file, bytes: copy };
   } else {
     await Filesystem.writeFile({
       path: file,
@@ -104,7 +114,13 @@ async function nameOf(file: string): Promise<string> {
 
 /** The bytes of a temporary file, given by its name or by its path. */
 export async function readTempFile(file: string): Promise<Uint8Array> {
-  const result = await Filesystem.readFile({ path: await nameOf(file), directory: Directory.Cache });
+  const name = await nameOf(file);
+  if (justWritten?.name === name) {
+    const { bytes } = justWritten;
+    justWritten = null;
+    return bytes;
+  }
+  const result = await Filesystem.readFile({ path: name, directory: Directory.Cache });
   return typeof result.data === 'string'
     ? fromBase64(result.data)
     : new Uint8Array(await result.data.arrayBuffer());
