@@ -51,7 +51,7 @@ export function pdfWorker(lib: PdfJsLib): PdfJs.PDFWorker {
  * made the first document's first page take twice as long as a later one's.
  */
 function warmUpDocument(): Uint8Array<ArrayBuffer> {
-  const content = 'BT /F1 10 Tf 4 14 Td (Kesto 0123) Tj /F2 10 Tf (Protokoll) Tj ET';
+  const content = 'BT /F1 9.5 Tf 4 14 Td (Kesto 0123) Tj /F2 9.5 Tf (Protokoll) Tj ET';
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -73,6 +73,9 @@ function warmUpDocument(): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
+/** An A4 page's width in PDF points. */
+const A4_WIDTH = 595;
+
 let prepared: Promise<void> | null = null;
 
 /**
@@ -86,7 +89,10 @@ export function preparePdfJs(): Promise<void> {
     try {
       const page = await (await task.promise).getPage(1);
       const canvas = document.createElement('canvas');
-      const viewport = page.getViewport({ scale: 1 });
+      // at about the scale a page fills the screen's width with, so its text is drawn at that size
+      const viewport = page.getViewport({
+        scale: ((window.devicePixelRatio || 1) * Math.max(320, window.innerWidth)) / A4_WIDTH,
+      });
       canvas.width = Math.ceil(viewport.width);
       canvas.height = Math.ceil(viewport.height);
       await page.render({ canvas, viewport }).promise;
