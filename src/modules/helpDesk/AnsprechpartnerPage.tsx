@@ -1,5 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { call, mail } from 'ionicons/icons';
+import { Icon } from '../widgets/Icon';
 import { PageHeader } from '../widgets/PageHeader';
 import { _CardWidget, _HeaderWidget, spannedColumns, type _GridCellWidget } from './AnsprechpartnerCells';
 import { LaunchLink } from './LaunchLink';
@@ -55,7 +56,7 @@ function PersonCard({ card }: { card: _CardWidget }) {
             className="ansprechpartner-button"
             aria-label={`${card.name} anrufen`}
           >
-            <IonIcon icon={call} aria-hidden="true" />
+            <Icon icon={call} />
           </LaunchLink>
         )}
         <LaunchLink
@@ -63,7 +64,7 @@ function PersonCard({ card }: { card: _CardWidget }) {
           className="ansprechpartner-button"
           aria-label={`E-Mail an ${card.name}`}
         >
-          <IonIcon icon={mail} aria-hidden="true" />
+          <Icon icon={mail} />
         </LaunchLink>
       </div>
     </article>
