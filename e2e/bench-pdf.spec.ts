@@ -2,7 +2,7 @@
 // before any timing): from tapping "Suchen" on the search screen until the file is downloaded and
 // stored (the waiting dialog says "Öffne"), with the download's own time and size, and from there
 // until the viewer has painted the first page; then a jump to the last page (the time until it is
-// painted, and the canvases in the page then) and, for the smaller ones, a reader's flicking to the
+// painted, and the viewer's canvases then) and, for the smaller ones, a reader's flicking to the
 // end; the page's JavaScript heap before, with the document open and after closing it. The first
 // document of the session shows whether pdf.js was ready (the documentation screen loads it ahead).
 // A measurement, not a check: it runs only with BENCH_PDF=1 and prints its figures.
@@ -156,13 +156,14 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
       const { store, paint, download } = await searchToFirstPaint(page);
       if (pages === SIZES[0] && run === 0) firstOfSession = paint;
       const jump = await jumpToEnd(page, pages);
-      const jumpCanvases = await page.locator('canvas').count();
+      // the viewer's (the documentation screen below holds the chart's)
+      const jumpCanvases = await page.locator('.pdf-viewer canvas').count();
       await expect(page.locator('.pdf-viewer__counter')).toHaveText(`Seite ${pages} von ${pages}`);
       let flicked = '';
       if (pages <= FLICKED && run === 1) {
         await page.locator('.pdf-viewer__scroller').evaluate((element) => (element.scrollTop = 0));
         await scrollToEnd(page);
-        flicked = `, after flicking through to the end ${await page.locator('canvas').count()}`;
+        flicked = `, after flicking through to the end ${await page.locator('.pdf-viewer canvas').count()}`;
       }
       const heapOpen = await heapMB(cdp);
       await page.getByRole('button', { name: 'Schließen' }).click();
@@ -177,7 +178,7 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
       }
       lines.push(
         `  ${run === 0 ? 'first' : `run ${run}`}: "Suchen" → stored ${ms(store)} (download ${download === null ? '?' : ms(download)}), ` +
-          `stored → first page ${ms(paint)}; jump to the last page → painted ${ms(jump)}, canvases ${jumpCanvases}${flicked}; ` +
+          `stored → first page ${ms(paint)}; jump to the last page → painted ${ms(jump)}, the viewer's canvases ${jumpCanvases}${flicked} (target ≤ 4); ` +
           `JS heap ${heapBefore.toFixed(1)} MB before, ${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing`,
       );
     }

@@ -2,7 +2,8 @@
 // sums the gzip size of every JavaScript file fetched until the first screen is ready (for the app:
 // the home screen). Prints both figures and their ratio. Then opens each screen of SCREENS (below)
 // from the home screen and prints the JavaScript that opening it fetched, and which of the heavy
-// libraries came with it; the stand-ins run for that.
+// libraries came with it, and what the home and the documentation screen fetch ahead while idle
+// (pdf.js only the documentation screen, the scanner neither); the stand-ins run for that.
 // Run: npm run bench:bundle [-- --offset N]   (the stand-ins and the app on 8080+N, 3000+N, 4173+N and
 //      the blank app on 4174+N; without an offset on free ports)
 import { createServer } from 'node:http';
@@ -171,6 +172,47 @@ async function measureScreen(browser, url, screen) {
   };
 }
 
+/** What a file fetched ahead holds, by its address or its text: the libraries the home screen must not fetch. */
+const HEAVY = [
+  ['pdf.js', (url, text) => /\/pdf-[^/]*\.js$/.test(url) || text.includes('pdfjs')],
+  ["pdf.js's worker", (url) => /pdf\.worker/.test(url)],
+  ['zxing (scanner)', (url) => /zxing/.test(url)],
+];
+
+/**
+ * The files fetched while a screen is idle (after `open`, for `idleMs`): how much, and which heavy
+ * libraries came with them. Fresh context each time, so nothing is in the cache.
+ */
+async function idleFetches(browser, url, open, idleMs = 8000) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  let counting = false;
+  const fetched = [];
+  context.on('response', async (response) => {
+    if (!counting) return;
+    try {
+      const body = await response.body();
+      fetched.push({ url: response.url(), bytes: body.length, text: body.toString('latin1') });
+    } catch {
+      // a response without body
+    }
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 10000 });
+  await open(page);
+  counting = true;
+  await page.waitForTimeout(idleMs);
+  counting = false;
+  await context.close();
+  const heavy = HEAVY.filter(([, holds]) => fetched.some(({ url, text }) => holds(url, text))).map(
+    ([name]) => name,
+  );
+  return { files: fetched.length, bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), heavy };
+}
+
 const ports = await benchPorts(1);
 const standIns = await startStandIns(ports, [`http://127.0.0.1:${ports.app}`]);
 buildAppFor(ports, join(root, 'dist-bench-app'));
@@ -204,6 +246,27 @@ try {
     );
   }
   console.log(`home screen interactive ${appFigures.readyAfter} ms after navigation start (wall clock)`);
+  for (const [name, open] of [
+    ['home screen', async () => {}],
+    [
+      'documentation screen',
+      async (page) => {
+        await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+        await page.getByLabel('Email').fill(DEMO_USER.email);
+        await page.getByLabel('Passwort').fill(DEMO_USER.password);
+        await page.getByRole('button', { name: 'Anmelden' }).click();
+        await page.getByLabel('Passwort').waitFor({ state: 'detached', timeout: 10000 });
+        await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+        await page.getByText('Anzahl von Geräten').waitFor({ timeout: 10000 });
+      },
+    ],
+  ]) {
+    const idle = await idleFetches(browser, app.url, open);
+    console.log(
+      `${name} idle for 8 s fetches ahead ${idle.files} files, ${kb(idle.bytes)} raw; ` +
+        `among them ${idle.heavy.join(', ') || 'neither pdf.js nor the scanner'}`,
+    );
+  }
   for (const screen of SCREENS) {
     const figures = await measureScreen(browser, app.url, screen);
     console.log(

@@ -24,6 +24,7 @@ const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
 const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
 /** How long a screen must have fetched nothing before it counts as idle (and at least this long shown). */
 const QUIET_MS = 1000;
+const outDir = join(root, 'dist-bench-taps');
 const PROFILE = Boolean(process.env.TAPS_PROFILE);
 
 // What counts as the target on screen, checked in every frame after the tap (see the init script).
@@ -273,6 +274,12 @@ async function freshHome(context, url) {
   return page;
 }
 
+/** Whether the tap numbered `count` has seen all `wanted` targets. */
+function probeDone([count, wanted]) {
+  const result = window.benchProbe.results[count];
+  return result !== undefined && Object.keys(result.times).length === wanted;
+}
+
 /** One tap on the page: arms the probe, taps, waits for the targets; the figures of the tap. */
 async function measuredTap(page, target) {
   const targets = [['shown', target.shown], ...(target.also ? [['also', target.also.shown]] : [])];
@@ -280,21 +287,21 @@ async function measuredTap(page, target) {
     window.benchProbe.armed = armed;
     return window.benchProbe.results.length;
   }, targets);
+  // Waiting polls from here, with a function the page has compiled before the tap: Playwright's
+  // own waiting runs in the page and compiles its code on first use, which would count against the
+  // first tap.
+  const done = [before, targets.length];
+  await page.evaluate(probeDone, done);
   await target.tap(page);
-  await page
-    .waitForFunction(
-      ([count, wanted]) => {
-        const result = window.benchProbe.results[count];
-        return result !== undefined && Object.keys(result.times).length === wanted;
-      },
-      [before, targets.length],
-      { timeout: 60_000 },
-    )
-    .catch(async (error) => {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(probeDone, done))) {
+    if (Date.now() > deadline) {
       const seen = await page.evaluate((count) => window.benchProbe.results[count], before);
-      await page.screenshot({ path: '/tmp/bench-taps-failure.png' });
-      throw new Error(`${target.name}: not all targets showed (${JSON.stringify(seen)})`, { cause: error });
-    });
+      await page.screenshot({ path: join(outDir, 'bench-taps-failure.png') });
+      throw new Error(`${target.name}: not all targets showed (${JSON.stringify(seen)})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
   return page.evaluate((count) => {
     const probe = window.benchProbe;
     const result = probe.results[count];
@@ -467,7 +474,6 @@ function printTable(rows) {
 }
 
 const ports = await benchPorts();
-const outDir = join(root, 'dist-bench-taps');
 buildAppFor(ports, outDir);
 const standIns = await startStandIns(ports, [`http://127.0.0.1:${ports.app}`]);
 const app = await serveStatic(outDir, { port: ports.app });
