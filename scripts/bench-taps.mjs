@@ -449,7 +449,7 @@ function rowCells({ target, runs, error }) {
   const second = of('second', 'shown');
   const placeholder = runs.filter((run) => run.first.placeholder).length;
   return [
-    target.name + (placeholder ? ` [loading logo ${placeholder}/${runs.length}]` : ''),
+    target.name + (placeholder ? ` [logo ${placeholder}/${runs.length}]` : ''),
     ms(first),
     ms(second),
     (first / Math.max(second, 1)).toFixed(2),
@@ -499,7 +499,9 @@ try {
   console.log(
     `\nTap → first distinctive text on screen, medians of ${RUNS} fresh pages each (chromium, no throttling; ` +
       'first tap after a fresh load with a warm HTTP cache, once the screen is idle; second tap on the same page). ' +
-      'Targets: ≤ 100 ms, ratio first / second ≤ 1.5. "*" marks a file of the app not from the cache.',
+      'Targets: ≤ 100 ms, ratio first / second ≤ 1.5. "[logo n/N]": the pulsing logo showed after n first taps ' +
+      "(a lazy screen's code not there yet, or the screen's own loading state). " +
+      '"*" marks a file of the app not from the cache.',
   );
   printTable(rows);
 } finally {
