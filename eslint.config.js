@@ -30,6 +30,7 @@ export default tseslint.config(
       'src/modules/widgets/ScreenState.tsx',
       'src/modules/widgets/FormField.tsx',
       'src/modules/widgets/useSubmitChecks.ts',
+      'src/modules/widgets/useReplay.ts',
       'src/modules/user/**/*.ts',
     ],
     ignores: [

@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { OsErrorCode, TransportError } from '../../platform/TransportError';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { PagedList } from '../widgets/PagedList';
 import type { Angebot } from './Angebot';
 import type { AngeboteRepository } from './AngeboteRepository';

@@ -11,7 +11,7 @@ import { alertCircle } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { GlobalMethods } from '../libraries/GlobalMethods';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { LoadingLogo } from '../widgets/LoadingLogo';
 import { PageHeader } from '../widgets/PageHeader';

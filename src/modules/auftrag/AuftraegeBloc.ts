@@ -1,5 +1,5 @@
 import { Bloc } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
 import { kestoClient, type ClientRoot } from '../kestoClient';

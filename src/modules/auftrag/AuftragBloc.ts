@@ -1,5 +1,5 @@
 import { Bloc } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { ConversionError } from '../response/ConversionError';
 import type { Auftrag } from './Auftrag';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';

@@ -1,5 +1,5 @@
 import { Bloc } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { exceptionDialog } from '../dialogs/dialogBuilders';
 import { angebotAnfordernPage } from '../helpDesk/helpDeskScreens';
 import type { Identify } from '../identify/Identify';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { PDFViewPlatformChannel } from '../platformChannel/PDFViewPlatformChannel';
 import { Spinner } from '../widgets/ScreenState';
 import { DownloadFailed } from './documentationScreens';

@@ -11,8 +11,8 @@ import {
 } from 'ionicons/icons';
 import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import { useReplay } from '../widgets/useReplay';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import { BlinkingButton } from '../widgets/BlinkingButton';

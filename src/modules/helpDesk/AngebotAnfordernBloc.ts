@@ -1,4 +1,4 @@
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { BackButton } from '../widgets/BackButton';
 import { Icon } from '../widgets/Icon';
 import { Spinner } from '../widgets/ScreenState';

@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { debugLog } from '../../platform/debugLog';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 
 /**
  * What the contact screen's map area shows: no key built in ("noKey") and a map that could not be

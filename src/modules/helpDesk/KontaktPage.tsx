@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { call, location, mail, mapOutline, print } from 'ionicons/icons';
 import { ServerSettings } from '../../Configurations';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { KontaktMap } from './KontaktMap';
 import { KONTAKT, mapAppUrl } from './contactData';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
 import { useLoad } from '../libraries/useLoad';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { Spinner } from '../widgets/ScreenState';
 import '../dialogs/dialogs.css';
 import './helpDeskForms.css';

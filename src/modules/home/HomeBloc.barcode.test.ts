@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import type { NavigationRequest } from '../libraries/Bloc';
 import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Firma } from '../firma/Firma';

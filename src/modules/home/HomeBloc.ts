@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { selectionDialog } from '../dialogs/dialogBuilders';
 import type { Firma } from '../firma/Firma';
 import { Identify } from '../identify/Identify';

@@ -3,7 +3,7 @@ import { caretDown, lockClosed, notifications, settingsSharp } from 'ionicons/ic
 import { IonContent } from '../libraries/ionicLite';
 import { Icon } from '../widgets/Icon';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
 import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { firmaTitle, HomeBloc } from './HomeBloc';

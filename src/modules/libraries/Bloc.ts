@@ -1,7 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../platform/debugLog';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
-import { loadInto, ReplayValue } from './ReplayValue';
+import { loadInto, ReplayValue } from '../../platform/ReplayValue';
 import { exceptionDialog } from '../dialogs/dialogBuilders';
 
 export const NavigationRequestType = {

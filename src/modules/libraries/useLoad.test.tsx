@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { deferred } from '../testing/deferred';
-import type { ReplayValue } from './ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { useLoad } from './useLoad';
-import { useReplay } from './useReplay';
+import { useReplay } from '../widgets/useReplay';
 
 function Shown({
   load,

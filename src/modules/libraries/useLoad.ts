@@ -1,5 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
-import { loadInto, ReplayValue } from './ReplayValue';
+import { loadInto, ReplayValue } from '../../platform/ReplayValue';
 
 interface LoadState<T> {
   readonly value: ReplayValue<T>;

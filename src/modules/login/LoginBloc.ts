@@ -1,4 +1,4 @@
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { failureText } from '../dialogs/exceptionTexts';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';

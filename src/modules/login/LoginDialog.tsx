@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { lockClosed, mail } from 'ionicons/icons';
 import { useDialog } from '../dialogs/DialogContext';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { FormField } from '../widgets/FormField';
 import { Spinner } from '../widgets/ScreenState';
 import { requiredText, useSubmitChecks } from '../widgets/useSubmitChecks';

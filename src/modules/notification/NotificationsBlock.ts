@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { PagedList } from '../widgets/PagedList';
 import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';

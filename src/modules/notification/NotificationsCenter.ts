@@ -4,7 +4,7 @@ import { singleton } from '../../platform/singleton';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { GlobalMethods, type GlobalKey, type ScaffoldHandle } from '../libraries/GlobalMethods';
 import type { NavigatorHandle, ViewBuilder } from '../libraries/Navigator';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { User } from '../user/User';
 import { UserCenter, type PushTokenUnregistration } from '../user/UserCenter';
 import type { DeviceTokenCallOptions } from './NotificationRepository';

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { PageHeader } from '../widgets/PageHeader';
 import { formatNotificationTime, type Notification } from './Notification';

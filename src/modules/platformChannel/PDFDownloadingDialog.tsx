@@ -3,7 +3,7 @@ import { AlertDialog } from '../dialogs/AlertDialog';
 import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { Spinner } from '../widgets/ScreenState';
 import { PDFViewPlatformChannel } from './PDFViewPlatformChannel';
 import './platformChannel.css';

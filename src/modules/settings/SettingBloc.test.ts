@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplayValue, type ReplayEvent } from '../libraries/ReplayValue';
+import { ReplayValue, type ReplayEvent } from '../../platform/ReplayValue';
 import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { User } from '../user/User';

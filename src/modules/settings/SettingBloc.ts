@@ -1,5 +1,5 @@
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { loginDialog } from '../login/loginDialog';

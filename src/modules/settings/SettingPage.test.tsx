@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { NavigatorContext } from '../libraries/NavigatorContext';
 import type { NavigatorHandle } from '../libraries/Navigator';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';

@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { Configurations } from '../../Configurations';
 import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from '../widgets/useReplay';
 import { SettingBloc } from './SettingBloc';
 import { logoutDialogCode } from './logoutDialog';
 import './settings.css';

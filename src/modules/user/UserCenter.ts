@@ -1,5 +1,5 @@
 import { kestoClient } from '../kestoClient';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';

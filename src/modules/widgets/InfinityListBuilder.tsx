@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from './useReplay';
 import type { Paging } from './PagedList';
 import type { FooterStatus } from './PagingListController';
 import { trackPullUp } from './pullUpTracker';

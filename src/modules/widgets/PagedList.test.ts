@@ -1,4 +1,4 @@
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { deferred } from '../testing/deferred';
 import { PagedList, type PagedListOptions } from './PagedList';
 

@@ -1,5 +1,5 @@
 import { Configurations } from '../../Configurations';
-import type { ReplayValue } from '../libraries/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import { PagingListController } from './PagingListController';
 
 /** What `PagingList` drives: the list control, and the loads of the first and the next page. */

@@ -1,4 +1,4 @@
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 
 /** Loading status of a page-by-page list, shown by its footer. */
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';

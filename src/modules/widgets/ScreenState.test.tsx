@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ReplayValue } from '../libraries/ReplayValue';
+import { ReplayValue } from '../../platform/ReplayValue';
 import { ScreenState } from './ScreenState';
 
 function show<T>(value: ReplayValue<T>, isEmpty?: (value: NonNullable<T>) => boolean) {

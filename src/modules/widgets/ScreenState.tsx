@@ -4,8 +4,8 @@ import {
   IonSpinner as IonSpinnerElement,
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
-import type { ReplayValue } from '../libraries/ReplayValue';
-import { useReplay } from '../libraries/useReplay';
+import type { ReplayValue } from '../../platform/ReplayValue';
+import { useReplay } from './useReplay';
 
 // Wrapped from the web component as in ionicLite, but here: in ionicLite it would sit in the first
 // bundle even while no first screen shows a spinner.

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useLoad } from '../libraries/useLoad';
-import { useReplay } from '../libraries/useReplay';
+import { useReplay } from './useReplay';
 
 /**
  * The scroll area of the IonContent that `content` is attached to (it lives in the content's

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, type Subscription } from 'rxjs';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog } from './debugLog';
 
 /** One publication of an observable value: a value, or a failure after which the value goes on. */
 export type ReplayEvent<T> =

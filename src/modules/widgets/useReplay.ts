@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { NO_EVENT, type ReplaySnapshot, type ReplayValue } from './ReplayValue';
+import { NO_EVENT, type ReplaySnapshot, type ReplayValue } from '../../platform/ReplayValue';
 
 /** Reads an observable value in a view; the view renders again on every publication. */
 export function useReplay<T>(source: ReplayValue<T>): ReplaySnapshot<T> {
