@@ -4,7 +4,7 @@ import { createHttpClient } from '../../platform/httpClient';
 import { formEncode } from '../../platform/encoding';
 import { debugLog } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
-import type { AccessTokenSource } from '../user/UserCenter';
+import type { AccessTokenSource } from './Provider';
 import { Provider } from './Provider';
 
 const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;

@@ -1,5 +1,5 @@
 import type { Response } from '../response/Response';
-import type { AccessTokenSource } from '../user/UserCenter';
+import type { AccessTokenSource } from '../providers/Provider';
 
 /**
  * Base of the repositories over a provider of the administration server. Every call asks for the

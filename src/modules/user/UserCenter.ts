@@ -12,6 +12,7 @@ import { systemClock, type Clock } from './Token';
 import { User } from './User';
 import { UserProvider } from './UserProvider';
 import { UserCenterError } from './UserCenterError';
+import type { AccessTokenSource } from '../providers/Provider';
 
 export const CLIENT_ID = 'Kesto_App';
 export const STORAGE_KEY = 'user';
@@ -19,11 +20,6 @@ export const USER_NOT_LOGGED = "User isn't logged.";
 export const USER_ALREADY_LOGGED = 'User is already logged.';
 
 export { UserCenterError };
-
-/** Where authorised calls get their bearer token. */
-export interface AccessTokenSource {
-  getAccessTokenForCurrentUser(): Promise<string>;
-}
 
 /**
  * The logout step that unregisters this device's push token on the API server. It waits for the
