@@ -30,11 +30,6 @@ const config: KnipConfig = {
   // A value exported and used in its own module is not dead; an export nothing reads at all still
   // is reported.
   ignoreExportsUsedInFile: true,
-  rules: {
-    // Screens and dialogs export their component by name (for their tests) and as default (for
-    // lazyScreen()) until the screens' table settles one convention.
-    duplicates: 'off',
-  },
 };
 
 export default config;

@@ -15,6 +15,8 @@ import { SplashScreen } from './modules/splashscreen/SplashScreen';
 import { debugLog } from './platform/debugLog';
 import { registerWebChannels } from './modules/platformChannel/web/registerWebChannels';
 import { NotificationsCenter } from './modules/notification/NotificationsCenter';
+import { Bloc } from './modules/libraries/Bloc';
+import { screens } from './modules/screens';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -72,6 +74,8 @@ export async function main(): Promise<void> {
 
 /** Creates the singletons that must exist before the first screen. */
 async function startServices(): Promise<void> {
+  // Every controller shows its failures in the common error dialog.
+  Bloc.installErrorDialog(screens.exceptionDialog);
   // The app's own PDF viewer and scanner answer the channels the native side does not.
   registerWebChannels();
   // The notification centre registers its push handlers before the first screen; creating it also

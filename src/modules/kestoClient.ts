@@ -1,5 +1,5 @@
 import type { KestoClientSDK } from './KestoClientSDK';
-import type { Preloadable } from './libraries/lazyScreen';
+import type { Preloadable } from './widgets/lazyScreen';
 
 /**
  * How everything above the client root is given the part of it that it uses: a function that
@@ -15,7 +15,7 @@ export type ClientRoot<C = KestoClientSDK> = () => Promise<C>;
 export const kestoClient: ClientRoot = async () =>
   (await import('./KestoClientSDK')).KestoClientSDK.instance();
 
-/** The client root's code, for the home screen to fetch ahead while idle (see homeScreens). */
+/** The client root's code, for the home screen to fetch ahead while idle (see HomePage). */
 export const kestoClientCode: Preloadable = {
   preload: () =>
     import('./KestoClientSDK').then(

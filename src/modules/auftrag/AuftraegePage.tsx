@@ -11,13 +11,12 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircle } from 'ionicons/icons';
-import { screen } from '../libraries/screen';
 import { useBloc } from '../libraries/useBloc';
 import { useNavigator } from '../libraries/NavigatorContext';
 import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
 import { AuftraegeBloc } from './AuftraegeBloc';
-import { AuftragPage } from './AuftragPage';
+import { screens } from '../screens';
 import { _titleTextFor } from './auftragTitle';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
@@ -104,7 +103,7 @@ function AuftraegeList({ orders, scroller }: { orders: readonly Auftrag[]; scrol
             className="auftraege-list__item"
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <IonCard button onClick={() => navigator.push(screen(AuftragPage, { auftrag: order }))}>
+            <IonCard button onClick={() => navigator.push(screens.auftragPage({ auftrag: order }))}>
               <IonCardContent>{_titleTextFor(order)}</IonCardContent>
             </IonCard>
           </div>

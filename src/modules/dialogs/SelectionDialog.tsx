@@ -15,7 +15,7 @@ export function SelectionDialog<T>({
   itemTitle: (item: T) => string;
   label?: string;
 }) {
-  const dialog = useDialog();
+  const dialog = useDialog<T>();
   return (
     <div className="kesto-selection" style={{ padding: 8 }}>
       <h2 id={dialog.titleId} className="visually-hidden">

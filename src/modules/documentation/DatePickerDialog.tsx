@@ -8,8 +8,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** The date picker of the search (see `datePickerDialog`). */
-export default function DatePickerDialog() {
-  const dialog = useDialog();
+export function DatePickerDialog() {
+  const dialog = useDialog<string>();
   const [today] = useState(() => new Date());
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const min = `${today.getFullYear() - 1}-01-01`;

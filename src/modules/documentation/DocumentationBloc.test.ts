@@ -8,7 +8,7 @@ import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { deferred } from '../testing/deferred';
 import { DocumentationBloc } from './DocumentationBloc';
 import { flush } from '../testing/flush';
-import { DownloadFailed } from './documentationScreens';
+import { DownloadFailed } from './DownloadFailed';
 
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];

@@ -1,12 +1,11 @@
 import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
-import { exceptionDialog } from '../dialogs/dialogBuilders';
-import { angebotAnfordernPage } from '../helpDesk/helpDeskScreens';
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
-import { documentationDownloadDialog, DownloadFailed, searchingKeysPage } from './documentationScreens';
+import { screens } from '../screens';
+import { DownloadFailed } from './DownloadFailed';
 import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
@@ -56,19 +55,19 @@ export class DocumentationBloc extends Bloc {
     if (latest?.kind !== 'error') return;
     // "Ok" closes the dialog and then this screen.
     this.navigate(
-      exceptionDialog(latest.error, () => this.pop()),
+      screens.exceptionDialog(latest.error, () => this.pop()),
       { type: 'dialog' },
     );
   }
 
   /** The protocol search for the same site. */
   searchingClicked(): void {
-    this.navigate(searchingKeysPage(this.identify));
+    this.navigate(screens.searchingKeysPage({ identify: this.identify }));
   }
 
   /** The quote request form for the same site. */
   angebotAnfordernClicked(): void {
-    this.navigate(angebotAnfordernPage(this.identify));
+    this.navigate(screens.angebotAnfordernPage({ identify: this.identify }));
   }
 
   /**
@@ -78,7 +77,7 @@ export class DocumentationBloc extends Bloc {
   allDocumentationClicked(): void {
     const id = this.identify.id;
     this.navigate(
-      documentationDownloadDialog(async () =>
+      screens.documentationDownloadDialog(async () =>
         (await this.client()).protocolRepository.getAllDocumentationAsFile(id),
       ),
       {

@@ -5,7 +5,7 @@ import { useLoad } from '../libraries/useLoad';
 import { useReplay } from '../widgets/useReplay';
 import { PDFViewPlatformChannel } from '../platformChannel/PDFViewPlatformChannel';
 import { Spinner } from '../widgets/ScreenState';
-import { DownloadFailed } from './documentationScreens';
+import { DownloadFailed } from './DownloadFailed';
 import './documentation.css';
 
 /**
@@ -14,7 +14,7 @@ import './documentation.css';
  * closed. A failed download closes it with the failure, for the screen to show.
  */
 export function DocumentationDownloadDialog({ download }: { download: () => Promise<string> }) {
-  const dialog = useDialog();
+  const dialog = useDialog<DownloadFailed>();
   // Started once the dialog is shown (a render React drops starts nothing), and only once. A
   // dialog closed meanwhile (back gesture) hears nothing more.
   const file = useReplay(useLoad(download, [download], 'Documentation download failed'));

@@ -20,7 +20,10 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
 import { DocumentationBloc } from './DocumentationBloc';
 import { DocumentationPieChart } from './DocumentationPieChart';
-import { documentationScreensCode } from './documentationScreens';
+import { screens } from '../screens';
+import type { Preloadable } from '../widgets/lazyScreen';
+import { webPdfViewerCode } from '../platformChannel/web/registerWebChannels';
+import { prepareTempFiles } from '../../platform/tempFiles';
 import { cssColor, FAILED_COLOR, PASSED_COLOR, quoteChartName } from './quoteChart';
 import './documentation.css';
 
@@ -28,6 +31,20 @@ import './documentation.css';
 export const NO_EXPIRATION = '–';
 
 /** The error sign of a card whose value could not be loaded. */
+/**
+ * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
+ * its cards open, the temporary files the downloads go to, the PDF viewer with pdf.js and its
+ * worker (the home screen never fetches them), then what the search screen opens.
+ */
+const PREFETCHED: readonly Preloadable[] = [
+  screens.searchingKeysPage,
+  screens.documentationDownloadDialog,
+  { preload: prepareTempFiles },
+  webPdfViewerCode,
+  screens.pdfDownloadingDialog,
+  screens.datePickerDialog,
+];
+
 function ErrorIcon() {
   return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
 }
@@ -59,7 +76,7 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
   // The load starts once the screen is shown: a first render that React drops (and redoes with a
   // new controller) must not leave a load behind whose end would make it drop the next one too.
   // What the cards open (the PDF viewer with pdf.js among them), once the screen has come in.
-  usePrefetchWhenIdle(documentationScreensCode);
+  usePrefetchWhenIdle(PREFETCHED);
   return (
     <>
       <PageHeader title="Dokumentation" />

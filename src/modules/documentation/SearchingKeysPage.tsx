@@ -13,14 +13,13 @@ import { debugLog } from '../../platform/debugLog';
 import { useNavigator } from '../libraries/NavigatorContext';
 import { useLoad } from '../libraries/useLoad';
 import type { Identify } from '../identify/Identify';
-import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
+import { screens } from '../screens';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import { FormField } from '../widgets/FormField';
 import { germanSelect } from '../widgets/germanToolkit';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
-import { datePickerDialog } from './datePickerDialog';
 import { SearchingKeysBloc } from './SearchingKeysBloc';
 import { _isNumeric, cleaned, displayDate, withEntry, type FilterKey, type SearchFilter } from './searchForm';
 import './searchingKeys.css';
@@ -107,9 +106,9 @@ function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKe
   };
 
   const pickDate = (key: 'pruef_ab' | 'pruef_bis') => {
-    navigator.showDialog(datePickerDialog()).then(
+    navigator.showDialog(screens.datePickerDialog()).then(
       (picked) => {
-        if (typeof picked === 'string') choose(key, picked);
+        if (picked !== null) choose(key, picked);
       },
       (error: unknown) => debugLog('Date picker failed', error),
     );
@@ -123,7 +122,7 @@ function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKe
     const criteria = cleaned(saved);
     setFilter(criteria);
     navigator
-      .showDialog(pdfDownloadingDialog(bloc.download(criteria)))
+      .showDialog(screens.pdfDownloadingDialog(bloc.download(criteria)))
       .catch((error: unknown) => debugLog('Download dialog failed', error));
   };
 

@@ -115,5 +115,3 @@ export function AngebotAnfordernPage({ identify }: AngebotAnfordernPageProps) {
     </>
   );
 }
-
-export default AngebotAnfordernPage;

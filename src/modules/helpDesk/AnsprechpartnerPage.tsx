@@ -4,17 +4,19 @@ import { Icon } from '../widgets/Icon';
 import { PageHeader } from '../widgets/PageHeader';
 import { _CardWidget, _HeaderWidget, spannedColumns, type _GridCellWidget } from './AnsprechpartnerCells';
 import { LaunchLink } from './LaunchLink';
+import { ANSPRECHPARTNER_CELLS } from './contactData';
 import './infoPages.css';
 
 /** The grid has one column: headings and cards are as wide as the screen. */
 const GRID_COLUMNS = 1;
 
 export interface AnsprechpartnerPageProps {
-  cells: readonly _GridCellWidget[];
+  /** The fixed list of teams and persons by default. */
+  cells?: readonly _GridCellWidget[];
 }
 
 /** "Ansprechpartner": the company's contact persons by team, with buttons to call or e-mail them. */
-export function AnsprechpartnerPage({ cells }: AnsprechpartnerPageProps) {
+export function AnsprechpartnerPage({ cells = ANSPRECHPARTNER_CELLS }: AnsprechpartnerPageProps) {
   return (
     <>
       <PageHeader title="Ansprechpartner" />

@@ -72,5 +72,3 @@ export function EmpfehlungPage() {
     </>
   );
 }
-
-export default EmpfehlungPage;

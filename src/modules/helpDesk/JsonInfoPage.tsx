@@ -329,5 +329,3 @@ function HighlightedTitle({ title, query }: { title: string; query: string }) {
     </>
   );
 }
-
-export default JsonInfoPage;

@@ -19,7 +19,7 @@ const ABOUT_TEXT =
   'Wir prüfen Ihre Betriebsmitteln bundesweit in allen Branchen nach der DGUV Vorschrift 3 und der BetrSichV.';
 
 /** "Kontakt": the head office on a map, the contact data, a short description and the social links. */
-export default function KontaktPage({ style }: KontaktPageProps) {
+export function KontaktPage({ style }: KontaktPageProps) {
   const map = useBloc(
     () =>
       new KontaktMap(ServerSettings.googleMapsApiKey, {

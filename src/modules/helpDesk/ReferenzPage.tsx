@@ -50,5 +50,3 @@ function Logo({ path }: { path: string }) {
   if (missing) return null;
   return <img className="referenz-logo" src={path} alt={logoAlt(path)} onError={() => setMissing(true)} />;
 }
-
-export default ReferenzPage;

@@ -15,7 +15,7 @@ export const SEND_FAILURE_TEXT = 'Fehler: Ihr Angebot kann man leider nicht abse
  * with "Ok", which closes the dialog with true (sent) or false (failed).
  */
 export function SendDialog({ future }: { future: Promise<unknown> }) {
-  const dialog = useDialog();
+  const dialog = useDialog<boolean>();
   // The form logs a failure; here it only decides the text.
   const sent = useReplay(useLoad(() => future, [future]));
   const outcome = { none: 'pending', value: 'sent', error: 'failed' }[sent.kind];

@@ -3,11 +3,10 @@ import { IonButton } from '@ionic/react';
 import { debugLog } from '../../platform/debugLog';
 import type { Email } from '../email/Email';
 import { useNavigator } from '../libraries/NavigatorContext';
-import { screen } from '../libraries/screen';
 import { FormField } from '../widgets/FormField';
 import { requiredText, useSubmitChecks, type FieldCheck } from '../widgets/useSubmitChecks';
 import type { HelpDeskBloc } from './HelpDeskBloc';
-import { SendDialog } from './SendDialog';
+import { screens } from '../screens';
 import './helpDeskForms.css';
 
 /** The text fields of a message: the keys a form field can be saved into. */
@@ -53,7 +52,7 @@ export function useHelpDeskSend(bloc: HelpDeskBloc): {
     const future = bloc.sendEmail(record);
     // The dialog shows the failure.
     future.catch((error: unknown) => debugLog('Sending the form failed', error));
-    void navigator.showDialog(screen(SendDialog, { future })).then((result) => {
+    void navigator.showDialog(screens.sendDialog({ future })).then((result) => {
       busy.current = false;
       setSending(false);
       if (result === true) navigator.pop();

@@ -31,7 +31,9 @@ let dialogs: ShownDialog[] = [];
 const navigator: NavigatorHandle = {
   push: vi.fn(),
   pop: vi.fn(),
-  showDialog: vi.fn((builder: ViewBuilder) => new Promise((resolve) => dialogs.push({ builder, resolve }))),
+  showDialog: vi.fn(
+    (builder: ViewBuilder) => new Promise((resolve) => dialogs.push({ builder, resolve })),
+  ) as NavigatorHandle['showDialog'],
 };
 
 afterEach(() => {

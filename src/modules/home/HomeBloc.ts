@@ -1,36 +1,20 @@
 import type { Subscription } from 'rxjs';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
+import type { ViewBuilder } from '../libraries/Navigator';
 import { ReplayValue } from '../../platform/ReplayValue';
-import { selectionDialog } from '../dialogs/dialogBuilders';
 import type { Firma } from '../firma/Firma';
 import { Identify } from '../identify/Identify';
 import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
-import { loginDialog } from '../login/loginDialog';
-import {
-  angebotAnfordernPage,
-  empfehlungPage,
-  FAQ_FILE,
-  jsonInfoPage,
-  LEXIKON_FILE,
-} from '../helpDesk/helpDeskScreens';
 import { debugLog } from '../../platform/debugLog';
-import { notificationsPage } from '../notification/notificationsScreen';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
-import { pdfDownloadingDialog } from '../platformChannel/pdfDownloadingDialog';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
-import {
-  angebotePage,
-  ansprechpartnerPage,
-  auftraegePage,
-  documentationPage,
-  kontaktPage,
-  referenzPage,
-  scanFailedDialog,
-  settingPage,
-} from './homeScreens';
+import { screens, selectionDialog } from '../screens';
+
+export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
+export const FAQ_FILE = 'assets/text/faq.json';
 
 /** What the home screen needs of the user center. */
 export interface CurrentUserSource {
@@ -109,54 +93,58 @@ export class HomeBloc extends Bloc {
   }
 
   documentationClicked(): void {
-    this.withLogin(() => this.navigate(() => documentationPage(this._currentIdentify())));
+    this.withLogin(() =>
+      this.navigate(this.forCurrentIdentify((identify) => screens.documentationPage({ identify }))),
+    );
   }
 
   angeboteClicked(): void {
-    this.withLogin(() => this.navigate(angebotePage()));
+    this.withLogin(() => this.navigate(screens.angebotePage()));
   }
 
   meineAuftraege(): void {
-    this.withLogin(() => this.navigate(() => auftraegePage(this._currentIdentify())));
+    this.withLogin(() =>
+      this.navigate(this.forCurrentIdentify((identify) => screens.auftraegePage({ identify }))),
+    );
   }
 
   notificationsClicked(): void {
-    this.withLogin(() => this.navigate(notificationsPage()));
+    this.withLogin(() => this.navigate(screens.notificationsPage()));
   }
 
   // Tiles open to everybody.
 
   lexikonClicked(): void {
-    this.navigate(jsonInfoPage([LEXIKON_FILE]));
+    this.navigate(screens.jsonInfoPage({ pathToJsonFiles: [LEXIKON_FILE] }));
   }
 
   angebotClicked(): void {
-    // The identity of the moment the screen is built (the fallback identity while nobody is logged in).
-    this.navigate((context) => angebotAnfordernPage(this._currentIdentify())(context));
+    // The fallback identity while nobody is logged in.
+    this.navigate(this.forCurrentIdentify((identify) => screens.angebotAnfordernPage({ identify })));
   }
 
   empfehlungClicked(): void {
-    this.navigate(empfehlungPage());
+    this.navigate(screens.empfehlungPage());
   }
 
   kontaktClicked(): void {
-    this.navigate(kontaktPage({ color: '#ffffff' }));
+    this.navigate(screens.kontaktPage({ style: { color: '#ffffff' } }));
   }
 
   faqClicked(): void {
-    this.navigate(jsonInfoPage([FAQ_FILE]));
+    this.navigate(screens.jsonInfoPage({ pathToJsonFiles: [FAQ_FILE] }));
   }
 
   ansprechPartner(): void {
-    this.navigate(ansprechpartnerPage());
+    this.navigate(screens.ansprechpartnerPage());
   }
 
   referenzClickeed(): void {
-    this.navigate(referenzPage());
+    this.navigate(screens.referenzPage());
   }
 
   settingClicked(): void {
-    this.navigate(settingPage());
+    this.navigate(screens.settingPage());
   }
 
   /** The site selection: sorted by town; "Abbrechen" keeps the choice. */
@@ -165,13 +153,11 @@ export class HomeBloc extends Bloc {
     this.navigate(selectionDialog(items, firmaTitle, 'Standort wählen'), {
       type: NavigationRequestType.dialog,
       result: (value) => {
-        if (value === null || !items.includes(value as Firma)) return;
+        if (value === null || !items.includes(value)) return;
         // The list may have been renewed or the user changed while the dialog was open: only a site
         // of the current list counts, the chosen one itself or else the one with its id.
         const current = this.firmenList.value ?? [];
-        const chosen = current.includes(value as Firma)
-          ? (value as Firma)
-          : current.find((firma) => firma.id === (value as Firma).id);
+        const chosen = current.includes(value) ? value : current.find((firma) => firma.id === value.id);
         if (chosen) this.selectFirma(chosen);
       },
     });
@@ -206,7 +192,10 @@ export class HomeBloc extends Bloc {
       barcode = await this.scanner.scan();
     } catch (failure) {
       debugLog('Barcode scan failed', failure);
-      this.navigate(scanFailedDialog(), { type: NavigationRequestType.dialog, barrierDismissible: true });
+      this.navigate(screens.scanFailedDialog(), {
+        type: NavigationRequestType.dialog,
+        barrierDismissible: true,
+      });
       return;
     }
     if (barcode === null) return;
@@ -214,7 +203,7 @@ export class HomeBloc extends Bloc {
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
     this.navigate(
-      pdfDownloadingDialog(async () =>
+      screens.pdfDownloadingDialog(async () =>
         (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
       ),
       {
@@ -223,9 +212,14 @@ export class HomeBloc extends Bloc {
     );
   }
 
+  /** A builder of the screen for the identity of the moment it is built, not of the tap. */
+  private forCurrentIdentify(build: (identify: Identify) => ViewBuilder): ViewBuilder {
+    return (context) => build(this._currentIdentify())(context);
+  }
+
   private withLogin(action: () => void): void {
     if (this.users.currentUser.value) action();
-    else this.navigate(loginDialog(), { type: NavigationRequestType.dialog });
+    else this.navigate(screens.loginDialog(), { type: NavigationRequestType.dialog });
   }
 
   private onUser(user: User | null): void {

@@ -6,9 +6,12 @@ import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
 import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
-import { firmaTitle, HomeBloc } from './HomeBloc';
+import { FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } from './HomeBloc';
 import { SnackBarHost } from './SnackBarHost';
-import { homePrefetch } from './homeScreens';
+import { prefetchedScreens, screens } from '../screens';
+import type { Preloadable } from '../widgets/lazyScreen';
+import { dialogLayerCode, pageTransitionCode } from '../libraries/AppNavigator';
+import { kestoClientCode } from '../kestoClient';
 import './home.css';
 
 /** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
@@ -124,14 +127,32 @@ export const TILES: readonly Tile[] = [
 
 export const LOCK_LABEL = 'Anmeldung erforderlich';
 
+/** The glossary's and the FAQ's texts (with the page's code). */
+const INFO_TEXTS: Preloadable = {
+  preload: () =>
+    import('../helpDesk/JsonInfoPage').then(
+      (page) => page.preloadInfoFiles([LEXIKON_FILE, FAQ_FILE]),
+      () => undefined,
+    ),
+};
+
 /** The app's main menu. */
 export function HomePage() {
   const bloc = useBloc(() => new HomeBloc());
   useEffect(() => {
     performance.mark('kesto:home');
   }, []);
-  // The code of what the tiles open is fetched while the user looks at the menu.
-  useEffect(() => prefetchWhenIdle(homePrefetch()), []);
+  // The code of what the tiles open is fetched while the user looks at the menu: the dialog layer
+  // (every dialog needs it) and the login dialog first, the client root (every screen's first
+  // request needs it), then the other screens of the table.
+  useEffect(() => {
+    const [login, ...others] = prefetchedScreens();
+    // The information pages' texts come with their page's code, so that the pages open with them.
+    const withTexts = others.flatMap((entry) =>
+      entry === screens.jsonInfoPage ? [entry, INFO_TEXTS] : [entry],
+    );
+    return prefetchWhenIdle([dialogLayerCode, login, pageTransitionCode, kestoClientCode, ...withTexts]);
+  }, []);
   return (
     <>
       {/* Plain elements drawn like Ionic's material toolbar: the first screen builds no toolbar,

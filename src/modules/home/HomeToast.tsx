@@ -18,7 +18,7 @@ const IonToast = /*@__PURE__*/ createComponent<IonToastElement, { onToastDismiss
 /** How long a snack bar stays (ms). */
 export const SNACK_BAR_DURATION = 4000;
 
-export default function HomeToast({ bar, onDismissed }: { bar: SnackBar; onDismissed: () => void }) {
+export function HomeToast({ bar, onDismissed }: { bar: SnackBar; onDismissed: () => void }) {
   return (
     <IonToast
       isOpen

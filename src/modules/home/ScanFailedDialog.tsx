@@ -1,6 +1,6 @@
 import { AlertDialog } from '../dialogs/AlertDialog';
 
 /** A failed barcode scan: no buttons; the back gesture or a tap beside it closes it. */
-export default function ScanFailedDialog() {
+export function ScanFailedDialog() {
   return <AlertDialog title="Error">Something went wrong.</AlertDialog>;
 }

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { attachGlobalKey, GlobalMethods, type ScaffoldHandle } from '../libraries/GlobalMethods';
 import { RenderGuard } from '../widgets/ScreenErrorBoundary';
+import { lazyComponent } from '../widgets/lazyScreen';
 
 export interface SnackBar {
   id: number;
@@ -11,7 +12,7 @@ export interface SnackBar {
 }
 
 // The toast (Ionic's web component) loads with the first message.
-const HomeToast = lazy(() => import('./HomeToast'));
+const HomeToast = lazyComponent(() => import('./HomeToast').then((m) => m.HomeToast), null);
 
 /**
  * The home screen's snack bars, for messages that arrive while it is shown (push messages). It is
@@ -43,9 +44,7 @@ export function SnackBarHost() {
       fallback={null}
       onError={(error) => debugLog('The snack bar could not be shown:', error)}
     >
-      <Suspense fallback={null}>
-        <HomeToast key={bar.id} bar={bar} onDismissed={dismissed} />
-      </Suspense>
+      <HomeToast key={bar.id} bar={bar} onDismissed={dismissed} />
     </RenderGuard>
   );
 }

@@ -4,7 +4,7 @@ import { AppNavigator } from './AppNavigator';
 import { Bloc, NavigationRequestType } from './Bloc';
 import { GlobalMethods } from './GlobalMethods';
 import type { NavElement } from './ionicLite';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../widgets/lazyScreen';
 import { screen } from './screen';
 
 // A back press at the home screen minimises the app: counting those tells when every press is handled.
@@ -113,7 +113,7 @@ describe('AppNavigator', () => {
     const code = new Promise<void>((resolve) => (loaded = resolve));
     const LazyOrder = lazyScreen(async () => {
       await code;
-      return { default: ({ nr }: { nr: string }) => <div className="ion-page">Auftrag {nr}</div> };
+      return ({ nr }: { nr: string }) => <div className="ion-page">Auftrag {nr}</div>;
     });
     const order = () => screen(LazyOrder, { nr: 'A-17' });
     const { navigator, nav } = await startedNavigator();

@@ -3,10 +3,10 @@ import { IonNav, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
-import type { DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
+import type { DialogBuilder, DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { debugLog } from '../../platform/debugLog';
-import { lazyComponent, type Preloadable } from './lazyScreen';
+import { lazyComponent, type Preloadable } from '../widgets/lazyScreen';
 import { OpeningViews } from './openingViews';
 
 export interface OpenDialog {
@@ -22,7 +22,7 @@ export interface OpenDialog {
 }
 
 // The dialog layer (Ionic's modal) loads with the first dialog, not with the first screen.
-const DialogLayer = lazyComponent(() => import('./DialogLayer'), null);
+const DialogLayer = lazyComponent(() => import('./DialogLayer').then((m) => m.DialogLayer), null);
 
 /** The code every dialog needs (the modal layer), for fetching it ahead of the first dialog. */
 export const dialogLayerCode: Preloadable = DialogLayer;
@@ -137,19 +137,21 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           .finally(opened);
       },
       pop: () => back(),
-      showDialog(builder: ViewBuilder, options: DialogOptions = {}) {
+      showDialog<R>(builder: DialogBuilder<R>, options: DialogOptions = {}) {
         const opened = openingDialogs.current.begin(builder, navigator);
         if (!opened) {
           debugLog('Dropped a second request for the dialog that is still opening');
           // As if closed without a value: the first request gets the dialog's answer.
           return Promise.resolve(null);
         }
-        return new Promise<unknown>((resolve) => {
+        return new Promise<R | null>((resolve) => {
           const id = nextId.current++;
           const barrierDismissible = options.barrierDismissible === true;
+          // The value is the one the dialog closed with, which its builder's type names.
+          const settle = resolve as (value: unknown) => void;
           updateDialogs((current) => [
             ...current,
-            { id, builder, open: true, value: null, resolve, barrierDismissible, opened },
+            { id, builder, open: true, value: null, resolve: settle, barrierDismissible, opened },
           ]);
         });
       },

@@ -17,10 +17,10 @@ function recordingNavigator(dialogValue: unknown = null) {
   const handle: NavigatorHandle = {
     push: () => void calls.push('push'),
     pop: () => void calls.push('pop'),
-    showDialog: () => {
+    showDialog: (() => {
       calls.push('dialog');
       return Promise.resolve(dialogValue);
-    },
+    }) as NavigatorHandle['showDialog'],
   };
   return { calls, handle };
 }

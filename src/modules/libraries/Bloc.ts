@@ -1,8 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../platform/debugLog';
-import type { NavigatorHandle, ViewBuilder } from './Navigator';
+import type { DialogBuilder, NavigatorHandle, ViewBuilder } from './Navigator';
 import { loadInto, ReplayValue } from '../../platform/ReplayValue';
-import { exceptionDialog } from '../dialogs/dialogBuilders';
 
 export const NavigationRequestType = {
   normal: 'normal',
@@ -23,15 +22,18 @@ export type NavigationRequest =
     }
   | { readonly type: 'pop'; readonly builder?: undefined; readonly result?: undefined };
 
-/** A push (the default) or a dialog with the function that receives its result. */
-export type NavigateOptions =
-  | { readonly type?: 'normal' }
-  | {
-      readonly type: 'dialog';
-      readonly result?: (value: unknown) => void;
-      /** A tap beside the dialog closes it too. */
-      readonly barrierDismissible?: boolean;
-    };
+/** A dialog, with the function that receives the value it closed with (null without one). */
+export interface DialogRequestOptions<R> {
+  readonly type: 'dialog';
+  readonly result?: (value: R | null) => void;
+  /** A tap beside the dialog closes it too. */
+  readonly barrierDismissible?: boolean;
+}
+
+/** Builds the common error dialog for a failure; the app frame hands it in (see `installErrorDialog`). */
+export type ErrorDialogBuilder = (error: unknown) => ViewBuilder;
+
+let errorDialog: ErrorDialogBuilder | null = null;
 
 /**
  * Base of the screen controllers. A controller never touches the navigation stack: it emits
@@ -54,10 +56,21 @@ export abstract class Bloc {
   }
 
   /** Asks for a screen to be pushed, or with `{ type: 'dialog' }` for a dialog. */
-  navigate(builder: ViewBuilder, options: NavigateOptions = {}): void {
+  navigate(builder: ViewBuilder, options?: { readonly type?: 'normal' }): void;
+  navigate<R>(builder: DialogBuilder<R>, options: DialogRequestOptions<R>): void;
+  navigate<R>(
+    builder: DialogBuilder<R>,
+    options: { readonly type?: 'normal' } | DialogRequestOptions<R> = {},
+  ): void {
     this.emit(
       options.type === NavigationRequestType.dialog
-        ? { type: 'dialog', builder, result: options.result, barrierDismissible: options.barrierDismissible }
+        ? {
+            type: 'dialog',
+            builder,
+            // The value is the one the dialog closed with, which its builder's type names.
+            result: options.result as ((value: unknown) => void) | undefined,
+            barrierDismissible: options.barrierDismissible,
+          }
         : { type: 'normal', builder },
     );
   }
@@ -70,10 +83,20 @@ export abstract class Bloc {
   /** Logs `error` and shows the common error dialog for it; `closed` runs once the dialog has closed. */
   showErrorDialog(error: unknown, closed?: () => void): void {
     debugLog('Bloc error', error);
-    this.navigate(exceptionDialog(error), {
+    if (!errorDialog)
+      throw new Error('No error dialog: the app frame hands it in with Bloc.installErrorDialog()');
+    this.navigate(errorDialog(error), {
       type: NavigationRequestType.dialog,
       result: closed && (() => closed()),
     });
+  }
+
+  /**
+   * The common error dialog of every controller, handed in once by the app frame: the dialog is a
+   * screen of the screens table, which lies above this base.
+   */
+  static installErrorDialog(builder: ErrorDialogBuilder): void {
+    errorDialog = builder;
   }
 
   /** Carries out every later request on `context`, each on a later turn of the event loop, in order. */

@@ -7,7 +7,7 @@ import type { NavigatorHandle } from './Navigator';
 import type { OpenDialog } from './AppNavigator';
 
 /** One modal dialog of the navigator; the backdrop closes only a dialog shown as barrier-dismissible. */
-export default function DialogLayer({
+export function DialogLayer({
   dialog,
   context,
   onClose,

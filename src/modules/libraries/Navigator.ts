@@ -16,7 +16,7 @@ export interface NavigatorHandle {
    * Shows a modal dialog; resolves with the value it was closed with (null without one). While the
    * same dialog is still opening, a second request for it shows nothing and resolves with null.
    */
-  showDialog(builder: ViewBuilder, options?: DialogOptions): Promise<unknown>;
+  showDialog<R>(builder: DialogBuilder<R>, options?: DialogOptions): Promise<R | null>;
 }
 
 export interface DialogOptions {
@@ -26,6 +26,15 @@ export interface DialogOptions {
 
 /** Builds the view of a screen or dialog; it may be called more than once, so it only builds. */
 export type ViewBuilder = (context: NavigatorHandle) => ReactNode;
+
+declare const closesWith: unique symbol;
+
+/**
+ * Builds the view of a dialog that closes with a value of type `R` (or with null: cancelled, the
+ * back gesture, a tap beside it). The dialogs of the screens table (src/modules/screens.ts) carry
+ * their `R`; a plain builder is a dialog whose value is unknown.
+ */
+export type DialogBuilder<R> = ViewBuilder & { readonly [closesWith]?: R };
 
 export interface PushOptions {
   /** false: the page appears at once, without a transition. */

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import type { Preloadable } from './lazyScreen';
+import type { Preloadable } from '../widgets/lazyScreen';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
 
 /** What a screen or dialog shows: its component and the props it is given. */

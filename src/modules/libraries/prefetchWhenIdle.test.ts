@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prefetchWhenIdle, type IdleScheduler } from './prefetchWhenIdle';
-import type { Preloadable } from './lazyScreen';
+import type { Preloadable } from '../widgets/lazyScreen';
 import { flush } from '../testing/flush';
 
 /** An idle scheduler the test runs by hand. */

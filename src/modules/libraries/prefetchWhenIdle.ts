@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Preloadable } from './lazyScreen';
+import type { Preloadable } from '../widgets/lazyScreen';
 
 /** Runs `task` when the main thread is idle (soon at the latest); returns a cancel function. */
 export type IdleScheduler = (task: () => void) => () => void;

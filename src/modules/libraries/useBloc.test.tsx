@@ -12,8 +12,10 @@ describe('useBloc before the screen is mounted', () => {
     const handle: NavigatorHandle = {
       push: () => undefined,
       pop: () => undefined,
-      showDialog: async (builder, options) =>
-        void dialogs.push(`${String(builder(handle))}, dismissible: ${options?.barrierDismissible}`),
+      showDialog: async (builder, options) => {
+        dialogs.push(`${String(builder(handle))}, dismissible: ${options?.barrierDismissible}`);
+        return null;
+      },
     };
     let made = 0;
     class FailingBloc extends Bloc {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { NavigatorHandle } from './Navigator';
+import type { DialogBuilder, DialogOptions, NavigatorHandle } from './Navigator';
 import { useNavigator } from './NavigatorContext';
 
 interface Bindable {
@@ -33,8 +33,8 @@ class BlocHolder<B extends Bindable> {
   private readonly gate: NavigatorHandle = {
     push: (builder, options) => this.whenMounted(() => this.navigator.push(builder, options)),
     pop: () => this.whenMounted(() => this.navigator.pop()),
-    showDialog: (builder, options) =>
-      new Promise((resolve, reject) =>
+    showDialog: <R>(builder: DialogBuilder<R>, options?: DialogOptions) =>
+      new Promise<R | null>((resolve, reject) =>
         this.whenMounted(() => this.navigator.showDialog(builder, options).then(resolve, reject)),
       ),
   };

@@ -113,5 +113,3 @@ export function LoginDialog() {
     </div>
   );
 }
-
-export default LoginDialog;

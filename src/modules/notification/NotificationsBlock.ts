@@ -6,7 +6,7 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import { PagedList } from '../widgets/PagedList';
 import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';
-import { offersScreen } from './offersScreen';
+import { screens } from '../screens';
 
 /** What the notifications list uses of the client root. */
 export interface NotificationsClient {
@@ -35,7 +35,7 @@ export class NotificationsBlock extends Bloc {
 
   /** `offers`: the offers screen a notification opens. */
   constructor(
-    private readonly offers: () => ViewBuilder = offersScreen,
+    private readonly offers: () => ViewBuilder = screens.angebotePage,
     private readonly client: ClientRoot<NotificationsClient> = kestoClient,
   ) {
     super();

@@ -8,7 +8,7 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import type { User } from '../user/User';
 import { UserCenter, type PushTokenUnregistration } from '../user/UserCenter';
 import type { DeviceTokenCallOptions } from './NotificationRepository';
-import { notificationsPage } from './notificationsScreen';
+import { screens } from '../screens';
 
 /** The push topic every installation subscribes to. */
 export const TOPIC_ALL = 'all';
@@ -85,7 +85,7 @@ export class NotificationsCenter {
     this.client = dependencies.client ?? kestoClient;
     this.navigator = dependencies.navigator ?? GlobalMethods.superKeyNavigator;
     this.scaffold = dependencies.scaffold ?? GlobalMethods.superKeyScaffold;
-    this.page = dependencies.notificationsPage ?? notificationsPage;
+    this.page = dependencies.notificationsPage ?? screens.notificationsPage;
 
     // 1. The push client.
     const messaging = dependencies.messaging;

@@ -56,5 +56,3 @@ export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
     </AlertDialog>
   );
 }
-
-export default PDFDownloadingDialog;

@@ -46,5 +46,3 @@ export function LogoutDialog({ logout }: { logout: () => Promise<void> }) {
     </div>
   );
 }
-
-export default LogoutDialog;

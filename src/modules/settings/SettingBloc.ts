@@ -2,10 +2,9 @@ import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { kestoClient, type ClientRoot } from '../kestoClient';
-import { loginDialog } from '../login/loginDialog';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
-import { logoutDialog } from './logoutDialog';
+import { screens } from '../screens';
 
 export const NOT_LOGGED_IN = 'Nicht angemeldet';
 
@@ -49,14 +48,13 @@ export class SettingBloc extends Bloc {
   }
 
   loginClick(): void {
-    this.navigate(loginDialog(), { type: NavigationRequestType.dialog });
+    this.navigate(screens.loginDialog(), { type: NavigationRequestType.dialog });
   }
 
   logoutClick(): void {
-    this.navigate(
-      logoutDialog(() => this.users.logout()),
-      { type: NavigationRequestType.dialog },
-    );
+    this.navigate(screens.logoutDialog({ logout: () => this.users.logout() }), {
+      type: NavigationRequestType.dialog,
+    });
   }
 
   private onUser(user: User | null): void {

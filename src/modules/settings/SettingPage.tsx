@@ -4,16 +4,19 @@ import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
 import { SettingBloc } from './SettingBloc';
-import { logoutDialogCode } from './logoutDialog';
+import { screens } from '../screens';
 import './settings.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 
 /** "Einstellung": the account with log in and out, and the address of the user's company. */
+/** What the settings screen fetches while it is shown: the logout dialog. */
+const PREFETCHED = [screens.logoutDialog];
+
 export function SettingPage() {
   const bloc = useBloc(() => new SettingBloc());
   // "Abmelden" opens the logout dialog.
-  usePrefetchWhenIdle(logoutDialogCode);
+  usePrefetchWhenIdle(PREFETCHED);
   return (
     <>
       <PageHeader title="Einstellung" />
@@ -75,5 +78,3 @@ function AccountCard({ bloc }: { bloc: SettingBloc }) {
     </ScreenState>
   );
 }
-
-export default SettingPage;

@@ -1,16 +1,13 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debugLog';
-
-const ScreenErrorView = lazy(() => import('./ScreenErrorView'));
+import { lazyComponent } from './lazyScreen';
 
 /** Keeps a render failure on its own screen: the screen shows an error state, the app goes on. */
 export function ScreenErrorBoundary({ children, withHeader }: { children: ReactNode; withHeader?: boolean }) {
   // The error view's code may fail to load as well (offline in the browser): then the plain text.
   const errorView = (
     <RenderGuard fallback={PLAIN_ERROR}>
-      <Suspense fallback={PLAIN_ERROR}>
-        <ScreenErrorView withHeader={withHeader !== false} />
-      </Suspense>
+      <ScreenErrorView withHeader={withHeader !== false} />
     </RenderGuard>
   );
   return <RenderGuard fallback={errorView}>{children}</RenderGuard>;
@@ -20,6 +17,11 @@ const PLAIN_ERROR = (
   <div role="alert" className="ion-padding">
     Diese Ansicht konnte nicht angezeigt werden.
   </div>
+);
+
+const ScreenErrorView = lazyComponent(
+  () => import('./ScreenErrorView').then((m) => m.ScreenErrorView),
+  PLAIN_ERROR,
 );
 
 interface RenderGuardProps {

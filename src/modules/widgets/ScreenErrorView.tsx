@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { BackButton } from './BackButton';
 
 /** What a screen shows instead of itself when it failed to render. */
-export default function ScreenErrorView({ withHeader }: { withHeader: boolean }) {
+export function ScreenErrorView({ withHeader }: { withHeader: boolean }) {
   return (
     <>
       {withHeader && (

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { channelName, registerWebMethodHandler, type MethodHandler } from '../../../platform/methodChannel';
 import { debugLog } from '../../../platform/debugLog';
-import type { Preloadable } from '../../libraries/lazyScreen';
+import type { Preloadable } from '../../widgets/lazyScreen';
 
 /** A handler whose code (and with it pdf.js or the barcode reader) loads on the channel's first call. */
 function lazyHandler<M>(load: () => Promise<M>, pick: (module: M) => MethodHandler) {

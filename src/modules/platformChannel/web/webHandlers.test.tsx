@@ -20,11 +20,11 @@ function navigatorWith(user: (props: ShownProps) => unknown) {
   const navigator: NavigatorHandle = {
     push: () => undefined,
     pop: () => undefined,
-    showDialog: async (builder: ViewBuilder) => {
+    showDialog: (async (builder: ViewBuilder) => {
       const props = (builder(navigator) as ReactElement<ShownProps>).props;
       shown.push(props);
       return user(props);
-    },
+    }) as NavigatorHandle['showDialog'],
   };
   attachGlobalKey(GlobalMethods.superKeyNavigator, navigator);
   return shown;

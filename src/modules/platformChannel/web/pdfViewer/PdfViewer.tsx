@@ -40,7 +40,7 @@ type ViewerState =
 export const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
 
 /** The full-screen PDF viewer: the document's pages, zoom, page counter, save or share, close. */
-export default function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
+export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
   const dialog = useDialog();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
   const failed = useRef(false);

@@ -2,7 +2,7 @@ import { readTempFile } from '../../../../platform/tempFiles';
 import { channelName, MissingPluginError } from '../../../../platform/methodChannel';
 import { showFullScreen } from '../overlay';
 import { PlatformError } from '../PlatformError';
-import PdfViewer from './PdfViewer';
+import { PdfViewer } from './PdfViewer';
 import { preparePdfJs } from './pdfjs';
 
 /** pdf.js and its worker, ready before the first document is opened. */

@@ -26,8 +26,8 @@ export interface ScannerViewProps {
  * read (its text), or with null by "Abbrechen" or the back gesture. The picture shows as soon as
  * the camera plays; the frames are read from the moment the reader is there as well.
  */
-export default function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
-  const dialog = useDialog();
+export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
+  const dialog = useDialog<string>();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
   const [torch, setTorchTrack] = useState<MediaStreamTrack | null>(null);

@@ -3,7 +3,7 @@ import { showFullScreen } from '../overlay';
 import { openCamera, stopCamera } from './camera';
 import { createBarcodeDecoder } from './decoders';
 import type { BarcodeDecoder } from './ScanLoop';
-import ScannerView from './ScannerView';
+import { ScannerView } from './ScannerView';
 
 /** Marks the promise's failure as handled here; whoever awaits it still gets it. */
 function handled<T>(promise: Promise<T>): Promise<T> {

@@ -13,7 +13,7 @@ describe('lazyComponent', () => {
     const Lazy = lazyComponent(
       async () => {
         loads++;
-        return { default: Greeting };
+        return Greeting;
       },
       <p>lädt</p>,
     );
@@ -30,7 +30,7 @@ describe('lazyComponent', () => {
     const Lazy = lazyComponent(
       async () => {
         if (++attempts === 1) throw new Error('offline');
-        return { default: Greeting };
+        return Greeting;
       },
       <p>lädt</p>,
     );
@@ -49,10 +49,9 @@ describe('lazyComponent', () => {
     let release: () => void = () => {};
     const Lazy = lazyComponent(
       () =>
-        new Promise<{ default: typeof Greeting }>((resolve, reject) => {
+        new Promise<typeof Greeting>((resolve, reject) => {
           attempts++;
-          release =
-            attempts === 1 ? () => reject(new Error('offline')) : () => resolve({ default: Greeting });
+          release = attempts === 1 ? () => reject(new Error('offline')) : () => resolve(Greeting);
         }),
       <p>lädt</p>,
     );
