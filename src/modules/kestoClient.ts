@@ -1,5 +1,4 @@
 import type { KestoClientSDK } from './KestoClientSDK';
-import type { Preloadable } from './widgets/lazyScreen';
 
 /**
  * How everything above the client root is given the part of it that it uses: a function that
@@ -15,8 +14,11 @@ export type ClientRoot<C = KestoClientSDK> = () => Promise<C>;
 export const kestoClient: ClientRoot = async () =>
   (await import('./KestoClientSDK')).KestoClientSDK.instance();
 
-/** The client root's code, for the home screen to fetch ahead while idle (see HomePage). */
-export const kestoClientCode: Preloadable = {
+/**
+ * The client root's code, for the home screen to fetch ahead while idle (see HomePage); a
+ * `Preloadable` of the shell's lazy loading, which this layer below it does not import.
+ */
+export const kestoClientCode: { preload(): Promise<void> } = {
   preload: () =>
     import('./KestoClientSDK').then(
       () => undefined,
