@@ -6,6 +6,36 @@ import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
 import { flush } from '../testing/flush';
 
+/**
+ * Renders a screen holding `create`'s controller whose first render is discarded (a part of it
+ * waits for its code), and waits until it is shown.
+ */
+async function renderDiscardingFirst(handle: NavigatorHandle, create: () => Bloc, strict = false) {
+  let ready = false;
+  const code = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
+    ready = true;
+  });
+  function Part() {
+    if (!ready) throw code;
+    return <p>geladen</p>;
+  }
+  function Screen() {
+    useBloc(create);
+    return <Part />;
+  }
+  const tree = (
+    <NavigatorContext.Provider value={handle}>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </NavigatorContext.Provider>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await act(() => code);
+  await act(() => flush(20));
+  expect(view.getByText('geladen')).toBeInTheDocument();
+}
+
 describe('useBloc before the screen is mounted', () => {
   it('carries out only the requests of the controller whose screen was mounted, with their options', async () => {
     const dialogs: string[] = [];
@@ -32,28 +62,7 @@ describe('useBloc before the screen is mounted', () => {
       }
     }
     // The first render of the screen is discarded: a part of it waits for its code.
-    let ready = false;
-    const code = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
-      ready = true;
-    });
-    function Part() {
-      if (!ready) throw code;
-      return <p>geladen</p>;
-    }
-    function Screen() {
-      useBloc(() => new FailingBloc());
-      return <Part />;
-    }
-    render(
-      <NavigatorContext.Provider value={handle}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
-      </NavigatorContext.Provider>,
-    );
-    await act(() => code);
-    await act(() => flush(20));
-    expect(view.getByText('geladen')).toBeInTheDocument();
+    await renderDiscardingFirst(handle, () => new FailingBloc());
     expect(made).toBeGreaterThan(1);
     expect(dialogs).toEqual([`Fehler ${made}, dismissible: true`]);
   });
@@ -72,30 +81,7 @@ describe('useBloc before the screen is mounted', () => {
         started.push(this.number);
       }
     }
-    let ready = false;
-    const code = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
-      ready = true;
-    });
-    function Part() {
-      if (!ready) throw code;
-      return <p>geladen</p>;
-    }
-    function Screen() {
-      useBloc(() => new LoadingBloc());
-      return <Part />;
-    }
-    render(
-      <StrictMode>
-        <NavigatorContext.Provider value={handle}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </NavigatorContext.Provider>
-      </StrictMode>,
-    );
-    await act(() => code);
-    await act(() => flush(20));
-    expect(view.getByText('geladen')).toBeInTheDocument();
+    await renderDiscardingFirst(handle, () => new LoadingBloc(), true);
     expect(made).toBeGreaterThan(1);
     expect(started).toHaveLength(1);
     expect(started[0]).toBe(made);
