@@ -11,7 +11,8 @@
 // Run: npm run bench:taps [-- --offset N]   (the stand-ins and the app on 8080+N, 3000+N, 4173+N;
 //      without an offset on free ports). TAP_RUNS=n changes the number of runs (default 5),
 //      TAPS_ONLY=<regular expression> measures only the rows whose name matches, TAPS_PROFILE=1
-//      also prints where the main thread spent the first run's first and second tap (CPU profile).
+//      also prints where the main thread spent the first run's first and second tap (CPU profile),
+//      TAPS_APP=<folder> measures that build (made for the same ports) instead of building one.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
@@ -24,7 +25,7 @@ const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
 const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
 /** How long a screen must have fetched nothing before it counts as idle (and at least this long shown). */
 const QUIET_MS = 1000;
-const outDir = join(root, 'dist-bench-taps');
+const outDir = process.env.TAPS_APP || join(root, 'dist-bench-taps');
 const PROFILE = Boolean(process.env.TAPS_PROFILE);
 
 // What counts as the target on screen, checked in every frame after the tap (see the init script).
@@ -474,7 +475,7 @@ function printTable(rows) {
 }
 
 const ports = await benchPorts();
-buildAppFor(ports, outDir);
+if (!process.env.TAPS_APP) buildAppFor(ports, outDir);
 const standIns = await startStandIns(ports, [`http://127.0.0.1:${ports.app}`]);
 const app = await serveStatic(outDir, { port: ports.app });
 const browser = await chromium.launch({

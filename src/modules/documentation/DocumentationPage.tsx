@@ -30,7 +30,6 @@ import './documentation.css';
 /** The next test date's place when the server sent none. */
 export const NO_EXPIRATION = '–';
 
-/** The error sign of a card whose value could not be loaded. */
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
  * its cards open, the temporary files the downloads go to, the PDF viewer with pdf.js and its
@@ -45,6 +44,7 @@ const PREFETCHED: readonly Preloadable[] = [
   screens.datePickerDialog,
 ];
 
+/** The error sign of a card whose value could not be loaded. */
 function ErrorIcon() {
   return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
 }
