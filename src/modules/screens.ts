@@ -117,6 +117,8 @@ export const screens = {
   datePickerDialog: dialog(() => import('./documentation/DatePickerDialog').then((m) => m.DatePickerDialog), {
     closesWith: typed<string>(),
   }),
+  /** "Impressum" or "Datenschutz", from the settings and the contact page (which fetch it ahead). */
+  legalTextPage: page(() => import('./helpDesk/LegalTextPage').then((m) => m.LegalTextPage)),
   /** The logout confirmation; "Ja" runs `logout` and closes the dialog once it has finished. */
   logoutDialog: dialog(() => import('./settings/LogoutDialog').then((m) => m.LogoutDialog)),
 };

@@ -8,14 +8,8 @@ import { BackButton } from '../widgets/BackButton';
 import { Icon } from '../widgets/Icon';
 import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
-import {
-  _Entry,
-  decodeInfoDocument,
-  highlightPieces,
-  searchEntries,
-  sortEntries,
-  type InfoDocument,
-} from './jsonInfoEntries';
+import { infoFilesRead, readInfoFiles } from './infoFiles';
+import { _Entry, highlightPieces, searchEntries, sortEntries, type InfoDocument } from './jsonInfoEntries';
 import './jsonInfo.css';
 
 export const SEARCH_HINT = 'Suche...';
@@ -27,65 +21,22 @@ export interface JsonInfoPageProps {
   pathToJsonFiles: readonly string[];
 }
 
-/**
- * The information files' texts read in this session, by path: the page is often opened again,
- * and the home screen reads the files ahead (`preloadInfoFiles`). A failed read is not kept.
- */
-const fileTexts = new Map<string, Promise<string>>();
-/** The texts of `fileTexts` that have arrived. */
-const arrivedTexts = new Map<string, string>();
+export { preloadInfoFiles } from './infoFiles';
 
-function readFile(path: string): Promise<string> {
-  let text = fileTexts.get(path);
-  if (!text) {
-    text = fetch(path).then(async (response) => {
-      if (!response.ok) throw new Error(`${path}: ${response.status}`);
-      const body = await response.text();
-      arrivedTexts.set(path, body);
-      return body;
-    });
-    fileTexts.set(path, text);
-    text.catch(() => fileTexts.delete(path));
-  }
-  return text;
+/** Reads the files in order; the last one's title and entries win, sorted. Fails with the first file that does. */
+export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
+  return sorted(await readInfoFiles(pathToJsonFiles));
 }
 
-/** Reads the files ahead of the page's opening; never fails (the page tries a failed file again). */
-export function preloadInfoFiles(paths: readonly string[]): Promise<void> {
-  return Promise.all(paths.map(readFile)).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** The document of the files' texts: the last one's title and entries win, sorted. */
-function documentOf(texts: readonly string[]): InfoDocument {
-  let document: InfoDocument = { listName: null, entries: [] };
-  for (const text of texts) {
-    document = decodeInfoDocument(text);
-    debugLog('Called');
-  }
+function sorted(document: InfoDocument): InfoDocument {
   sortEntries(document.entries);
   return document;
 }
 
-/** Reads the files in order; the last one's title and entries win. Fails with the first file that does. */
-export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
-  const texts: string[] = [];
-  for (const path of pathToJsonFiles) texts.push(await readFile(path));
-  return documentOf(texts);
-}
-
-/** The document at once when every file has been read before, else null. */
+/** The sorted document at once when every file has been read before, else null. */
 function documentRead(pathToJsonFiles: readonly string[]): InfoDocument | null {
-  const texts = pathToJsonFiles.map((path) => arrivedTexts.get(path));
-  if (!texts.every((text) => text !== undefined)) return null;
-  try {
-    return documentOf(texts);
-  } catch {
-    // the effect reads it again and reports the failure
-    return null;
-  }
+  const document = infoFilesRead(pathToJsonFiles);
+  return document && sorted(document);
 }
 
 /**

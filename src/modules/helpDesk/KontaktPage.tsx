@@ -2,12 +2,14 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { call, location, mail, mapOutline, print } from 'ionicons/icons';
 import { ServerSettings } from '../../Configurations';
+import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { KontaktMap } from './KontaktMap';
 import { KONTAKT, mapAppUrl } from './contactData';
 import { LaunchLink } from './LaunchLink';
+import { LEGAL_PAGES, LegalLinks } from './LegalLinks';
 import './infoPages.css';
 
 export interface KontaktPageProps {
@@ -18,8 +20,12 @@ export interface KontaktPageProps {
 const ABOUT_TEXT =
   'Wir prüfen Ihre Betriebsmitteln bundesweit in allen Branchen nach der DGUV Vorschrift 3 und der BetrSichV.';
 
-/** "Kontakt": the head office on a map, the contact data, a short description and the social links. */
+/**
+ * "Kontakt": the head office on a map, the contact data, a short description and the social links,
+ * and below them the links to the Impressum and the Datenschutz text.
+ */
 export function KontaktPage({ style }: KontaktPageProps) {
+  usePrefetchWhenIdle(LEGAL_PAGES);
   const map = useBloc(
     () =>
       new KontaktMap(ServerSettings.googleMapsApiKey, {
@@ -35,8 +41,11 @@ export function KontaktPage({ style }: KontaktPageProps) {
         <div className="kontakt">
           <MapArea map={map} />
           <div className="kontakt-info">
-            <KontaktColumn style={style} />
-            <AboutColumn style={style} />
+            <div className="kontakt-info__columns">
+              <KontaktColumn style={style} />
+              <AboutColumn style={style} />
+            </div>
+            <LegalLinks className="kontakt-legal" linkClassName="kontakt-legal__link" />
           </div>
         </div>
       </IonContent>

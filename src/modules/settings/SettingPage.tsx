@@ -8,14 +8,17 @@ import { screens } from '../screens';
 import './settings.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
+import { LEGAL_PAGES, LegalLinks } from '../helpDesk/LegalLinks';
 
-/** "Einstellung": the account with log in and out, and the address of the user's company. */
-/** What the settings screen fetches while it is shown: the logout dialog. */
-const PREFETCHED = [screens.logoutDialog];
+/** What the settings screen fetches while it is shown: the logout dialog, the legal pages. */
+const PREFETCHED = [screens.logoutDialog, ...LEGAL_PAGES];
 
+/**
+ * "Einstellung": the account with log in and out, the address of the user's company, and the
+ * links to the Impressum and the Datenschutz text.
+ */
 export function SettingPage() {
   const bloc = useBloc(() => new SettingBloc());
-  // "Abmelden" opens the logout dialog.
   usePrefetchWhenIdle(PREFETCHED);
   return (
     <>
@@ -24,6 +27,7 @@ export function SettingPage() {
         <div className="settings-list">
           <UserCard bloc={bloc} />
           <AccountCard bloc={bloc} />
+          <LegalLinks className="settings-card settings-legal" linkClassName="settings-link" chevrons />
         </div>
       </IonContent>
     </>
