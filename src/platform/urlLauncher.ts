@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { strictComponentEncode } from './encoding';
 
 /** Schemes the app opens: phone calls, e-mails and web pages. */
 const ALLOWED = new Set(['tel:', 'mailto:', 'http:', 'https:']);
@@ -29,4 +30,24 @@ export async function launchUrl(url: string): Promise<boolean> {
     return true;
   }
   return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+}
+
+/** The header fields of an e-mail the mail app opens with, in the order given. */
+export interface MailtoFields {
+  readonly subject?: string;
+  readonly body?: string;
+}
+
+/**
+ * A "mailto:" address (RFC 6068) for the mail app: the recipient with its "@" as written, then the
+ * fields that are not empty. Everything but ASCII letters, digits and "- . _ ~" is percent-encoded
+ * as UTF-8: a blank as "%20" (never "+", which a mail app would show as it is), "&", "=", "?" and
+ * "%" too, and each line break, whichever way it is written, as "%0D%0A".
+ */
+export function mailtoUrl(to: string, fields: MailtoFields = {}): string {
+  const recipient = to.split('@').map(strictComponentEncode).join('@');
+  const header = Object.entries(fields)
+    .filter((field): field is [string, string] => typeof field[1] === 'string' && field[1] !== '')
+    .map(([name, value]) => `${name}=${strictComponentEncode(value.replace(/\r\n|\r|\n/g, '\r\n'))}`);
+  return `mailto:${recipient}${header.length > 0 ? `?${header.join('&')}` : ''}`;
 }

@@ -7,7 +7,9 @@ import { useReplay } from '../widgets/useReplay';
 import { FormField } from '../widgets/FormField';
 import { Spinner } from '../widgets/ScreenState';
 import { requiredText, useSubmitChecks } from '../widgets/useSubmitChecks';
+import { LaunchLink } from '../helpDesk/LaunchLink';
 import { LoginBloc } from './LoginBloc';
+import { passwordForgottenMail } from './passwordForgotten';
 import './login.css';
 
 export const EMAIL_MISSING = 'Bitte Email eingeben';
@@ -97,6 +99,10 @@ export function LoginDialog() {
                 {message.value}
               </p>
             )}
+            {/* The servers have no password reset: this writes to the office, with the address entered. */}
+            <LaunchLink href={passwordForgottenMail(email)} className="login-dialog__forgotten">
+              Passwort vergessen?
+            </LaunchLink>
             <div className="login-dialog__actions">
               <IonButton fill="clear" className="login-dialog__cancel" onClick={() => dialog.close()}>
                 Abbrechen
