@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useLoad } from '../libraries/useLoad';
+import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { Spinner } from '../widgets/ScreenState';
@@ -37,11 +38,12 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
     ),
   );
   const document = loaded.kind === 'value' ? loaded.value : attempt === 0 ? early : null;
+  const contentRef = useKeyboardScroll(text.title);
 
   return (
     <>
       <PageHeader title={document?.listName ?? text.title} />
-      <IonContent>
+      <IonContent ref={contentRef}>
         {document ? (
           <article className="legal-text" aria-label={text.title}>
             {document.entries.map((entry, index) => (

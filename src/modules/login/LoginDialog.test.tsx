@@ -102,4 +102,17 @@ describe('LoginDialog', () => {
       cleanup();
     }
   });
+
+  it('"Passwort vergessen?" writes to the office with the address typed so far, never the password', () => {
+    show();
+    const link = () => screen.getByRole('link', { name: 'Passwort vergessen?' });
+    expect(link()).toHaveAttribute('href', 'mailto:info@kesto.example.de?subject=Passwort%20vergessen');
+    fireEvent.change(email(), { target: { value: ' kunde+büro@example.de ' } });
+    fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
+    expect(link()).toHaveAttribute(
+      'href',
+      'mailto:info@kesto.example.de?subject=Passwort%20vergessen&body=kunde%2Bb%C3%BCro%40example.de',
+    );
+    expect(link().getAttribute('href')).not.toMatch(/Pruefung/);
+  });
 });
