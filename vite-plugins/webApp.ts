@@ -4,8 +4,8 @@ const ICONS = 'assets/icons/app/';
 
 /**
  * The installable web app: its manifest, and a Workbox service worker that precaches the app shell,
- * the code of every screen and the static assets (icons, logos, the glossary and FAQ texts), so that
- * an installed app opens offline to its home screen and the information pages. The scanner's
+ * the code of every screen and the static assets (icons, logos, the glossary, FAQ and legal texts), so
+ * that an installed app opens offline to its home screen and the information pages. The scanner's
  * WebAssembly and pdf.js's worker are cached when first used instead of on every install. Data
  * from the company servers is never cached: offline, the data screens show their failure state.
  */
