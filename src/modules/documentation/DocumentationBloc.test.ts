@@ -9,14 +9,30 @@ import { deferred } from '../testing/deferred';
 import { DocumentationBloc } from './DocumentationBloc';
 import { flush } from '../testing/flush';
 import { DownloadFailed } from './DownloadFailed';
+import type { CompanyAddress } from '../firma/CompanyAddress';
+import { saveOrShare } from '../../platform/saveOrShare';
+
+vi.mock('../../platform/saveOrShare', () => ({ saveOrShare: vi.fn(async () => undefined) }));
 
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];
 
-function setUp(repository: Partial<ProtocolRepository>) {
+const HEIDELBERG: CompanyAddress = {
+  name: 'Schreinerei Albrecht GmbH',
+  strasse: 'Hauptstraße',
+  hausnummer: '112',
+  plz: '69117',
+  stadt: 'Heidelberg',
+};
+
+function setUp(
+  repository: Partial<ProtocolRepository>,
+  getFirma: (id: number) => Promise<CompanyAddress> = async () => HEIDELBERG,
+) {
   const requests: NavigationRequest[] = [];
   const bloc = new DocumentationBloc(new Identify(17, 'Firma'), async () => ({
     protocolRepository: repository as ProtocolRepository,
+    firmaRepository: { getFirma },
   }));
   blocs.push(bloc);
   bloc.navigationRequest.subscribe((request) => requests.push(request));
@@ -27,6 +43,7 @@ function setUp(repository: Partial<ProtocolRepository>) {
 afterEach(() => {
   blocs.forEach((bloc) => bloc.dispose());
   blocs = [];
+  vi.mocked(saveOrShare).mockClear();
 });
 
 function builtProps<P>(request: NavigationRequest): P {
@@ -98,5 +115,62 @@ describe('DocumentationBloc', () => {
     bloc.searchingClicked();
     expect(requests.map((request) => request.type)).toEqual(['normal']);
     expect(builtProps<{ identify: Identify }>(requests[0]).identify.id).toBe(17);
+  });
+
+  describe('the next test date in the calendar', () => {
+    const described = (expiration: string | null) => ({
+      getDescription: async () => new ProtocolDescription(new ProtocolQuote(50, 5, 45), expiration),
+    });
+
+    async function handedOver(): Promise<{ name: string; text: string }> {
+      await vi.waitFor(() => expect(saveOrShare).toHaveBeenCalledTimes(1));
+      const file = vi.mocked(saveOrShare).mock.calls[0][0];
+      // Unfolded, as a calendar reads its lines.
+      return { name: file.name, text: (await file.text()).replace(/\r\n /g, '') };
+    }
+
+    it('offers only a real day, and nothing after a failed load', async () => {
+      for (const [expiration, offered] of [
+        ['01.06.2021', { year: 2021, month: 6, day: 1 }],
+        ['-', null],
+        [null, null],
+      ] as const) {
+        const { bloc } = setUp(described(expiration));
+        expect(bloc.nextTestDate.value).toBeNull();
+        await flush();
+        expect(bloc.nextTestDate.value).toEqual(offered);
+      }
+      const { bloc } = setUp({ getDescription: () => Promise.reject(new Error('500')) });
+      await flush();
+      expect(bloc.nextTestDate.latest).toEqual({ kind: 'value', value: null });
+    });
+
+    it("hands over the file of the date with the site's name and address", async () => {
+      const getFirma = vi.fn(async () => HEIDELBERG);
+      const { bloc, requests } = setUp(described('01.06.2021'), getFirma);
+      await flush();
+      bloc.addToCalendarClicked();
+      const { name, text } = await handedOver();
+      expect(getFirma).toHaveBeenCalledWith(17);
+      expect(name).toBe('Pruefung_2021-06-01.ics');
+      expect(text).toContain('SUMMARY:Prüfung der elektrischen Betriebsmittel – Schreinerei Albrecht GmbH');
+      expect(text).toContain('LOCATION:Hauptstraße 112\\, 69117 Heidelberg');
+      expect(requests).toEqual([]);
+    });
+
+    it('goes without the site when it cannot be loaded, and shows a failed hand-over in the error dialog', async () => {
+      const { bloc, requests } = setUp(described('01.06.2021'), () => Promise.reject(new Error('403')));
+      await flush();
+      bloc.addToCalendarClicked();
+      const { text } = await handedOver();
+      expect(text).toContain('SUMMARY:Prüfung der elektrischen Betriebsmittel\r\n');
+      expect(requests).toEqual([]);
+
+      const failure = new Error('disk full');
+      vi.mocked(saveOrShare).mockRejectedValueOnce(failure);
+      bloc.addToCalendarClicked();
+      await vi.waitFor(() => expect(requests.map((request) => request.type)).toEqual(['dialog']));
+      expect(builtProps<{ exception: unknown }>(requests[0]).exception).toBe(failure);
+    });
   });
 });

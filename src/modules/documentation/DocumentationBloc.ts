@@ -1,27 +1,38 @@
 import { Bloc } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
+import { debugLog } from '../../platform/debugLog';
+import { saveOrShare } from '../../platform/saveOrShare';
+import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { screens } from '../screens';
 import { DownloadFailed } from './DownloadFailed';
+import { nextTestCalendarFile, readTestDate, type TestDate } from './nextTestCalendar';
 import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
 export interface ProtocolClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDescription' | 'getAllDocumentationAsFile'>;
+  /** The site's name and address, for the calendar entry of its next test. */
+  readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
 }
 
 /**
  * The documentation screen of a site: its protocol statistics (loaded once, when the screen is
- * first shown: `start()`), the chart made from them, and the ways on (whole documentation, search, quote request).
+ * first shown: `start()`), the chart made from them, the next test date as a calendar entry, and the
+ * ways on (whole documentation, search, quote request).
  */
 export class DocumentationBloc extends Bloc {
   /** null until the description is there; a failed load is an error event. */
   readonly protocolDescription: ReplayValue<ProtocolDescription | null>;
   /** The chart data of each description (null stays null); errors pass through. */
   readonly protocolChart: ReplayValue<QuoteSeries[] | null>;
+  /** The description's next test date when it names a real day, else null (also after an error). */
+  readonly nextTestDate: ReplayValue<TestDate | null>;
+  /** The site's name and address, loaded with the description; null when they could not be loaded. */
+  private site: Promise<CompanyAddress | null> = Promise.resolve(null);
 
   constructor(
     readonly identify: Identify,
@@ -30,11 +41,15 @@ export class DocumentationBloc extends Bloc {
     super();
     this.protocolDescription = this.value<ProtocolDescription | null>(null);
     this.protocolChart = this.value<QuoteSeries[] | null>();
+    this.nextTestDate = this.value<TestDate | null>(null);
     const chart = this.protocolChart;
+    const testDate = this.nextTestDate;
     this.untilDispose(
-      this.protocolDescription.listen((event) =>
-        event.kind === 'error' ? chart.error(event.error) : chart.next(quoteChart(event.value)),
-      ),
+      this.protocolDescription.listen((event) => {
+        if (event.kind === 'error') chart.error(event.error);
+        else chart.next(quoteChart(event.value));
+        testDate.next(event.kind === 'value' ? readTestDate(event.value?.expiration) : null);
+      }),
     );
   }
 
@@ -45,6 +60,17 @@ export class DocumentationBloc extends Bloc {
     if (this.started) return;
     this.started = true;
     void this.loadDescription();
+    this.site = this.loadSite();
+  }
+
+  private async loadSite(): Promise<CompanyAddress | null> {
+    try {
+      return await (await this.client()).firmaRepository.getFirma(this.identify.id);
+    } catch (failure) {
+      // The calendar entry then goes without the site's name and address.
+      debugLog('The site of the documentation could not be loaded', failure);
+      return null;
+    }
   }
 
   private async loadDescription(): Promise<void> {
@@ -87,5 +113,22 @@ export class DocumentationBloc extends Bloc {
         },
       },
     );
+  }
+
+  /**
+   * The next test date as an iCalendar file, handed to the share sheet or saved as a download. A
+   * file that cannot be made or handed over shows the error dialog.
+   */
+  addToCalendarClicked(): void {
+    const date = this.nextTestDate.value;
+    if (!date) return;
+    void (async () => {
+      try {
+        const file = await nextTestCalendarFile(date, this.identify.id, await this.site);
+        await saveOrShare(file);
+      } catch (failure) {
+        this.showErrorDialog(failure);
+      }
+    })();
   }
 }

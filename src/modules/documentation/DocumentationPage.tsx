@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import {
+  calendarOutline,
   chevronForward,
   documentTextOutline,
   laptopOutline,
@@ -25,6 +26,7 @@ import type { Preloadable } from '../widgets/lazyScreen';
 import { webPdfViewerCode } from '../platformChannel/web/registerWebChannels';
 import { prepareTempFiles } from '../../platform/tempFiles';
 import { cssColor, FAILED_COLOR, PASSED_COLOR, quoteChartName } from './quoteChart';
+import { preloadCalendarLibrary } from './nextTestCalendar';
 import './documentation.css';
 
 /** The next test date's place when the server sent none. */
@@ -42,6 +44,7 @@ const PREFETCHED: readonly Preloadable[] = [
   webPdfViewerCode,
   screens.pdfDownloadingDialog,
   screens.datePickerDialog,
+  { preload: preloadCalendarLibrary },
 ];
 
 /** The error sign of a card whose value could not be loaded. */
@@ -85,7 +88,13 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
         <ValueCard icon={laptopOutline} colour="documentation-blue" text="Anzahl von Geräten" bloc={bloc}>
           {(description) => <span className="documentation-count">{description.quote.total}</span>}
         </ValueCard>
-        <ValueCard icon={timerOutline} colour="documentation-red" text="Nächste Prüfungstermin" bloc={bloc}>
+        <ValueCard
+          icon={timerOutline}
+          colour="documentation-red"
+          text="Nächste Prüfungstermin"
+          bloc={bloc}
+          action={<CalendarButton bloc={bloc} />}
+        >
           {(description) => (
             <span className="documentation-expiration">{description.expiration ?? NO_EXPIRATION}</span>
           )}
@@ -133,28 +142,57 @@ function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
   );
 }
 
-/** A card with a coloured sign, its text, and at its end a value of the description (`children`). */
+/**
+ * A card with a coloured sign, its text (with `action` below it, if any), and at its end a value
+ * of the description (`children`).
+ */
 function ValueCard({
   icon,
   colour,
   text,
   bloc,
+  action,
   children,
 }: {
   icon: string;
   colour: string;
   text: string;
   bloc: DocumentationBloc;
+  action?: ReactNode;
   children: (description: ProtocolDescription) => ReactNode;
 }) {
   return (
     <IonCard className="documentation-row">
       <IonIcon icon={icon} className={`documentation-row__icon ${colour}`} aria-hidden="true" />
-      <span className="documentation-row__text">{text}</span>
+      <span
+        className={
+          action ? 'documentation-row__text documentation-row__text--stacked' : 'documentation-row__text'
+        }
+      >
+        {text}
+        {action}
+      </span>
       <span className="documentation-row__value">
         <Follows value={bloc.protocolDescription}>{children}</Follows>
       </span>
     </IonCard>
+  );
+}
+
+/** "In Kalender eintragen", while the next test date names a real day (also one in the past). */
+function CalendarButton({ bloc }: { bloc: DocumentationBloc }) {
+  const date = useReplay(bloc.nextTestDate);
+  if (date.kind !== 'value' || date.value === null) return null;
+  return (
+    <IonButton
+      fill="clear"
+      size="small"
+      className="documentation-link documentation-calendar"
+      onClick={() => bloc.addToCalendarClicked()}
+    >
+      <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+      In Kalender eintragen
+    </IonButton>
   );
 }
 

@@ -18,7 +18,7 @@ import {
 import { PdfPageView } from './PdfPageView';
 import { DrawQueue } from './drawQueue';
 import { loadPdfJs, pdfWorker, type PdfDocument, type PdfJsLib } from './pdfjs';
-import { canShareFile, saveOrShare } from './saveOrShare';
+import { canShareFile, saveOrShare } from '../../../../platform/saveOrShare';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, pinchZoom, scrollAfterZoom, zoomIn, zoomOut } from './zoom';
 import '../fullscreen.css';
 import './pdfViewer.css';

@@ -1,0 +1,116 @@
+import ICAL from 'ical.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CompanyAddress } from '../firma/CompanyAddress';
+import { nextTestCalendarFile, readTestDate, siteAddress } from './nextTestCalendar';
+
+const zone = process.env.TZ;
+// Midnight here is the evening before in UTC: an all-day event written from local midnight would
+// land a day early.
+beforeAll(() => {
+  process.env.TZ = 'Europe/Berlin';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
+const site = (fields: Partial<CompanyAddress>): CompanyAddress => ({
+  name: null,
+  strasse: null,
+  hausnummer: null,
+  plz: null,
+  stadt: null,
+  ...fields,
+});
+
+describe('readTestDate', () => {
+  it.each([
+    ['01.06.2027', { year: 2027, month: 6, day: 1 }],
+    [' 29.02.2028 ', { year: 2028, month: 2, day: 29 }],
+    ['29.02.2027', null],
+    ['31.04.2027', null],
+    ['00.01.2027', null],
+    ['01.13.2027', null],
+    ['1.6.2027', null],
+    ['2027-06-01', null],
+    ['01.06.2027 10:00', null],
+    ['-', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (text, date) => {
+    expect(readTestDate(text)).toEqual(date);
+  });
+});
+
+/** Reads the file back with an independent iCalendar parser; also returns its raw lines. */
+async function parsed(file: File) {
+  const text = await file.text();
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const event = calendar.getFirstSubcomponent('vevent');
+  if (!event) throw new Error('no event');
+  return { text, lines: text.split('\r\n'), event, alarm: event.getFirstSubcomponent('valarm') };
+}
+
+describe('nextTestCalendarFile', () => {
+  const longName = 'Müller, Söhne & Co.; Elektro\\Technik GmbH';
+  const longStreet = 'Straße des 17. Juni, Gebäude C, Aufgang Süd, Hinterhof links neben der Laderampe';
+
+  it('writes one all-day event with the site, a reminder 14 days before, in valid folded lines', async () => {
+    const file = await nextTestCalendarFile(
+      { year: 2027, month: 12, day: 31 },
+      17,
+      site({ name: longName, strasse: longStreet, hausnummer: '12a', plz: '10623', stadt: 'Berlin' }),
+      new Date(Date.UTC(2026, 11, 21, 9, 30)),
+    );
+    expect(file.name).toBe('Pruefung_2027-12-31.ics');
+    const { text, lines, event, alarm } = await parsed(file);
+
+    expect(event.getFirstPropertyValue('summary')).toBe(
+      `Prüfung der elektrischen Betriebsmittel – ${longName}`,
+    );
+    expect(event.getFirstPropertyValue('location')).toBe(`${longStreet} 12a, 10623 Berlin`);
+    const start = event.getFirstPropertyValue('dtstart') as ICAL.Time;
+    const end = event.getFirstPropertyValue('dtend') as ICAL.Time;
+    expect([start.isDate, start.toString(), end.isDate, end.toString()]).toEqual([
+      true,
+      '2027-12-31',
+      true,
+      '2028-01-01',
+    ]);
+    expect(event.getFirstPropertyValue('uid')).toBe('pruefung-17-2027-12-31@de.kesto.app');
+    expect(String(event.getFirstPropertyValue('dtstamp'))).toBe('2026-12-21T09:30:00Z');
+    expect(alarm?.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm?.getFirstPropertyValue('description')).toBeTruthy();
+
+    // The raw form: CRLF after every line (no bare LF), at most 75 octets a line, long ones folded.
+    expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const octets = lines.map((line) => new TextEncoder().encode(line).length);
+    expect(Math.max(...octets)).toBeLessThanOrEqual(75);
+    expect(lines.some((line) => line.startsWith(' '))).toBe(true);
+    expect(lines).toEqual(
+      expect.arrayContaining(['DTSTART;VALUE=DATE:20271231', 'DTEND;VALUE=DATE:20280101', 'TRIGGER:-P14D']),
+    );
+    // The text's , ; \ are escaped (unfolded, as a reader sees the line).
+    expect(text.replace(/\r\n /g, '')).toContain('Müller\\, Söhne & Co.\\; Elektro\\\\Technik GmbH');
+  });
+
+  it('goes without the site part and location when the site is unknown', async () => {
+    const { event } = await parsed(await nextTestCalendarFile({ year: 2027, month: 6, day: 1 }, 17, null));
+    expect(event.getFirstPropertyValue('summary')).toBe('Prüfung der elektrischen Betriebsmittel');
+    expect(event.getFirstProperty('location')).toBeNull();
+  });
+});
+
+describe('siteAddress', () => {
+  it.each([
+    [
+      site({ strasse: 'Hauptstraße', hausnummer: '112', plz: '69117', stadt: 'Heidelberg' }),
+      'Hauptstraße 112, 69117 Heidelberg',
+    ],
+    [site({ strasse: 'Hauptstraße', stadt: 'Heidelberg' }), 'Hauptstraße, Heidelberg'],
+    [site({ plz: ' 69117 ', stadt: '' }), '69117'],
+    [site({}), null],
+  ])('%j gives %j', (address, text) => {
+    expect(siteAddress(address)).toBe(text);
+  });
+});
