@@ -23,6 +23,7 @@ afterEach(() => {
   native.on = false;
   vi.unstubAllGlobals();
   vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
 describe('saveOrShare', () => {
@@ -56,5 +57,21 @@ describe('saveOrShare', () => {
     await expect(saveOrShare(file())).resolves.toBeUndefined();
     expect(share).toHaveBeenCalledWith({ files: [expect.any(File)], title: 'Pruefung_2027-06-01.ics' });
     expect(writeTempFile).not.toHaveBeenCalled();
+  });
+
+  it('browser: saves a download when there is no Web Share for the file, or the browser refuses it', async () => {
+    // jsdom has no object URLs.
+    Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    const share = vi.fn().mockRejectedValue(new DOMException('no activation', 'NotAllowedError'));
+    for (const platform of [{}, { canShare: () => true, share }]) {
+      vi.stubGlobal('navigator', platform);
+      await saveOrShare(file());
+    }
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(clicked).toEqual(['Pruefung_2027-06-01.ics', 'Pruefung_2027-06-01.ics']);
   });
 });

@@ -19,20 +19,28 @@ export function canShareFile(file: File): boolean {
 
 /**
  * Hands the file to the user: the system's share sheet where the platform offers it for files, else
- * a download. Native: the file is written to the temporary directory and shared from there. A share
- * sheet the user closes is no failure; a file that cannot be written fails the call.
+ * (or when the browser refuses the share) a download. Native: the file is written to the temporary
+ * directory and shared from there. A share sheet the user closes is no failure; a file that cannot
+ * be written fails the call.
  */
 export async function saveOrShare(file: File): Promise<void> {
   if (Capacitor.isNativePlatform()) return shareNatively(file);
   if (canShareFile(file)) {
     try {
       await navigator.share({ files: [file], title: file.name });
+      return;
     } catch (error) {
       // The user closed the share sheet: nothing to do.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) debugLog('Sharing failed', error);
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      debugLog('Sharing failed', error);
+      // Refused because the tap lies too long back (the file took a while): saved instead.
+      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) return;
     }
-    return;
   }
+  download(file);
+}
+
+function download(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
