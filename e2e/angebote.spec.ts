@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/modules/testing/xssPayloads';
+import type { App } from './app';
 import { expect, test } from './fixtures';
 import {
   API,
   expectNoSeriousViolations,
   injectFault,
-  logInThrough,
-  openHome,
   pullDown,
   pullUp,
   resetStandIns,
@@ -15,7 +14,6 @@ import {
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const offersTile = (page: Page) => page.getByRole('button', { name: /^Angebote/ });
 const cards = (page: Page) => page.locator('ion-card.angebot-card');
 const footer = (page: Page) => page.locator('.paging-footer');
 
@@ -24,23 +22,18 @@ async function setOffers(request: APIRequestContext, body: { count?: number; off
   expect(response.ok()).toBeTruthy();
 }
 
-/** The queries of every offers request the app sends, in order ("offset=0&limit=10"). */
-function watchOfferQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === API && url.pathname === '/angebote' && request.method() === 'GET')
-      queries.push(url.search.slice(1));
-  });
-  return queries;
+/** The queries of the offers requests the app sends from now on, in order ("offset=0&limit=10"). */
+function watchOfferQueries(app: App): () => string[] {
+  const requests = app.requests(
+    (url, request) => url.origin === API && url.pathname === '/angebote' && request.method() === 'GET',
+  );
+  return () => requests.map((request) => new URL(request.url()).search.slice(1));
 }
 
 /** Logs in through the dialog of the locked tile, then opens the offers. */
-async function openOffers(page: Page): Promise<void> {
-  await openHome(page);
-  await logInThrough(page, offersTile(page));
-  await offersTile(page).click();
-  await expect(page.locator('ion-title').last()).toHaveText('Angebote');
+async function logInToOffers(app: App): Promise<void> {
+  await app.openLoggedIn({ via: 'offers' });
+  await app.openOffers();
 }
 
 const offer = (id: string, to: string, extra: Record<string, unknown> = {}) => ({
@@ -52,13 +45,14 @@ const offer = (id: string, to: string, extra: Record<string, unknown> = {}) => (
 });
 
 test('25 offers load page by page on pull-up; a pull-down after the end starts paging again', async ({
+  app,
   page,
 }) => {
-  const queries = watchOfferQueries(page);
-  await openOffers(page);
+  const queries = watchOfferQueries(app);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(10);
   await expect(page.getByText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027')).toBeVisible();
-  expect(queries).toEqual(['offset=0&limit=10']);
+  expect(queries()).toEqual(['offset=0&limit=10']);
 
   await pullUp(page);
   await expect(cards(page)).toHaveCount(20);
@@ -66,29 +60,29 @@ test('25 offers load page by page on pull-up; a pull-down after the end starts p
   await expect(cards(page)).toHaveCount(25);
   await pullUp(page);
   await expect(footer(page)).toHaveText('No more Data');
-  // At the end, pulling again asks nothing.
+  // At the end, pulling again asks nothing: the next request is the pull-down's reload.
   await pullUp(page);
-  await page.waitForTimeout(300);
-  expect(queries).toEqual([
+  await pullDown(page);
+  await expect(footer(page)).toHaveText('Pull up load');
+  await expect(cards(page)).toHaveCount(10);
+  expect(queries()).toEqual([
     'offset=0&limit=10',
     'offset=10&limit=10',
     'offset=20&limit=10',
     'offset=25&limit=10',
+    'offset=0&limit=10',
   ]);
-
-  await pullDown(page);
-  await expect(footer(page)).toHaveText('Pull up load');
-  await expect(cards(page)).toHaveCount(10);
   await pullUp(page);
   await expect(cards(page)).toHaveCount(20);
-  expect(queries.slice(4)).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
+  expect(queries().slice(4)).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('offer cards: picture 200 px high and cropped, none without one, and a missing one leaves no box', async ({
+  app,
   page,
 }) => {
-  await openOffers(page);
+  await logInToOffers(app);
   await pullUp(page);
   await expect(cards(page)).toHaveCount(20);
   const first = cards(page).first();
@@ -122,35 +116,37 @@ test('offer cards: picture 200 px high and cropped, none without one, and a miss
 });
 
 test('exactly 10 offers: the first pull-up asks for offset 10 and the footer ends the paging', async ({
+  app,
   page,
   request,
 }) => {
   await setOffers(request, { count: 10 });
-  const queries = watchOfferQueries(page);
-  await openOffers(page);
+  const queries = watchOfferQueries(app);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(10);
   await pullUp(page);
   await expect(footer(page)).toHaveText('No more Data');
-  expect(queries).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
+  expect(queries()).toEqual(['offset=0&limit=10', 'offset=10&limit=10']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a list shorter than the screen loads its next page when pulled up, and can still be pulled down', async ({
+  app,
   page,
   request,
 }) => {
   await setOffers(request, {
     offers: [offer('k1', '2027-01-01T00:00:00Z'), offer('k2', '2027-01-01T00:00:00Z')],
   });
-  const queries = watchOfferQueries(page);
-  await openOffers(page);
+  const queries = watchOfferQueries(app);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(2);
   await pullUp(page);
   await expect(footer(page)).toHaveText('No more Data');
-  expect(queries).toEqual(['offset=0&limit=10', 'offset=2&limit=10']);
+  expect(queries()).toEqual(['offset=0&limit=10', 'offset=2&limit=10']);
   await pullDown(page);
   await expect(footer(page)).toHaveText('Pull up load');
-  expect(queries).toEqual(['offset=0&limit=10', 'offset=2&limit=10', 'offset=0&limit=10']);
+  expect(queries()).toEqual(['offset=0&limit=10', 'offset=2&limit=10', 'offset=0&limit=10']);
 });
 
 /** A one-finger drag over the topmost list, from `fromY` px below its top by `dy` px (negative: up). */
@@ -171,24 +167,29 @@ async function touchDrag(page: Page, fromY: number, dy: number): Promise<void> {
 }
 
 test('with a finger: a short list loads its next page when pulled up, and reloads when pulled down', async ({
+  app,
   page,
   request,
 }) => {
   await setOffers(request, { offers: [offer('t1', '2027-01-01T00:00:00Z')] });
-  const queries = watchOfferQueries(page);
-  await openOffers(page);
+  const queries = watchOfferQueries(app);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(1);
   await touchDrag(page, 400, -160);
   await expect(footer(page)).toHaveText('No more Data');
   // Pulled down at once, before the list has been shown two seconds.
   await touchDrag(page, 40, 300);
   await expect(footer(page)).toHaveText('Pull up load');
-  expect(queries).toEqual(['offset=0&limit=10', 'offset=1&limit=10', 'offset=0&limit=10']);
+  expect(queries()).toEqual(['offset=0&limit=10', 'offset=1&limit=10', 'offset=0&limit=10']);
 });
 
-test('no offers: the loading logo for 2 s, then the message, and no dialog', async ({ page, request }) => {
+test('no offers: the loading logo for 2 s, then the message, and no dialog', async ({
+  app,
+  page,
+  request,
+}) => {
   await setOffers(request, { count: 0 });
-  await openOffers(page);
+  await logInToOffers(app);
   const opened = Date.now();
   await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
   await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 4000 });
@@ -202,11 +203,11 @@ const NO_ANGEBOTE = 'Sie haben aktuell keine Angebote';
 const ANGEBOTE_LOAD_FAILED = 'Die Angebote konnten nicht geladen werden.';
 
 test('a first load slower than 2 s keeps the loading logo until the offers are there, and never says there are none', async ({
+  app,
   page,
   request,
 }) => {
-  await openHome(page);
-  await logInThrough(page, offersTile(page));
+  await app.openLoggedIn({ via: 'offers' });
   await injectFault(request, 'api', { path: '/angebote', delayMs: 4000, times: 1 });
   // Watched from the tap on: the message must not show at any moment before the offers.
   await page.evaluate((text) => {
@@ -216,7 +217,7 @@ test('a first load slower than 2 s keeps the loading logo until the offers are t
       if (document.body.innerText.includes(text)) seen.message = true;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   }, NO_ANGEBOTE);
-  await offersTile(page).click();
+  await app.entry('offers').click();
   const opened = Date.now();
   await expect(logo(page)).toBeVisible();
   await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
@@ -230,19 +231,25 @@ test('a first load slower than 2 s keeps the loading logo until the offers are t
 });
 
 test('a failed first load: the error dialog over the loading logo, after "Ok" the failure in the message\'s place, and a pull-down loads the offers', async ({
+  app,
   page,
   request,
 }) => {
-  await openHome(page);
-  await logInThrough(page, offersTile(page));
+  await app.openLoggedIn({ via: 'offers' });
   await injectFault(request, 'api', { path: '/angebote', status: 503, times: 1 });
-  await offersTile(page).click();
+  const loads = app.requests((url) => url.origin === API && url.pathname === '/angebote');
+  await app.entry('offers').click();
+  const tapped = Date.now();
   const dialog = page.locator('ion-modal');
   await expect(
     dialog.getByText('Der Server hat mit Status 503 geantwortet. Bitte versuchen Sie es später erneut.'),
   ).toBeVisible();
-  // Past the 2 s: behind the dialog the screen neither says "no offers" nor the failure yet.
-  await page.waitForTimeout(2500);
+  // Past the 2 s: behind the dialog the screen neither says "no offers" nor the failure yet, and
+  // asks nothing again. The loading logo's 2 s are a timer that no request or element shows, so
+  // only the clock takes the test past them.
+  await page.waitForTimeout(Math.max(0, tapped + 2500 - Date.now()));
+  await app.settled();
+  expect(loads).toHaveLength(1);
   await expect(page.getByText(NO_ANGEBOTE)).toHaveCount(0);
   await expect(page.getByText(ANGEBOTE_LOAD_FAILED)).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -258,14 +265,14 @@ test('a failed first load: the error dialog over the loading logo, after "Ok" th
 });
 
 test('a pull-down of the failure message that finds no offers says that there are none', async ({
+  app,
   page,
   request,
 }) => {
   await setOffers(request, { count: 0 });
-  await openHome(page);
-  await logInThrough(page, offersTile(page));
+  await app.openLoggedIn({ via: 'offers' });
   await injectFault(request, 'api', { path: '/angebote', status: 404, times: 1 });
-  await offersTile(page).click();
+  await app.entry('offers').click();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByText(ANGEBOTE_LOAD_FAILED, { exact: true })).toBeVisible();
   await pullDown(page);
@@ -275,16 +282,17 @@ test('a pull-down of the failure message that finds no offers says that there ar
 });
 
 test('a connection that fails while the device is offline shows no dialog, only the message', async ({
+  app,
   page,
   context,
 }) => {
   // Opened once online, so that the screen's code is there; then the network goes.
-  await openOffers(page);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(10);
   await page.getByRole('button', { name: 'Zurück' }).last().click();
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
   await context.setOffline(true);
-  await offersTile(page).click();
+  await app.entry('offers').click();
   await expect(page.getByText(ANGEBOTE_LOAD_FAILED, { exact: true })).toBeVisible({ timeout: 5000 });
   await expect(page.getByText(NO_ANGEBOTE)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -295,10 +303,11 @@ test('a connection that fails while the device is offline shows no dialog, only 
 });
 
 test('an error status on pull-down shows the error dialog, the indicator finishes and the list stays', async ({
+  app,
   page,
   request,
 }) => {
-  await openOffers(page);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(10);
   await injectFault(request, 'api', { path: '/angebote', status: 500, times: 1 });
   await pullDown(page);
@@ -315,7 +324,7 @@ test('an error status on pull-down shows the error dialog, the indicator finishe
 test.describe('on a device in New York', () => {
   test.use({ timezoneId: 'America/New_York' });
 
-  test('an offer valid to midnight UTC of 5 March 2021 reads that day', async ({ page, request }) => {
+  test('an offer valid to midnight UTC of 5 March 2021 reads that day', async ({ app, page, request }) => {
     await setOffers(request, {
       offers: [
         offer('ny1', '2021-03-05T00:00:00.000Z'),
@@ -323,7 +332,7 @@ test.describe('on a device in New York', () => {
         offer('ny3', '2021-03-05T23:30:00-05:00'),
       ],
     });
-    await openOffers(page);
+    await logInToOffers(app);
     await expect(cards(page).locator('.angebot-card__valid')).toHaveText([
       'Gültig bis 5. März 2021',
       'Gültig bis 5. März 2021',
@@ -333,6 +342,7 @@ test.describe('on a device in New York', () => {
 });
 
 test('script-injection payloads in served offers run nothing and cover nothing', async ({
+  app,
   page,
   request,
   baseURL,
@@ -363,14 +373,22 @@ test('script-injection payloads in served offers run nothing and cover nothing',
       }),
     ),
   });
-  await openOffers(page);
+  await logInToOffers(app);
   await expect(cards(page)).toHaveCount(10);
-  // Give handlers, pictures and timers time to fire, over the whole list.
+  // Give handlers a chance to fire, over the whole list: hovered, and every picture loaded or
+  // failed with its request ended.
   for (let index = 0; index < 10; index++) {
     await cards(page).nth(index).scrollIntoViewIfNeeded();
     await cards(page).nth(index).hover();
   }
-  await page.waitForTimeout(1000);
+  await expect
+    .poll(() =>
+      page
+        .locator('.safe-html img')
+        .evaluateAll((images: HTMLImageElement[]) => images.filter((image) => !image.complete).length),
+    )
+    .toBe(0);
+  await app.settled();
   expect(await page.evaluate(() => (window as unknown as { __xssHits?: number }).__xssHits ?? 0)).toBe(0);
   expect(dialogs).toEqual([]);
   expect(

@@ -2,7 +2,7 @@
 // cards on screen, and the long tasks (Chromium's performance timeline) while scrolling through it.
 // A measurement, not a check: it runs only with BENCH_ORDERS=1 and prints its figures.
 import { expect, test } from './fixtures';
-import { ADMIN, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, resetStandIns, waitForTransitions } from './support';
 
 const COUNT = Number(process.env.BENCH_ORDERS_COUNT || 10_000);
 const RUNS = 3;
@@ -18,7 +18,7 @@ declare global {
 test.skip(!process.env.BENCH_ORDERS, 'set BENCH_ORDERS=1 to measure');
 test.setTimeout(180_000);
 
-test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
+test(`orders list with ${COUNT} orders`, async ({ app, page, request }) => {
   await resetStandIns(request);
   const generated = await request.post(`${ADMIN}/__control/orders/generate`, {
     data: { firmaId: '17', count: COUNT },
@@ -26,13 +26,8 @@ test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
   expect(generated.ok()).toBeTruthy();
   const { bytes } = (await generated.json()) as { bytes: number };
 
-  await openHome(page);
-  const tile = page.getByRole('button', { name: /Aufträge/ }).first();
-  await tile.click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  await app.openLoggedIn();
+  const tile = app.entry('orders');
   await page.evaluate(() => {
     window.benchLongTasks = [];
     new PerformanceObserver((list) => {
@@ -63,6 +58,9 @@ test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
       longTasks: [...(window.benchLongTasks ?? [])],
     }));
 
+    // The list goes on rendering for a while after its first cards (the virtualiser measures
+    // them); half a second keeps those long tasks out of the scrolling's. A pause of the
+    // measurement, not a wait for the app: nothing here tells when that work ends.
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.benchLongTasks = []));
     const box = await page.locator('ion-content').last().boundingBox();
@@ -70,6 +68,7 @@ test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 60; step++) {
       await page.mouse.wheel(0, 600);
+      // a finger's pace: one flick every 50 ms
       await page.waitForTimeout(50);
     }
     const scroll = await page.evaluate(async () => {
@@ -92,7 +91,9 @@ test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
     );
     await page.locator('ion-back-button').last().click();
     await expect(tile).toBeVisible();
-    await page.waitForTimeout(500);
+    // The next run starts on a still home screen, its list let go.
+    await waitForTransitions(page);
+    await app.settled();
   }
   console.log(lines.join('\n'));
 });

@@ -8,7 +8,7 @@
 // A measurement, not a check: it runs only with BENCH_PDF=1 and prints its figures.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, resetStandIns } from './support';
 
 const SIZES = [50, 200, 2000];
 /** Documents up to this size are also flicked through to the end. */
@@ -87,7 +87,8 @@ async function jumpToEnd(page: Page, pages: number): Promise<number> {
   const last = page.locator(`.pdf-viewer__page[aria-label="Seite ${pages}"][data-rendered]`);
   await last.waitFor({ timeout: 30_000 });
   const painted = await page.evaluate(() => performance.now());
-  // the pages passed on the way are let go
+  // The pages passed on the way are let go: the canvases counted after this half second are the
+  // figure (waiting for them to go would hide a viewer that keeps them).
   await page.waitForTimeout(500);
   return painted - started;
 }
@@ -100,9 +101,11 @@ async function scrollToEnd(page: Page): Promise<void> {
       element.scrollTop += element.clientHeight * 3;
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     });
+    // a reader's pace: three screens every 30 ms
     await page.waitForTimeout(30);
     if (done) break;
   }
+  // as after the jump: the canvases left half a second later are the figure
   await page.waitForTimeout(500);
 }
 
@@ -110,26 +113,19 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 test('PDF viewer: "Suchen" → stored → first page, last page, canvases and heap', async ({
+  app,
   page,
   request,
 }) => {
   await resetStandIns(request);
-  await openHome(page);
-  await page.getByRole('button', { name: 'Dokumentation' }).click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
-  // the login dialog may still be fading out: tap again until the screen opens
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Dokumentation' }).click();
-    await expect(page.getByText('Dokumentation filtern')).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
-  await page.getByText('Dokumentation filtern').click();
+  await app.openLoggedIn({ via: 'documentation' });
+  await app.openDocumentation();
+  await app.openDocumentationSearch();
   await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
 
-  // a user fills in the search while the documentation screen's code loads ahead
+  // A user fills in the search while the documentation screen's code loads ahead: two seconds of
+  // a user's time, not a wait for the app (whether the code was ready shows in the first document).
   await page.waitForTimeout(2000);
 
   const lines: string[] = [];

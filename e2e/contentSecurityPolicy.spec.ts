@@ -1,13 +1,13 @@
 // The page's Content-Security-Policy is in force (every test also fails on any refusal it reports,
 // see fixtures.ts): inline script and connections to other servers are refused.
 import { expect, test } from './fixtures';
-import { openHome } from './support';
 
 test('inline script and foreign connections are refused, the app itself is not', async ({
+  app,
   page,
   cspViolations,
 }) => {
-  await openHome(page);
+  await app.openHome();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
   expect(policy).toContain("object-src 'none'");
@@ -41,8 +41,8 @@ test('inline script and foreign connections are refused, the app itself is not',
 const HANDLERS =
   '<img src="x:" onerror="window.kestoInlineRan = true"><b onclick="window.kestoInlineRan = true">b</b>';
 
-test('handlers parsed into a document that is not the page are no failure', async ({ page }) => {
-  await openHome(page);
+test('handlers parsed into a document that is not the page are no failure', async ({ app, page }) => {
+  await app.openHome();
   const ran = await page.evaluate((html) => {
     const parsed = new DOMParser().parseFromString(html, 'text/html');
     (parsed.querySelector('b') as HTMLElement).click();
@@ -61,9 +61,9 @@ for (const [name, put] of [
   ['parsed elsewhere, then moved into the page', 'adopted'],
   ['set on a detached element, then attached', 'detached'],
 ] as const) {
-  test(`a handler ${name} fails the test`, async ({ page }) => {
+  test(`a handler ${name} fails the test`, async ({ app, page }) => {
     test.fail();
-    await openHome(page);
+    await app.openHome();
     await page.evaluate(
       ([html, how]) => {
         const holder = document.createElement('div');

@@ -1,11 +1,10 @@
 import type { Page, Request } from '@playwright/test';
+import type { App } from './app';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
   expectNoSeriousViolations,
   injectFault,
-  logInThrough,
-  openHome,
   resetStandIns,
   SITE_USER,
   waitForTransitions,
@@ -15,34 +14,15 @@ const PROTOCOL = '/kesto/api_v3/firmen/17/protocol';
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-/** Logs the site user in through the dialog that the locked "Dokumentation" tile opens. */
-async function logIn(page: Page): Promise<void> {
-  await openHome(page);
-  await logInThrough(page, documentationTile(page));
-}
-
-const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });
-
-async function openDocumentation(page: Page): Promise<void> {
-  await documentationTile(page).click();
-  await expect(page.getByText('Durchfallquote')).toBeVisible();
-}
-
-async function openSearch(page: Page): Promise<void> {
-  await openDocumentation(page);
-  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
-  await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
-  await waitForTransitions(page);
+async function openSearch(app: App): Promise<void> {
+  await app.openDocumentation();
+  await app.openDocumentationSearch();
+  await expect(app.page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+  await waitForTransitions(app.page);
 }
 
 /** The protocol requests of the site the page sends from now on. */
-function protocolRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === PROTOCOL) seen.push(request);
-  });
-  return seen;
-}
+const protocolRequests = (app: App): Request[] => app.requests((url) => url.pathname === PROTOCOL);
 
 const query = (request: Request) => new URL(request.url()).search;
 
@@ -64,11 +44,12 @@ async function standInDescription(page: Page): Promise<{ expiration: string }> {
 }
 
 test('the documentation shows the failure rate, the device count and the next test date', async ({
+  app,
   page,
 }) => {
-  await logIn(page);
-  const requests = protocolRequests(page);
-  await openDocumentation(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  const requests = protocolRequests(app);
+  await app.openDocumentation();
   await expect(page.getByRole('img', { name: 'Bestanden 90.00%, Durchgefallen 10.00%' })).toBeVisible();
   await expect(page.locator('.documentation-count')).toHaveText('50');
   const { expiration } = await standInDescription(page);
@@ -84,26 +65,28 @@ test('the documentation shows the failure rate, the device count and the next te
 });
 
 test('a failed description shows three error signs under one error dialog; "Ok" returns home', async ({
+  app,
   page,
   request,
 }) => {
-  await logIn(page);
+  await app.openLoggedIn({ via: 'documentation' });
   await injectFault(request, 'admin', { path: PROTOCOL, status: 500 });
-  await documentationTile(page).click();
+  await app.entry('documentation').click();
   await expect(page.getByRole('heading', { name: 'Interner Serverfehler' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByText('Durchfallquote')).toBeHidden();
-  await expect(documentationTile(page)).toBeVisible();
+  await expect(app.entry('documentation')).toBeVisible();
 });
 
 // Needs the in-app PDF viewer behind the viewer channel.
 test('the whole documentation is shown in the viewer; back closes it and the waiting dialog', async ({
+  app,
   page,
 }) => {
-  await logIn(page);
-  await openDocumentation(page);
-  const requests = protocolRequests(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await app.openDocumentation();
+  const requests = protocolRequests(app);
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
   await expect(page.getByText('Seite 1 von 50')).toBeVisible({ timeout: 10_000 });
   expect(requests.map(query)).toEqual(['']);
@@ -113,9 +96,12 @@ test('the whole documentation is shown in the viewer; back closes it and the wai
   await expect(page.getByText('Durchfallquote')).toBeVisible();
 });
 
-test('the search sends the criteria in the order they were entered, strictly encoded', async ({ page }) => {
-  await logIn(page);
-  await openSearch(page);
+test('the search sends the criteria in the order they were entered, strictly encoded', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
   await expectNoSeriousViolations(page);
 
   // "Ab" first: the first day of the month the picker opens at (today's).
@@ -135,7 +121,7 @@ test('the search sends the criteria in the order they were entered, strictly enc
   await expect(page.getByRole('radio', { name: 'Halle 1' })).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Defekt' }).click();
 
-  const requests = protocolRequests(page);
+  const requests = protocolRequests(app);
   await page.getByRole('button', { name: 'Suchen' }).click();
   await expect(page.getByRole('heading', { name: /^(Suche|Öffne)$/ })).toBeVisible();
   await expect.poll(() => requests.length).toBe(1);
@@ -148,10 +134,11 @@ test('the search sends the criteria in the order they were entered, strictly enc
 });
 
 test('a cleared selection, a removed date and an unticked box: the next search carries is_defekt=0 only', async ({
+  app,
   page,
 }) => {
-  await logIn(page);
-  await openSearch(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
   await page.getByText('Geräteart eingenben').click();
   await page.getByRole('radio', { name: 'Monitor' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -167,15 +154,15 @@ test('a cleared selection, a removed date and an unticked box: the next search c
   await defekt.click();
   await defekt.click();
 
-  const requests = protocolRequests(page);
+  const requests = protocolRequests(app);
   await page.getByRole('button', { name: 'Suchen' }).click();
   await expect.poll(() => requests.length).toBe(1);
   expect(query(requests[0])).toBe('?action=filter&is_defekt=0');
 });
 
-test('the back gesture closes an open selection and leaves the search as it was', async ({ page }) => {
-  await logIn(page);
-  await openSearch(page);
+test('the back gesture closes an open selection and leaves the search as it was', async ({ app, page }) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
   await page.getByText('Schutzklasse eingenben').click();
   await expect(page.getByRole('radio', { name: 'SK II', exact: true })).toBeVisible();
   await page.goBack();
@@ -184,11 +171,12 @@ test('the back gesture closes an open selection and leaves the search as it was'
 });
 
 test('an invalid barcode is named under the field and nothing is sent; an unknown one is "Nicht gefunden"', async ({
+  app,
   page,
 }) => {
-  await logIn(page);
-  await openSearch(page);
-  const requests = protocolRequests(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
+  const requests = protocolRequests(app);
   const barcode = page.getByPlaceholder('Barcode');
   await barcode.fill('12a');
   await page.getByRole('button', { name: 'Suchen' }).click();
@@ -207,10 +195,11 @@ test('an invalid barcode is named under the field and nothing is sent; an unknow
 });
 
 test('"Invalid Barcode" goes when the field is emptied, or when a selection\'s clear button resets the fields', async ({
+  app,
   page,
 }) => {
-  await logIn(page);
-  await openSearch(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
   const barcode = page.getByPlaceholder('Barcode');
   const invalid = page.getByText('Invalid Barcode');
   await barcode.fill('12a');
@@ -233,9 +222,9 @@ test('"Invalid Barcode" goes when the field is emptied, or when a selection\'s c
   await expect(invalid).toHaveCount(0);
 });
 
-test('a chosen selection is drawn in the text colour, the hint in grey', async ({ page }) => {
-  await logIn(page);
-  await openSearch(page);
+test('a chosen selection is drawn in the text colour, the hint in grey', async ({ app, page }) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
   const field = page.locator('ion-select').first();
   const shownColour = () =>
     field.evaluate((select) => getComputedStyle(select.shadowRoot!.querySelector('.select-text')!).color);
@@ -252,30 +241,31 @@ test('a chosen selection is drawn in the text colour, the hint in grey', async (
 });
 
 test('a description without a next test date shows "–" in its place, and the counts', async ({
+  app,
   page,
   request,
 }) => {
-  await logIn(page);
+  await app.openLoggedIn({ via: 'documentation' });
   await injectFault(request, 'admin', {
     path: `${PROTOCOL}?action=description`,
     status: 200,
     body: { quote: { total: 3, bad: 1, good: 2 }, expiration: null },
   });
-  await openDocumentation(page);
+  await app.openDocumentation();
   await expect(page.locator('.documentation-count')).toHaveText('3');
   await expect(page.locator('.documentation-expiration')).toHaveText('–');
   await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
-test('a failed barcode scan shows "Error", which a tap beside it closes', async ({ page }) => {
-  await logIn(page);
+test('a failed barcode scan shows "Error", which a tap beside it closes', async ({ app, page }) => {
+  await app.openLoggedIn({ via: 'documentation' });
   // Without a camera (as here) the scan fails.
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await app.entry('scanner').click();
   await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Something went wrong.')).toBeVisible();
   await waitForTransitions(page);
   await page.mouse.click(10, 10);
   await expect(page.getByRole('heading', { name: 'Error' })).toBeHidden();
-  await expect(documentationTile(page)).toBeVisible();
+  await expect(app.entry('documentation')).toBeVisible();
 });

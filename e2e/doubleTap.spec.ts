@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInThrough, openHome, resetStandIns, waitForTransitions } from './support';
+import { resetStandIns, waitForTransitions } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
@@ -16,8 +16,8 @@ function doubleTap(target: Locator): Promise<void> {
   return target.dblclick();
 }
 
-test('a double tap on a tile opens its screen once, and one back returns home', async ({ page }) => {
-  await openHome(page);
+test('a double tap on a tile opens its screen once, and one back returns home', async ({ app, page }) => {
+  await app.openHome();
   await doubleTap(page.getByRole('button', { name: 'FAQ' }));
   await expect(page.locator('ion-title', { hasText: 'FAQ' })).toBeVisible();
   await waitForTransitions(page);
@@ -30,12 +30,11 @@ test('a double tap on a tile opens its screen once, and one back returns home', 
 });
 
 test('a double tap on an order card opens the order once, and one back shows the orders', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
-  const ordersTile = page.getByRole('button', { name: /Aufträge/ }).first();
-  await logInThrough(page, ordersTile);
-  await doubleTap(ordersTile);
+  await app.openLoggedIn();
+  await doubleTap(app.entry('orders'));
   await expect(page.getByText('Meine Aufträge')).toBeVisible();
   const card = page.getByText('Bestellnummer: A-17', { exact: true });
   await doubleTap(card);
@@ -49,9 +48,12 @@ test('a double tap on an order card opens the order once, and one back shows the
   expect(await stackLength(page)).toBe(3);
 });
 
-test('a double tap on a locked tile opens one login dialog, and one back closes it', async ({ page }) => {
-  await openHome(page);
-  await doubleTap(page.getByRole('button', { name: /Aufträge/ }).first());
+test('a double tap on a locked tile opens one login dialog, and one back closes it', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await doubleTap(app.entry('orders'));
   await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
   await waitForTransitions(page);
   await expect(page.locator('ion-modal')).toHaveCount(1);

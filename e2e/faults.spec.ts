@@ -3,17 +3,9 @@
 // state while an answer is slow, and a second try after the fault succeeds.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
+import type { App, User } from './app';
 import { expect, test } from './fixtures';
-import {
-  ADMIN,
-  API,
-  injectFault,
-  MAIN_USER,
-  openHome,
-  resetStandIns,
-  SITE_USER,
-  waitForTransitions,
-} from './support';
+import { ADMIN, API, injectFault, MAIN_USER, resetStandIns, SITE_USER, waitForTransitions } from './support';
 
 const SERVER_ERROR = 'Internal Server Error. Report this problem or try again later.';
 const UNAVAILABLE = 'Server is unavailable.';
@@ -37,8 +29,6 @@ const FAULTS = [
 const JSON_FAULTS: readonly Fault[] = FAULTS.filter((fault) => fault !== 'cut off half way');
 type Fault = (typeof FAULTS)[number];
 
-type User = { email: string; password: string };
-
 interface Row {
   name: string;
   server: 'admin' | 'api';
@@ -51,28 +41,28 @@ interface Row {
   malformed: string;
   wrongShape: unknown;
   /** From the home screen to where `trigger` starts. */
-  open(page: Page): Promise<void>;
+  open(app: App): Promise<void>;
   /** Sends the faulted request. */
-  trigger(page: Page): Promise<void>;
+  trigger(app: App): Promise<void>;
   /** The visible state after the failure of the request. */
-  failed(page: Page, fault: Fault): Promise<void>;
+  failed(app: App, fault: Fault): Promise<void>;
   /** The visible state while the answer is on its way. */
-  waiting(page: Page): Promise<void>;
+  waiting(app: App): Promise<void>;
   /** The state after a good answer. */
-  succeeded(page: Page): Promise<void>;
+  succeeded(app: App): Promise<void>;
   /** Back to where `trigger` starts (the back arrow; nothing for a dialog, which stays open). */
-  leave(page: Page): Promise<void>;
+  leave(app: App): Promise<void>;
   /**
    * For a dialog whose success ends it (the login): the next fault's try is the new try, one
    * good try comes after all faults, and `reset` starts afresh (logs out, opens the dialog).
    */
-  reset?(page: Page): Promise<void>;
+  reset?(app: App): Promise<void>;
   /** The faults to apply; all of JSON_FAULTS unless given. */
   faults?: readonly Fault[];
   /** Whether a request is the faulted one; by default its path (and the query, if `path` has one). */
   matches?: (url: URL) => boolean;
   /** Back to where `trigger` starts after a failure, if that differs from `leave`. */
-  leaveFailure?(page: Page): Promise<void>;
+  leaveFailure?(app: App): Promise<void>;
   /** Cells where the screen is known to mishandle the fault: the reason. */
   known?: Partial<Record<Fault, string>>;
 }
@@ -83,23 +73,6 @@ const back = async (page: Page): Promise<void> => {
 const backArrow = (page: Page) => page.locator('ion-back-button').last().click();
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
 const spinner = (page: Page) => page.getByLabel('Lädt');
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
-  await expect(page.getByText('Einstellung', { exact: true }).last()).toBeVisible();
-}
-
-async function fillLogin(page: Page, user: User): Promise<void> {
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Passwort').fill(user.password);
-}
-
-async function logIn(page: Page, user: User): Promise<void> {
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await fillLogin(page, user);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(loginHeading(page)).toBeHidden({ timeout: 10_000 });
-}
 
 function faultFor(row: Row, fault: Fault): FaultRequest {
   const at = { path: row.path, ...(row.method ? { method: row.method } : {}), times: 1 };
@@ -133,10 +106,9 @@ async function loginFailed(page: Page, fault: Fault): Promise<void> {
   await expect(page.getByLabel('Passwort')).not.toHaveValue('');
 }
 
-const openLoginDialog = async (page: Page, user: User) => {
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await expect(loginHeading(page)).toBeVisible();
-  await fillLogin(page, user);
+const openLoginDialog = async (app: App, user: User) => {
+  await app.openLogin();
+  await app.fillLogin({ user });
 };
 
 const loginRow = (
@@ -149,43 +121,32 @@ const loginRow = (
   server: 'admin',
   ...request,
   user: null,
-  open: (page) => openLoginDialog(page, user),
-  trigger: (page) => page.getByRole('button', { name: 'Anmelden' }).click(),
-  failed: loginFailed,
-  waiting: (page) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
+  open: (app) => openLoginDialog(app, user),
+  trigger: ({ page }) => page.getByRole('button', { name: 'Anmelden' }).click(),
+  failed: ({ page }, fault) => loginFailed(page, fault),
+  waiting: ({ page }) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
   succeeded,
   leave: async () => undefined,
-  reset: async (page) => {
-    await openSettings(page);
+  reset: async (app) => {
+    const { page } = app;
+    await app.openSettings();
     await page.getByRole('button', { name: 'Abmelden' }).click();
     await page.getByRole('button', { name: 'Ja' }).click();
     await expect(page.getByText('Nicht angemeldet')).toBeVisible();
     await backArrow(page);
-    await openLoginDialog(page, user);
+    await openLoginDialog(app, user);
   },
 });
 
-const openOrders = async (page: Page) => {
-  await page
-    .getByRole('button', { name: /Aufträge/ })
-    .first()
-    .click();
-  await expect(page.getByText('Meine Aufträge')).toBeVisible();
-};
 const firstOrder = (page: Page) =>
   page.locator('.auftraege-list').getByText('Bestellnummer: A-17', { exact: true });
 
 const accountCard = (page: Page) => page.getByRole('region', { name: 'Konto' });
 
-const openDocumentation = async (page: Page) => {
-  await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
-  await expect(page.locator('ion-title').last()).toHaveText('Dokumentation');
-};
-
 /** The documentation screen with its description in (before a fault on the same path). */
-const documentationLoaded = async (page: Page) => {
-  await openDocumentation(page);
-  await expect(page.locator('.documentation-count')).toHaveText(/^\d+$/);
+const documentationLoaded = async (app: App) => {
+  await app.openDocumentation();
+  await expect(app.page.locator('.documentation-count')).toHaveText(/^\d+$/);
 };
 
 /** What the app's error dialog says for each fault: its title and its text. */
@@ -243,15 +204,14 @@ async function fillContact(page: Page): Promise<void> {
     await page.getByLabel(label, { exact: true }).fill(value);
 }
 
-async function openQuoteForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
-  await fillContact(page);
+async function openFilledQuoteForm(app: App): Promise<void> {
+  await app.openQuoteForm();
+  await fillContact(app.page);
 }
 
-async function openRecommendationForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Empfehlen Sie uns' }).click();
-  await expect(page.locator('ion-title').last()).toHaveText('Kontakt');
-  await fillContact(page);
+async function openFilledRecommendationForm(app: App): Promise<void> {
+  await app.openRecommendationForm();
+  await fillContact(app.page);
 }
 
 const firmaField = (page: Page) => page.getByLabel('Firma*', { exact: true });
@@ -310,7 +270,7 @@ const ROWS: Row[] = [
       malformed: '{"access_token": "at_',
       wrongShape: { access_token: 42, token_type: 'Bearer' },
     },
-    async (page) => {
+    async ({ page }) => {
       await expect(loginHeading(page)).toBeHidden();
       await expect(page.getByRole('img', { name: 'Anmeldung erforderlich' })).toHaveCount(0);
     },
@@ -324,7 +284,7 @@ const ROWS: Row[] = [
       malformed: '[{"id": "21", "name": ',
       wrongShape: { firmen: [] },
     },
-    async (page) => {
+    async ({ page }) => {
       await expect(loginHeading(page)).toBeHidden();
       await expect(page.getByRole('button', { name: /^Standort: Mannheim,/ })).toBeVisible();
     },
@@ -337,14 +297,14 @@ const ROWS: Row[] = [
     malformed: '[{"id": "1701", "projektnummer": "A-',
     wrongShape: { auftraege: [] },
     open: async () => undefined,
-    trigger: openOrders,
-    failed: async (page) => {
+    trigger: (app) => app.openOrders(),
+    failed: async ({ page }) => {
       await expect(page.getByText(SERVER_ERROR)).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
     },
-    waiting: (page) => expect(spinner(page)).toBeVisible(),
-    succeeded: (page) => expect(firstOrder(page)).toBeVisible(),
-    leave: backArrow,
+    waiting: ({ page }) => expect(spinner(page)).toBeVisible(),
+    succeeded: ({ page }) => expect(firstOrder(page)).toBeVisible(),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'order detail: the progress card',
@@ -353,22 +313,22 @@ const ROWS: Row[] = [
     user: SITE_USER,
     malformed: '{"total": 120, "cou',
     wrongShape: { total: '120', count: 45 },
-    open: openOrders,
-    trigger: (page) => firstOrder(page).click(),
-    failed: async (page) => {
+    open: (app) => app.openOrders(),
+    trigger: ({ page }) => firstOrder(page).click(),
+    failed: async ({ page }) => {
       // Only the progress card goes; the order itself stays.
       await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
       await expect(page.getByText('Vorgehen bei defekten Geräten:')).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await expect(page.getByRole('img', { name: /Soll/ })).toHaveCount(0);
     },
-    waiting: async (page) => {
+    waiting: async ({ page }) => {
       await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
       await expect(spinner(page)).toBeVisible();
     },
-    succeeded: (page) =>
+    succeeded: ({ page }) =>
       expect(page.getByRole('img', { name: 'Soll: 120 Geräte, Ist: 45 Geräte' })).toBeVisible(),
-    leave: backArrow,
+    leave: ({ page }) => backArrow(page),
   },
   ...(
     [
@@ -393,21 +353,22 @@ const ROWS: Row[] = [
     malformed: '{"id": "17", "name": "Schrei',
     wrongShape: ['not', 'a', 'company'],
     open: async () => undefined,
-    trigger: openSettings,
+    trigger: (app) => app.openSettings(),
     // The user card stays; the account card is left away, without a message.
-    failed: async (page) => {
-      // Nothing to wait for: the card must stay away once the answer is in.
-      await page.waitForTimeout(300);
+    failed: async (app) => {
+      const { page } = app;
+      // Nothing shows the answer: the card must stay away once it is in and taken up.
+      await app.settled();
       await expect(page.getByText(user.email)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
       await expect(accountCard(page)).toHaveCount(0);
     },
-    waiting: async (page) => {
+    waiting: async ({ page }) => {
       await expect(page.getByText(user.email)).toBeVisible();
       await expect(accountCard(page)).toHaveCount(0);
     },
-    succeeded: (page) => expect(accountCard(page)).toContainText(company),
-    leave: backArrow,
+    succeeded: ({ page }) => expect(accountCard(page)).toContainText(company),
+    leave: ({ page }) => backArrow(page),
   })),
   {
     name: 'documentation: the description',
@@ -417,18 +378,18 @@ const ROWS: Row[] = [
     malformed: '{"quote": {"total": 3',
     wrongShape: { quote: 'viele', expiration: 5 },
     open: async () => undefined,
-    trigger: openDocumentation,
+    trigger: (app) => app.openDocumentation(),
     // The error signs in the cards, and the error dialog over them, whose "Ok" closes the screen too.
-    failed: async (page, fault) => {
+    failed: async ({ page }, fault) => {
       await expect(page.getByRole('img', { name: 'Nicht geladen' }).first()).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await confirmErrorDialog(page, fault);
       await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
     },
     leaveFailure: async () => undefined,
-    waiting: (page) => expect(spinner(page).first()).toBeVisible(),
-    succeeded: (page) => expect(page.locator('.documentation-count')).toHaveText(/^\d+$/),
-    leave: backArrow,
+    waiting: ({ page }) => expect(spinner(page).first()).toBeVisible(),
+    succeeded: ({ page }) => expect(page.locator('.documentation-count')).toHaveText(/^\d+$/),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'protocol search: the filter keys',
@@ -437,18 +398,15 @@ const ROWS: Row[] = [
     user: SITE_USER,
     malformed: '{"standort": ["Halle',
     wrongShape: { standort: 'Halle 1', gereateArt: [], hersteller: [], schutzklasse: [] },
-    open: openDocumentation,
-    trigger: async (page) => {
-      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
-      await expect(page.locator('ion-title').last()).toHaveText('Filtern');
-    },
-    failed: async (page) => {
+    open: (app) => app.openDocumentation(),
+    trigger: (app) => app.openDocumentationSearch(),
+    failed: async ({ page }) => {
       await expect(page.getByRole('img', { name: 'Nicht geladen' })).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
     },
-    waiting: (page) => expect(spinner(page)).toBeVisible(),
-    succeeded: (page) => expect(page.getByText('Standort', { exact: true }).first()).toBeVisible(),
-    leave: backArrow,
+    waiting: ({ page }) => expect(spinner(page)).toBeVisible(),
+    succeeded: ({ page }) => expect(page.getByText('Standort', { exact: true }).first()).toBeVisible(),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'documentation: the whole documentation as PDF',
@@ -461,13 +419,13 @@ const ROWS: Row[] = [
     malformed: '',
     wrongShape: { pdf: 'none' },
     open: documentationLoaded,
-    trigger: async (page) => {
+    trigger: async ({ page }) => {
       await waitForTransitions(page);
       await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
     },
     // The waiting dialog closes, then the error dialog names the failure; the screen stays as it
     // was. A file that is no PDF is downloaded fine and refused by the viewer.
-    failed: async (page, fault) => {
+    failed: async ({ page }, fault) => {
       if (fault === 'wrong shape') await viewerRefuses(page);
       else {
         await expect(page.locator('ion-modal').getByLabel('Lädt')).toHaveCount(0);
@@ -478,13 +436,13 @@ const ROWS: Row[] = [
     },
     // Nothing is left open after a failure: a back gesture here would close the screen.
     leaveFailure: async () => undefined,
-    waiting: (page) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
-    succeeded: (page) =>
+    waiting: ({ page }) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
+    succeeded: ({ page }) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
         timeout: 10_000,
       }),
     // The back gesture closes the viewer and with it the waiting dialog.
-    leave: async (page) => {
+    leave: async ({ page }) => {
       await back(page);
       await expect(page.locator('.pdf-viewer')).toHaveCount(0);
       await expect(page.getByText('Öffne', { exact: true })).toHaveCount(0);
@@ -500,20 +458,20 @@ const ROWS: Row[] = [
     faults: DOWNLOAD_FAULTS,
     malformed: '',
     wrongShape: { pdf: 'none' },
-    open: async (page) => {
-      await documentationLoaded(page);
-      await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
-      await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+    open: async (app) => {
+      await documentationLoaded(app);
+      await app.openDocumentationSearch();
+      await expect(app.page.getByRole('button', { name: 'Suchen' })).toBeVisible();
     },
-    trigger: (page) => page.getByRole('button', { name: 'Suchen' }).click(),
-    failed: downloadNotFound,
+    trigger: ({ page }) => page.getByRole('button', { name: 'Suchen' }).click(),
+    failed: ({ page }, fault) => downloadNotFound(page, fault),
     leaveFailure: async () => undefined,
-    waiting: downloadSearching,
-    succeeded: (page) =>
+    waiting: ({ page }) => downloadSearching(page),
+    succeeded: ({ page }) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
         timeout: 10_000,
       }),
-    leave: closeViewer,
+    leave: ({ page }) => closeViewer(page),
   },
   {
     name: 'offers',
@@ -523,19 +481,16 @@ const ROWS: Row[] = [
     malformed: '{"angebote": [{"_id": ',
     wrongShape: { angebote: 'keine' },
     open: async () => undefined,
-    trigger: async (page) => {
-      await page.getByRole('button', { name: /^Angebote/ }).click();
-      await expect(page.locator('ion-title').last()).toHaveText('Angebote');
-    },
+    trigger: (app) => app.openOffers(),
     // The error dialog; once closed, the failure in the place of the message.
-    failed: async (page, fault) => {
+    failed: async ({ page }, fault) => {
       await confirmErrorDialog(page, fault);
       await expect(page.getByText('Die Angebote konnten nicht geladen werden.')).toBeVisible();
       await expect(page.getByText('Sie haben aktuell keine Angebote')).toHaveCount(0);
     },
-    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
-    succeeded: (page) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),
-    leave: backArrow,
+    waiting: ({ page }) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
+    succeeded: ({ page }) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'notifications',
@@ -545,21 +500,18 @@ const ROWS: Row[] = [
     malformed: '{"notifications": [{"_id": ',
     wrongShape: { notifications: 'keine' },
     open: async () => undefined,
-    trigger: async (page) => {
-      await page.getByRole('button', { name: 'Mitteilungen' }).click();
-      await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
-    },
-    failed: async (page, fault) => {
+    trigger: (app) => app.openNotifications(),
+    failed: async ({ page }, fault) => {
       await confirmErrorDialog(page, fault);
       await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
     },
     // The list stays empty, without an indicator, until the page is in.
-    waiting: async (page) => {
+    waiting: async ({ page }) => {
       await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
       await expect(page.locator('.notification-card')).toHaveCount(0);
     },
-    succeeded: (page) => expect(page.locator('.notification-card').first()).toBeVisible(),
-    leave: backArrow,
+    succeeded: ({ page }) => expect(page.locator('.notification-card').first()).toBeVisible(),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'quote request: sending it',
@@ -568,17 +520,17 @@ const ROWS: Row[] = [
     user: null,
     malformed: '{"status": ',
     wrongShape: ['gesendet'],
-    open: openQuoteForm,
-    trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
-    failed: sendFailed,
+    open: openFilledQuoteForm,
+    trigger: ({ page }) => page.getByRole('button', { name: 'Absenden' }).click(),
+    failed: ({ page }) => sendFailed(page),
     leaveFailure: async () => undefined,
-    waiting: (page) => expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible(),
-    succeeded: (page) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
+    waiting: ({ page }) => expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible(),
+    succeeded: ({ page }) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
     // After a sent request the form closes: open and fill it again.
-    leave: async (page) => {
-      await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
-      await openQuoteForm(page);
+    leave: async (app) => {
+      await app.page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(app.page.getByRole('button', { name: 'Angebot anfordern' })).toBeVisible();
+      await openFilledQuoteForm(app);
     },
   },
   {
@@ -589,23 +541,20 @@ const ROWS: Row[] = [
     malformed: '{"id": "17", "name": "Schrei',
     wrongShape: ['not', 'a', 'company'],
     open: async () => undefined,
-    trigger: async (page) => {
-      await page.getByRole('button', { name: 'Angebot anfordern' }).click();
-      await expect(page.locator('ion-title').last()).toHaveText('Angebot anfordern');
-    },
+    trigger: (app) => app.openQuoteForm(),
     // The form without initial values, and no message.
-    failed: async (page) => {
+    failed: async ({ page }) => {
       await expect(firmaField(page)).toHaveValue('');
       await expect(page.getByLabel('Email*', { exact: true })).toHaveValue('');
       await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
-    waiting: async (page) => {
+    waiting: async ({ page }) => {
       await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
       await expect(firmaField(page)).toHaveCount(0);
     },
-    succeeded: (page) => expect(firmaField(page)).toHaveValue('Schreinerei Albrecht GmbH'),
-    leave: backArrow,
+    succeeded: ({ page }) => expect(firmaField(page)).toHaveValue('Schreinerei Albrecht GmbH'),
+    leave: ({ page }) => backArrow(page),
   },
   {
     name: 'recommendation: sending it',
@@ -614,21 +563,21 @@ const ROWS: Row[] = [
     user: null,
     malformed: '{"status": ',
     wrongShape: ['gesendet'],
-    open: openRecommendationForm,
-    trigger: (page) => page.getByRole('button', { name: 'Absenden' }).click(),
-    failed: sendFailed,
+    open: openFilledRecommendationForm,
+    trigger: ({ page }) => page.getByRole('button', { name: 'Absenden' }).click(),
+    failed: ({ page }) => sendFailed(page),
     leaveFailure: async () => undefined,
     // The button stays disabled while the send runs.
-    waiting: async (page) => {
+    waiting: async ({ page }) => {
       await expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Absenden' })).toBeDisabled();
     },
-    succeeded: (page) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
+    succeeded: ({ page }) => expect(page.getByText(SEND_SUCCEEDED)).toBeVisible(),
     // After a sent recommendation the screen closes: open and fill it again.
-    leave: async (page) => {
-      await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Empfehlen Sie uns' })).toBeVisible();
-      await openRecommendationForm(page);
+    leave: async (app) => {
+      await app.page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(app.page.getByRole('button', { name: 'Empfehlen Sie uns' })).toBeVisible();
+      await openFilledRecommendationForm(app);
     },
   },
   {
@@ -641,18 +590,18 @@ const ROWS: Row[] = [
     wrongShape: { pdf: 'none' },
     open: async () => undefined,
     // The scanner opens, reads the label and closes; the download dialog follows.
-    trigger: async (page) => {
+    trigger: async ({ page }) => {
       await waitForTransitions(page);
       await page.getByRole('button', { name: 'Barcode Scanner' }).click();
     },
-    failed: downloadNotFound,
+    failed: ({ page }, fault) => downloadNotFound(page, fault),
     leaveFailure: async () => undefined,
-    waiting: downloadSearching,
-    succeeded: (page) =>
+    waiting: ({ page }) => downloadSearching(page),
+    succeeded: ({ page }) =>
       expect(page.locator('.pdf-viewer').getByRole('heading', { name: `${BARCODE}.pdf` })).toBeVisible({
         timeout: 15_000,
       }),
-    leave: closeViewer,
+    leave: ({ page }) => closeViewer(page),
   },
 ];
 
@@ -674,14 +623,15 @@ for (const row of ROWS) {
   if ((row.faults ?? JSON_FAULTS).every((fault) => fault in known)) continue;
 
   test(`${row.name}: every fault shows the failure state, a slow answer the waiting state, and a new try succeeds`, async ({
+    app,
     page,
     request,
   }) => {
     // A row runs eight faults and a 10 s slow answer: up to 55 s on a busy machine.
     test.setTimeout(90_000);
-    await openHome(page);
-    if (row.user) await logIn(page, row.user);
-    await row.open(page);
+    await app.openHome();
+    if (row.user) await app.logIn({ user: row.user });
+    await row.open(app);
 
     const columns = row.faults ?? JSON_FAULTS;
     const failures = columns.filter((fault) => !(fault in known) && fault !== '10 s slow');
@@ -695,44 +645,45 @@ for (const row of ROWS) {
           ...(drop ? { times: undefined } : {}),
         });
         const sent = nextRequest(page, row);
-        await row.trigger(page);
+        await row.trigger(app);
         await (await sent).response();
-        await row.failed(page, fault);
+        await row.failed(app, fault);
         if (drop) await request.delete(`${row.server === 'admin' ? ADMIN : API}/__control/faults`);
         if (row.reset) return;
-        await (row.leaveFailure ?? row.leave)(page);
-        await row.trigger(page);
-        await row.succeeded(page);
-        await row.leave(page);
+        await (row.leaveFailure ?? row.leave)(app);
+        await row.trigger(app);
+        await row.succeeded(app);
+        await row.leave(app);
       });
     }
     if (row.reset) {
       await test.step('a new try after the faults', async () => {
-        await row.trigger(page);
-        await row.succeeded(page);
-        await row.reset?.(page);
+        await row.trigger(app);
+        await row.succeeded(app);
+        await row.reset?.(app);
       });
     }
     if ('10 s slow' in known || !columns.includes('10 s slow')) return;
     await test.step('10 s slow', async () => {
       await injectFault(request, row.server, faultFor(row, '10 s slow'));
       const sent = nextRequest(page, row);
-      await row.trigger(page);
+      await row.trigger(app);
       const slow = await sent;
-      await row.waiting(page);
+      await row.waiting(app);
       // Given up on with the back gesture. The browser holds a new request for the same address
       // until the slow one is answered, so the new try waits for it.
       await back(page);
-      await slow.response();
-      await page.waitForTimeout(300);
+      // Its late answer is in and taken up before the next step.
+      await (await slow.response())?.finished();
+      await app.settled();
       if (row.reset) {
         // The login went on without its dialog, and its late answer logged the user in.
         await expect(loginHeading(page)).toBeHidden();
-        await row.succeeded(page);
+        await row.succeeded(app);
         return;
       }
-      await row.trigger(page);
-      await row.succeeded(page);
+      await row.trigger(app);
+      await row.succeeded(app);
     });
   });
 }
@@ -742,11 +693,11 @@ for (const [name, loss] of [
   ['its key is replaced by another', 'replaced'],
 ] as const) {
   test(`when the browser's secure storage loses ${name}, the app starts logged out, silently, and a new login is kept`, async ({
+    app,
     page,
   }) => {
     const locks = page.getByRole('img', { name: 'Anmeldung erforderlich' });
-    await openHome(page);
-    await logIn(page, SITE_USER);
+    await app.openLoggedIn();
     await expect(locks).toHaveCount(0);
     await page.evaluate(async (how) => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -773,23 +724,22 @@ for (const [name, loss] of [
     await expect(locks).toHaveCount(4);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await logIn(page, SITE_USER);
+    await app.logIn();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
     await expect(locks).toHaveCount(0);
   });
 }
 
-test('offer pictures that arrive broken leave no trace in their cards', async ({ page, request }) => {
+test('offer pictures that arrive broken leave no trace in their cards', async ({ app, page, request }) => {
   await injectFault(request, 'api', {
     path: '/angebote/bilder/*',
     status: 200,
     raw: 'kein Bild',
     contentType: 'image/png',
   });
-  await openHome(page);
-  await logIn(page, SITE_USER);
-  await page.getByRole('button', { name: /^Angebote/ }).click();
+  await app.openLoggedIn();
+  await app.openOffers();
   const cards = page.locator('ion-card.angebot-card');
   await expect(cards.first().locator('h2')).toHaveText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027');
   await expect(cards.first().locator('img')).toHaveCount(0);
@@ -816,6 +766,7 @@ async function registeredTopics(request: APIRequestContext, user: User): Promise
 }
 
 test('the push transport dropping and coming back: the app stays usable, connects again and receives pushes again', async ({
+  app,
   page,
   request,
 }) => {
@@ -824,8 +775,7 @@ test('the push transport dropping and coming back: the app stays usable, connect
   page.on('request', (sent) => {
     if (new URL(sent.url()).pathname === '/push/stream') streams.push(sent.url());
   });
-  await openHome(page);
-  await logIn(page, SITE_USER);
+  await app.openLoggedIn();
   await expect.poll(() => registeredTopics(request, SITE_USER)).toEqual([['all']]);
 
   for (const [fault, down] of [
@@ -841,7 +791,7 @@ test('the push transport dropping and coming back: the app stays usable, connect
       await expect.poll(() => streams.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 2);
 
       // Meanwhile the app goes on: the notifications list loads from the API server.
-      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await app.openNotifications();
       await expect(page.locator('.notification-card').first()).toBeVisible();
       await expect(page.getByLabel('Lädt')).toHaveCount(0);
       await backArrow(page);

@@ -1,4 +1,5 @@
 import { expect, mergeTests, type Page } from '@playwright/test';
+import { App } from './app';
 import { cameraTest } from './barcodeVideo';
 import { test as serversTest } from './servers';
 import { watchForSecrets } from './secrets';
@@ -8,7 +9,7 @@ import { watchForSecrets } from './secrets';
  * uncaught error or an unhandled promise rejection, when the page's Content-Security-Policy refused
  * anything (a test that provokes a refusal on purpose takes it out of `cspViolations`), or when a
  * password or a token the stand-ins issued showed up in the console, in a requested URL or in the
- * browser's storage in clear text.
+ * browser's storage in clear text. Its `app` drives the app in the test's page (see app.ts).
  */
 /**
  * Chromium checks an inline handler against the page's policy as soon as it is parsed, also into a
@@ -51,7 +52,13 @@ async function inlineHandlersOnPage(page: Page): Promise<string[]> {
 
 const base = mergeTests(serversTest, cameraTest);
 
-export const test = base.extend<{ pageErrors: string[]; cspViolations: string[]; secretsKept: void }>({
+export const test = base.extend<{
+  app: App;
+  pageErrors: string[];
+  cspViolations: string[];
+  secretsKept: void;
+}>({
+  app: [async ({ page }, use) => use(new App(page)), { scope: 'test' }],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

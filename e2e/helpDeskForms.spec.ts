@@ -1,14 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  ADMIN,
-  expectNoSeriousViolations,
-  injectFault,
-  openHome,
-  resetStandIns,
-  SITE_USER,
-  waitForTransitions,
-} from './support';
+import { ADMIN, expectNoSeriousViolations, injectFault, resetStandIns, waitForTransitions } from './support';
 
 const SEND_PATH = '/kesto/api_v3/angebotAnfordern';
 const SUCCESS = 'Ihre Anforderung wird bearbeitet bei uns.';
@@ -33,11 +25,6 @@ async function messages(request: APIRequestContext): Promise<Message[]> {
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const send = (page: Page) => page.getByRole('button', { name: 'Absenden' });
 
-async function openQuoteForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Angebot anfordern' }).click();
-  await expect(field(page, 'Firma*')).toBeVisible();
-}
-
 async function fillContact(
   page: Page,
   values: { firma: string; name: string; email: string; telefon: string },
@@ -58,15 +45,13 @@ const CONTACT = {
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
 test('quote form, logged out: all four messages and no request; then sent as typed', async ({
+  app,
   page,
   request,
 }) => {
-  let sent = 0;
-  page.on('request', (outgoing) => {
-    if (outgoing.url().includes(SEND_PATH)) sent += 1;
-  });
-  await openHome(page);
-  await openQuoteForm(page);
+  const sent = app.requests((url) => url.pathname === SEND_PATH);
+  await app.openHome();
+  await app.openQuoteForm();
   await expect(page.getByText(/^Gerne können wir Ihnen unverbindlich ein Angebot/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Kontakt' })).toBeVisible();
   for (const label of ['Firma*', 'Name*', 'Email*', 'Telefon*'])
@@ -79,7 +64,7 @@ test('quote form, logged out: all four messages and no request; then sent as typ
   await send(page).click();
   for (const message of REQUIRED) await expect(page.getByText(message)).toBeVisible();
   await expectNoSeriousViolations(page);
-  expect(sent).toBe(0);
+  expect(sent).toHaveLength(0);
 
   // Blanks count as text; the counts stay texts as typed.
   await fillContact(page, { ...CONTACT, name: ' ' });
@@ -105,13 +90,13 @@ test('quote form, logged out: all four messages and no request; then sent as typ
     ['nMachinene', ''],
     ['nStromkreise', ''],
   ]);
-  expect(sent).toBe(1);
+  expect(sent).toHaveLength(1);
 });
 
-test('a double tap sends once and shows one dialog', async ({ page, request }) => {
+test('a double tap sends once and shows one dialog', async ({ app, page, request }) => {
   await injectFault(request, 'admin', { path: SEND_PATH, delayMs: 1500, times: 1 });
-  await openHome(page);
-  await openQuoteForm(page);
+  await app.openHome();
+  await app.openQuoteForm();
   await fillContact(page, CONTACT);
   await send(page).dblclick();
   await expect(page.getByRole('progressbar', { name: 'Wird gesendet' })).toBeVisible();
@@ -121,11 +106,10 @@ test('a double tap sends once and shows one dialog', async ({ page, request }) =
   expect(await messages(request)).toHaveLength(1);
 });
 
-test('a failed send keeps the form and can be sent again', async ({ page, request }) => {
+test('a failed send keeps the form and can be sent again', async ({ app, page, request }) => {
   await injectFault(request, 'admin', { path: SEND_PATH, status: 500, times: 1 });
-  await openHome(page);
-  await page.getByRole('button', { name: 'Empfehlen Sie uns' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Kontakt' })).toBeVisible();
+  await app.openHome();
+  await app.openRecommendationForm();
   await expect(page.getByText(/^Falls Ihnen unsere Dienstleistung gefallen hat/)).toBeVisible();
   await expectNoSeriousViolations(page);
 
@@ -161,15 +145,14 @@ test('a failed send keeps the form and can be sent again', async ({ page, reques
   expect(arrived[0].params[4]).toEqual(['message', '']);
 });
 
-test('logged in, the quote form starts with the company name, e-mail and telephone', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
+test('logged in, the quote form starts with the company name, e-mail and telephone', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn();
   await expect(page.getByRole('img', { name: 'Anmeldung erforderlich' })).toHaveCount(0);
 
-  await openQuoteForm(page);
+  await app.openQuoteForm();
   await expect(field(page, 'Firma*')).toHaveValue('Schreinerei Albrecht GmbH');
   await expect(field(page, 'Email*')).toHaveValue('kunde@example.de');
   await expect(field(page, 'Telefon*')).toHaveValue('06221 583920');

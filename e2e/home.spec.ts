@@ -1,51 +1,32 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  expectNoSeriousViolations,
-  injectFault,
-  MAIN_USER,
-  openHome,
-  resetStandIns,
-  SITE_USER,
-} from './support';
+import { expectNoSeriousViolations, injectFault, MAIN_USER, resetStandIns, SITE_USER } from './support';
 
 const TOKEN_PATH = '/kesto/api_v3/auth/access_token';
 const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
-// The dialog's content is slotted into the modal, so it is found from the page, not inside the dialog role.
-const loginDialog = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
-
-async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Passwort').fill(password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await expect(loginDialog(page)).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
 test('logged out: four locks; "Aufträge" and the notifications button ask for the login', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
+  await app.openHome();
   await expect(page.getByRole('button', { name: 'Einstellung', exact: true })).toBeVisible();
   await expect(locks(page)).toHaveCount(4);
   await expectNoSeriousViolations(page);
 
-  await openLogin(page);
+  await app.openLogin();
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(loginDialog(page)).toBeHidden();
+  await expect(app.loginHeading()).toBeHidden();
 
-  await page.getByRole('button', { name: 'Mitteilungen' }).click();
-  await expect(loginDialog(page)).toBeVisible();
+  await app.entry('notifications').click();
+  await expect(app.loginHeading()).toBeVisible();
 });
 
-test('app bar and tiles keep their measures', async ({ page }) => {
-  await openHome(page);
+test('app bar and tiles keep their measures', async ({ app, page }) => {
+  await app.openHome();
   const box = async (locator: Locator) => (await locator.boundingBox())!;
   const logo = await box(page.getByRole('img', { name: 'Kesto' }));
   expect(logo.height).toBe(55);
@@ -70,27 +51,24 @@ test('app bar and tiles keep their measures', async ({ page }) => {
   ]).toEqual([8, 8]);
 });
 
-test('the login dialog checks its fields and tells why a login failed', async ({ page, request }) => {
-  let tokenCalls = 0;
-  page.on('request', (sent) => {
-    if (sent.url().includes(TOKEN_PATH)) tokenCalls += 1;
-  });
-  await openHome(page);
-  await openLogin(page);
+test('the login dialog checks its fields and tells why a login failed', async ({ app, page, request }) => {
+  const tokenCalls = app.requests((url) => url.pathname === TOKEN_PATH);
+  await app.openHome();
+  await app.openLogin();
   await expect(page.getByLabel('Email')).toBeFocused();
 
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByText('Bitte Email eingeben')).toBeVisible();
   await expect(page.getByText('Bitte Passwort eingeben')).toBeVisible();
-  expect(tokenCalls).toBe(0);
+  expect(tokenCalls).toHaveLength(0);
 
-  await fillLogin(page, SITE_USER.email, 'falsch');
+  await app.submitLogin({ password: 'falsch' });
   await expect(page.getByRole('alert')).toHaveText('Email or password is incorrect.');
   await expect(page.getByLabel('Email')).toHaveValue(SITE_USER.email);
   await expect(page.getByLabel('Passwort')).toHaveValue('falsch');
 
   await injectFault(request, 'admin', { path: TOKEN_PATH, method: 'POST', status: 500, times: 1 });
-  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  await app.submitLogin();
   const message = page.getByRole('alert');
   await expect(message).toHaveText('Internal Server Error. Report this problem or try again later.');
   expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(
@@ -98,7 +76,7 @@ test('the login dialog checks its fields and tells why a login failed', async ({
   );
 
   await page.route(`**${TOKEN_PATH}`, (route) => route.abort('connectionrefused'));
-  await fillLogin(page, SITE_USER.email, SITE_USER.password);
+  await app.submitLogin();
   await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
   await page.unroute(`**${TOKEN_PATH}`);
 
@@ -107,22 +85,22 @@ test('the login dialog checks its fields and tells why a login failed', async ({
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Passwort')).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(loginDialog(page)).toBeHidden();
+  await expect(app.loginHeading()).toBeHidden();
   await expect(locks(page)).toHaveCount(0);
   await expect(page.getByText(/^Standort:/)).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.entry('settings')).toBeVisible({ timeout: 10_000 });
   await expect(locks(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await expect(loginDialog(page)).toHaveCount(0);
+  await app.entry('orders').click();
+  await expect(app.loginHeading()).toHaveCount(0);
 });
 
-test('a main-company user chooses the site from a list sorted by town', async ({ page }) => {
-  await openHome(page);
-  await openLogin(page);
-  await fillLogin(page, MAIN_USER.email, MAIN_USER.password);
-  await expect(loginDialog(page)).toBeHidden();
+test('a main-company user chooses the site from a list sorted by town', async ({ app, page }) => {
+  await app.openHome();
+  await app.openLogin();
+  await app.submitLogin({ user: MAIN_USER });
+  await expect(app.loginHeading()).toBeHidden();
 
   const siteLine = page.getByRole('button', { name: /^Standort:/ });
   await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');

@@ -1,25 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, resetStandIns, waitForTransitions } from './support';
+import { expectNoSeriousViolations, resetStandIns } from './support';
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
-
-async function openTile(page: Page, tile: string, title: string): Promise<void> {
-  await openHome(page);
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.locator('ion-title').getByText(title, { exact: true })).toBeVisible();
-  await waitForTransitions(page);
-}
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
 test('contact: without a maps key the address and a map link; hotline and e-mail are links, the fax is not', async ({
+  app,
   page,
 }) => {
-  const mapRequests: string[] = [];
-  page.on('request', (sent) => {
-    if (/google|gstatic/.test(new URL(sent.url()).hostname)) mapRequests.push(sent.url());
-  });
+  const mapRequests = app.requests((url) => /google|gstatic/.test(url.hostname));
   // Web addresses open in a new window: record them instead.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -29,7 +20,8 @@ test('contact: without a maps key the address and a map link; hotline and e-mail
       return null;
     };
   });
-  await openTile(page, 'Kontakt', 'Kontakt');
+  await app.openHome();
+  await app.openInfo('Kontakt');
 
   const mapLink = page.getByRole('link', { name: 'Standort in der Karten-App öffnen' });
   await expect(mapLink).toBeVisible();
@@ -74,14 +66,16 @@ test('contact: without a maps key the address and a map link; hotline and e-mail
   // The hotline hands the number to the dialler; the screen stays.
   await page.getByRole('link', { name: /^Telefon:/ }).click();
   await expect(mapLink).toBeVisible();
-  expect(mapRequests).toEqual([]);
+  expect(mapRequests.map((request) => request.url())).toEqual([]);
 });
 
 test('contact persons: four teams, the director without a call button, tiles 0.3 and 0.35 of the width', async ({
+  app,
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await openTile(page, 'Ansprechpartner', 'Ansprechpartner');
+  await app.openHome();
+  await app.openInfo('Ansprechpartner');
 
   const grid = page.locator('.ansprechpartner-grid');
   const headings = grid.getByRole('heading', { level: 2 });
@@ -126,8 +120,9 @@ test('contact persons: four teams, the director without a call button, tiles 0.3
   await expectNoSeriousViolations(page);
 });
 
-test('references: 34 logos that all load, three to a row in 10:7 cells', async ({ page }) => {
-  await openTile(page, 'Referenzen', 'Referenz');
+test('references: 34 logos that all load, three to a row in 10:7 cells', async ({ app, page }) => {
+  await app.openHome();
+  await app.openInfo('Referenzen', 'Referenz');
   const cells = page.getByRole('list', { name: 'Referenzen' }).getByRole('listitem');
   await expect(cells).toHaveCount(34);
   const logos = cells.getByRole('img');

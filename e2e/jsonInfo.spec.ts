@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, resetStandIns } from './support';
+import { expectNoSeriousViolations, resetStandIns } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-test('glossary: every term at once, sorted; the search marks its matches in red', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Lexikon' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Lexikon' })).toBeVisible();
+test('glossary: every term at once, sorted; the search marks its matches in red', async ({ app, page }) => {
+  await app.openHome();
+  await app.openInfo('Lexikon');
   const terms = page.locator('.info-body [role="listitem"]');
   expect(await terms.count()).toBeGreaterThanOrEqual(60);
   await expectNoSeriousViolations(page);
@@ -43,10 +42,12 @@ test('glossary: every term at once, sorted; the search marks its matches in red'
   await expect(page.getByRole('button', { name: 'Lexikon' })).toBeVisible();
 });
 
-test('FAQ: questions open to their answers; a search in an answer opens the way to it', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'FAQ' }).click();
-  await expect(page.locator('ion-title', { hasText: 'FAQ' })).toBeVisible();
+test('FAQ: questions open to their answers; a search in an answer opens the way to it', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await app.openInfo('FAQ');
   expect(await page.locator('.info-body [role="listitem"]').count()).toBeGreaterThanOrEqual(20);
   const question = page.getByRole('button', { name: 'Was steht auf der Prüfplakette?' });
   await question.click();

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import type { App } from './app';
 import { expect, test } from './fixtures';
-import { API, expectNoSeriousViolations, openHome, pullUp, resetStandIns, SITE_USER } from './support';
+import { API, expectNoSeriousViolations, pullUp, resetStandIns, SITE_USER } from './support';
 
 const TITLE = 'Mitteilungszentrale';
 const offersPrimary = { identifier: 'OPEN_VIEW_ANGEBOTE', title: 'Angebote ansehen', type: 'primary' };
@@ -33,26 +34,16 @@ async function tokenState(request: APIRequestContext): Promise<TokenState> {
   return (await (await request.get(`${API}/__control/deviceTokens`)).json()) as TokenState;
 }
 
-/** Logs in through the notifications button (which asks for the login while logged out). */
-async function login(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Mitteilungen' }).click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden();
-}
-
-async function openNotifications(page: Page): Promise<void> {
-  await login(page);
-  await page.getByRole('button', { name: 'Mitteilungen' }).click();
-  await expect(page.getByText(TITLE)).toBeVisible();
+/** Logs in through the notifications button (which asks for the login while logged out), then opens the list. */
+async function logInToList(app: App): Promise<void> {
+  await app.openLoggedIn({ via: 'notifications' });
+  await app.openNotifications();
 }
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
 test('the list asks for ?limit=10 and shows the times of a device in Berlin: plus two hours, hour 24', async ({
+  app,
   page,
   request,
 }) => {
@@ -62,7 +53,7 @@ test('the list asks for ?limit=10 and shows the times of a device in Berlin: plu
     notification('Sommerzeit', '2021-07-01T10:00:00.000Z'),
   ]);
   const firstPage = page.waitForRequest((req) => req.url().startsWith(`${API}/notifications`));
-  await openNotifications(page);
+  await logInToList(app);
   expect(new URL((await firstPage).url()).search).toBe('?limit=10');
   for (const [title, time] of [
     ['Winterzeit', '13:00 05 März 2021'],
@@ -74,11 +65,15 @@ test('the list asks for ?limit=10 and shows the times of a device in Berlin: plu
   await expectNoSeriousViolations(page);
 });
 
-test('a page with a notification without "updatedAt" shows the error dialog', async ({ page, request }) => {
+test('a page with a notification without "updatedAt" shows the error dialog', async ({
+  app,
+  page,
+  request,
+}) => {
   const broken = notification('Ohne Änderungszeit', '2021-03-05T10:00:00.000Z') as Record<string, unknown>;
   delete broken.updatedAt;
   await setNotifications(request, [notification('Gut', '2021-03-05T11:00:00.000Z'), broken]);
-  await openNotifications(page);
+  await logInToList(app);
   await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
   await expect(page.getByText('Die Antwort des Servers konnte nicht gelesen werden.')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -86,6 +81,7 @@ test('a page with a notification without "updatedAt" shows the error dialog', as
 });
 
 test('a notification without id, title or body, or with an action without its texts, is shown with empty texts', async ({
+  app,
   page,
   request,
 }) => {
@@ -95,7 +91,7 @@ test('a notification without id, title or body, or with an action without its te
   }) as Record<string, unknown>;
   delete bare.body;
   await setNotifications(request, [notification('Gut', '2021-03-05T11:00:00.000Z'), bare]);
-  await openNotifications(page);
+  await logInToList(app);
   const items = page.getByRole('listitem');
   await expect(items).toHaveCount(2);
   await expect(items.nth(0)).toContainText('Text zu Gut');
@@ -108,27 +104,40 @@ test('a notification without id, title or body, or with an action without its te
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('"OPEN_VIEW_ANGEBOTE" as a secondary action does nothing on a tap', async ({ page, request }) => {
+test('"OPEN_VIEW_ANGEBOTE" as a secondary action does nothing on a tap', async ({ app, page, request }) => {
   await setNotifications(request, [
     notification('Nur sekundär', '2021-03-05T10:00:00.000Z', [offersSecondary]),
   ]);
-  await openNotifications(page);
+  await logInToList(app);
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  const lists = app.requests(
+    (url) => url.origin === API && /^\/(notifications|angebote)$/.test(url.pathname),
+  );
   await page.getByRole('listitem').filter({ hasText: 'Nur sekundär' }).click();
-  await page.waitForTimeout(500);
+  // The list's next page, pulled for after the tap, is the next of these requests: the offers
+  // were not asked for before it, nor once the page has come to rest.
+  await pullUp(page);
+  const paths = () => lists.map((sent) => new URL(sent.url()).pathname);
+  await expect.poll(paths).toEqual(['/notifications']);
+  await app.settled();
+  expect(paths()).toEqual(['/notifications']);
   await expect(page.getByText(TITLE)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('"OPEN_VIEW_ANGEBOTE" as the primary action opens the offers', async ({ page, request }) => {
+test('"OPEN_VIEW_ANGEBOTE" as the primary action opens the offers', async ({ app, page, request }) => {
   await setNotifications(request, [
     notification('Neues Angebot', '2021-03-05T10:00:00.000Z', [offersPrimary]),
   ]);
-  await openNotifications(page);
+  await logInToList(app);
+  const offers = app.requests((url) => url.origin === API && url.pathname === '/angebote');
   await page.getByRole('listitem').filter({ hasText: 'Neues Angebot' }).click();
+  await expect.poll(() => offers.length).toBe(1);
   await expect(page.getByText(/^Gültig bis /).first()).toBeVisible();
 });
 
 test('a short page lets the user pull up again; each pull asks for the next offset', async ({
+  app,
   page,
   request,
 }) => {
@@ -137,25 +146,24 @@ test('a short page lets the user pull up again; each pull asks for the next offs
     notification('Zweite', '2021-03-04T10:00:00.000Z'),
     notification('Dritte', '2021-03-03T10:00:00.000Z'),
   ]);
-  const queries: string[] = [];
-  page.on('request', (req) => {
-    if (req.url().startsWith(`${API}/notifications`)) queries.push(new URL(req.url()).search);
-  });
-  await openNotifications(page);
+  const sent = app.requests((url) => url.origin === API && url.pathname === '/notifications');
+  const queries = () => sent.map((request) => new URL(request.url()).search);
+  await logInToList(app);
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await pullUp(page);
-  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10']);
+  await expect.poll(queries).toEqual(['?limit=10', '?offset=3&limit=10']);
   await expect(page.getByText('Pull up load')).toBeVisible();
   await pullUp(page);
-  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
+  await expect.poll(queries).toEqual(['?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
   await expect(page.getByRole('listitem')).toHaveCount(3);
 });
 
 test('a push message while the home screen is shown brings "Neue Nachricht"; "Öffnen" opens the list', async ({
+  app,
   page,
   request,
 }) => {
-  await login(page);
+  await app.openLoggedIn({ via: 'notifications' });
   // The installation has its token registered and is subscribed to the topic "all".
   await expect
     .poll(async () => {
@@ -173,6 +181,7 @@ test('a push message while the home screen is shown brings "Neue Nachricht"; "Ö
 });
 
 test('login registers the device token, a renewal registers the new one, logout unregisters it first', async ({
+  app,
   page,
   request,
 }) => {
@@ -200,7 +209,7 @@ test('login registers the device token, a renewal registers the new one, logout 
     };
   });
 
-  await login(page);
+  await app.openLoggedIn({ via: 'notifications' });
   await expect.poll(async () => (await tokenState(request)).tokens[SITE_USER.email] ?? []).toHaveLength(1);
   const [first] = (await tokenState(request)).tokens[SITE_USER.email];
   expect((await tokenState(request)).installations.map((installation) => installation.token)).toEqual([
@@ -211,7 +220,7 @@ test('login registers the device token, a renewal registers the new one, logout 
   const [{ token: second }] = ((await renewed.json()) as { renewed: Array<{ token: string }> }).renewed;
   await expect.poll(async () => (await tokenState(request)).tokens[SITE_USER.email]).toEqual([first, second]);
 
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await app.openSettings();
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await page.getByRole('button', { name: 'Ja' }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();

@@ -4,12 +4,9 @@ import {
   ADMIN,
   expectNoSeriousViolations,
   injectFault,
-  logInThrough,
   MAIN_USER,
-  openHome,
   pullDown,
   resetStandIns,
-  SITE_USER,
   waitForTransitions,
 } from './support';
 
@@ -17,30 +14,15 @@ const LOAD_ERROR = 'Internal Server Error. Report this problem or try again late
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-/** Logs in through the dialog that the locked "Aufträge" tile opens. */
-async function logIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await openHome(page);
-  await logInThrough(page, ordersTile(page), user);
-}
-
-function ordersTile(page: Page) {
-  return page.getByRole('button', { name: /Aufträge/ }).first();
-}
-
-async function openOrders(page: Page): Promise<void> {
-  await ordersTile(page).click();
-  await expect(page.getByText('Meine Aufträge')).toBeVisible();
-}
-
 async function chooseSite(page: Page, town: string): Promise<void> {
   await page.getByRole('button', { name: /^Standort:/ }).click();
   await page.getByText(new RegExp(`^\\d+\\. ${town},`)).click();
   await expect(page.getByRole('button', { name: new RegExp(`^Standort: ${town},`) })).toBeVisible();
 }
 
-test('a site user sees the orders of the own site and opens one', async ({ page }) => {
-  await logIn(page, SITE_USER);
-  await openOrders(page);
+test('a site user sees the orders of the own site and opens one', async ({ app, page }) => {
+  await app.openLoggedIn();
+  await app.openOrders();
   await expect(page.getByText('Bestellnummer: A-17', { exact: true })).toBeVisible();
   await expect(page.getByText('Auftragseingang: 18. März 2025')).toBeVisible();
   await expect(page.getByText('Auftragseingang: 5. November 2024')).toBeVisible();
@@ -61,27 +43,31 @@ test('a site user sees the orders of the own site and opens one', async ({ page 
   await expectNoSeriousViolations(page);
 });
 
-test('a main-company user sees the orders of the chosen site, or "Kein Auftrag"', async ({ page }) => {
-  await logIn(page, MAIN_USER);
+test('a main-company user sees the orders of the chosen site, or "Kein Auftrag"', async ({ app, page }) => {
+  await app.openLoggedIn({ user: MAIN_USER });
   await chooseSite(page, 'Mannheim');
-  await openOrders(page);
+  await app.openOrders();
   await expect(page.getByText('Bestellnummer: NW-MA-2026-014')).toBeVisible();
   await expect(page.getByText('Auftragseingang: 20. Oktober 2025')).toBeVisible();
 
   await page.locator('ion-back-button').last().click();
   await chooseSite(page, 'Köln');
-  await openOrders(page);
+  await app.openOrders();
   await expect(page.getByText('Kein Auftrag')).toBeVisible();
 });
 
-test('status 500 shows the error text, also when a shown list is pulled again', async ({ page, request }) => {
-  await logIn(page, SITE_USER);
+test('status 500 shows the error text, also when a shown list is pulled again', async ({
+  app,
+  page,
+  request,
+}) => {
+  await app.openLoggedIn();
   await injectFault(request, 'admin', { path: '/kesto/api_v3/firmen/17/auftraege', status: 500, times: 1 });
-  await openOrders(page);
+  await app.openOrders();
   await expect(page.getByText(LOAD_ERROR)).toBeVisible();
 
   await page.locator('ion-back-button').last().click();
-  await openOrders(page);
+  await app.openOrders();
   await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
   await injectFault(request, 'admin', { path: '/kesto/api_v3/firmen/17/auftraege', status: 500, times: 1 });
   await pullDown(page);
@@ -89,9 +75,9 @@ test('status 500 shows the error text, also when a shown list is pulled again', 
   await expect(page.getByText('Bestellnummer: A-17-N2')).toHaveCount(0);
 });
 
-test('pulling the list down loads it again', async ({ page, request }) => {
-  await logIn(page, SITE_USER);
-  await openOrders(page);
+test('pulling the list down loads it again', async ({ app, page, request }) => {
+  await app.openLoggedIn();
+  await app.openOrders();
   await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
   await request.post(`${ADMIN}/__control/orders/generate`, {
     data: { firmaId: '17', count: 3 },
@@ -101,14 +87,14 @@ test('pulling the list down loads it again', async ({ page, request }) => {
   await expect(page.locator('.auftraege-list ion-card')).toHaveCount(3);
 });
 
-test('a long order number wraps in its card, and the next card starts below it', async ({ page }) => {
-  await logIn(page, SITE_USER);
+test('a long order number wraps in its card, and the next card starts below it', async ({ app, page }) => {
+  await app.openLoggedIn();
   const number = 'NW-HD-2026-0001-ERWEITERUNG-HALLE-7-UND-WERKSTATT-OST-NACHTRAG-3-LAGER-SUED-UND-VERWALTUNG';
   await page.route('**/kesto/api_v3/firmen/17/auftraege', async (route) => {
     const orders = (await (await route.fetch()).json()) as Record<string, unknown>[];
     await route.fulfill({ json: [{ ...orders[0], projektnummer: number }, ...orders.slice(1)] });
   });
-  await openOrders(page);
+  await app.openOrders();
   const cards = page.locator('.auftraege-list ion-card');
   await expect(cards.first()).toHaveText(`Bestellnummer: ${number}`);
   await waitForTransitions(page);
@@ -117,14 +103,14 @@ test('a long order number wraps in its card, and the next card starts below it',
   expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
 });
 
-test('a long invoicing text wraps beside its label, which stays on one line', async ({ page }) => {
-  await logIn(page, SITE_USER);
+test('a long invoicing text wraps beside its label, which stays on one line', async ({ app, page }) => {
+  await app.openLoggedIn();
   const invoicing = 'Sammelrechnung am Monatsende über die Zentrale in Hamburg, bitte Kostenstelle angeben';
   await page.route('**/kesto/api_v3/firmen/17/auftraege', async (route) => {
     const orders = (await (await route.fetch()).json()) as Record<string, unknown>[];
     await route.fulfill({ json: orders.map((order) => ({ ...order, rechnungsstellung: invoicing })) });
   });
-  await openOrders(page);
+  await app.openOrders();
   await page.getByText('Bestellnummer: A-17', { exact: true }).click();
   await expect(page.getByText(invoicing)).toBeVisible();
   await waitForTransitions(page);
@@ -140,12 +126,13 @@ for (const [name, fault] of [
   ['answers "total": 120.0', { status: 200, body: '{"total":120.0,"count":45}' }],
 ] as const) {
   test(`the detail screen has no progress card when the statistics call ${name}`, async ({
+    app,
     page,
     request,
   }) => {
-    await logIn(page, SITE_USER);
+    await app.openLoggedIn();
     await injectFault(request, 'api', { path: '/auftraege/1701/protocolsStatistic', ...fault });
-    await openOrders(page);
+    await app.openOrders();
     await page.getByText('Bestellnummer: A-17', { exact: true }).click();
     await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
     await expect(page.getByLabel('Lädt')).toHaveCount(0);

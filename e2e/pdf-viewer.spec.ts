@@ -1,6 +1,6 @@
 // The app's own PDF viewer behind the viewer channel, on generated documents.
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome } from './support';
+import { expectNoSeriousViolations } from './support';
 import { channelAnswer, numberedPdf, startChannelCall, writeTempFile } from './channels';
 
 const viewer = (page: import('@playwright/test').Page) => page.locator('.pdf-viewer');
@@ -11,8 +11,8 @@ async function scrollViewer(page: import('@playwright/test').Page, to: 'end' | n
   }, to);
 }
 
-test.beforeEach(async ({ page }) => {
-  await openHome(page);
+test.beforeEach(async ({ app }) => {
+  await app.openHome();
 });
 
 test('shows a long document page by page, with its text, page counter and zoom', async ({ page }) => {

@@ -1,14 +1,9 @@
 // The app's own barcode scanner behind the scanner channel, with chromium's fake camera: a video
 // of a Code 128 barcode made at test time, chromium's own test pattern, and a refused camera.
 import { devices, type Browser, type Page } from '@playwright/test';
+import { App } from './app';
 import { expect, test } from './fixtures';
-import {
-  expectNoSeriousViolations,
-  logInThrough,
-  openHome,
-  resetStandIns,
-  waitForTransitions,
-} from './support';
+import { expectNoSeriousViolations, resetStandIns } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { chromiumPath as executablePath } from './barcodeVideo';
 
@@ -24,7 +19,7 @@ async function pageWithCamera(
   playwright: { chromium: { launch(options: object): Promise<Browser> } },
   baseURL: string | undefined,
   args: string[],
-): Promise<{ page: Page; close: () => Promise<void> }> {
+): Promise<{ page: Page; app: App; close: () => Promise<void> }> {
   const browser = await playwright.chromium.launch({ executablePath, args });
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -37,6 +32,7 @@ async function pageWithCamera(
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   return {
     page,
+    app: new App(page),
     close: async () => {
       await browser.close();
       expect(errors, 'uncaught errors or unhandled rejections in the page').toEqual([]);
@@ -44,8 +40,8 @@ async function pageWithCamera(
   };
 }
 
-test('reads the barcode and answers its text', async ({ page }) => {
-  await openHome(page);
+test('reads the barcode and answers its text', async ({ app, page }) => {
+  await app.openHome();
   await startChannelCall(page, '/scanner', 'show');
   await expect(scanner(page).getByRole('heading', { name: 'Barcode scannen' })).toBeVisible();
   expect(await channelAnswer(page)).toEqual({ value: BARCODE });
@@ -58,20 +54,14 @@ test('reads the barcode and answers its text', async ({ page }) => {
   ).toBe(false);
 });
 
-/** Logs the site user in through the barcode tile's login dialog. */
-async function logIn(page: Page): Promise<void> {
-  await logInThrough(page, page.getByRole('button', { name: 'Barcode Scanner' }));
-  await waitForTransitions(page);
-}
-
 test('the barcode tile scans a device’s label and shows that device’s protocol', async ({
+  app,
   page,
   request,
 }) => {
   await resetStandIns(request);
-  await openHome(page);
-  await logIn(page);
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await app.openLoggedIn({ via: 'scanner' });
+  await app.entry('scanner').click();
   const viewer = page.locator('.pdf-viewer');
   await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
   await expect(viewer.getByRole('status')).toHaveText('Seite 1 von 1');
@@ -84,11 +74,11 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
 
 test('answers null for "Abbrechen" and for the back gesture', async ({ playwright, baseURL }) => {
   // chromium's own test pattern: a camera that shows no barcode
-  const { page, close } = await pageWithCamera(playwright, baseURL, [
+  const { page, app, close } = await pageWithCamera(playwright, baseURL, [
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
   ]);
-  await openHome(page);
+  await app.openHome();
   await startChannelCall(page, '/scanner', 'show');
   await expect(scanner(page).getByRole('button', { name: 'Abbrechen' })).toBeVisible();
   await expect(scanner(page).getByLabel('Kamera wird gestartet')).toHaveCount(0);
@@ -111,14 +101,16 @@ test('answers null for "Abbrechen" and for the back gesture', async ({ playwrigh
 test('fails the call when the camera is refused', async ({ playwright, request, baseURL }) => {
   await resetStandIns(request);
   // no automatic yes to the permission prompt: the browser refuses
-  const { page, close } = await pageWithCamera(playwright, baseURL, ['--use-fake-device-for-media-stream']);
-  await openHome(page);
+  const { page, app, close } = await pageWithCamera(playwright, baseURL, [
+    '--use-fake-device-for-media-stream',
+  ]);
+  await app.openHome();
   await startChannelCall(page, '/scanner', 'show');
   expect(await channelAnswer(page)).toMatchObject({ error: { code: 'cameraDenied' } });
   await expect(scanner(page)).toHaveCount(0);
   // through the home screen: its error dialog
-  await logIn(page);
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await app.logIn({ via: 'scanner' });
+  await app.entry('scanner').click();
   await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
   await expect(page.getByText('Something went wrong.')).toBeVisible();
   await close();

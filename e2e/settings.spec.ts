@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, resetStandIns, SITE_USER } from './support';
+import { expectNoSeriousViolations, resetStandIns, SITE_USER } from './support';
 
 const locks = (page: Page) => page.getByRole('img', { name: 'Anmeldung erforderlich' });
 
-async function openSettings(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
-  await expect(page.getByText('Einstellung', { exact: true }).last()).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-test('logged out: "Nicht angemeldet", a blue "Anmelden" and no account card', async ({ page }) => {
-  await openSettings(page);
+test('logged out: "Nicht angemeldet", a blue "Anmelden" and no account card', async ({ app, page }) => {
+  await app.openHome();
+  await app.openSettings();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
   const login = page.getByRole('button', { name: 'Anmelden' });
   await expect(login).toBeVisible();
@@ -25,14 +20,13 @@ test('logged out: "Nicht angemeldet", a blue "Anmelden" and no account card', as
   await expectNoSeriousViolations(page);
 });
 
-test('log in and out from the settings, on the same screen; the home screen follows', async ({ page }) => {
-  await openSettings(page);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden();
+test('log in and out from the settings, on the same screen; the home screen follows', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await app.openSettings();
+  await app.logIn({ via: 'settings' });
 
   await expect(page.getByText(SITE_USER.email)).toBeVisible();
   await expect(page.getByText('Schreinerei Albrecht GmbH')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openHome, resetStandIns } from './support';
+import { resetStandIns } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
@@ -15,18 +15,20 @@ test('the splash shows the logo, then the home screen opens 1.7 s after start', 
   expect(gap).toBeLessThan(2000);
 });
 
-test('the browser back button does not leave the home screen', async ({ page }) => {
-  await openHome(page);
+test('the browser back button does not leave the home screen', async ({ app, page }) => {
+  await app.openHome();
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
+  // Whatever the back set going has happened once the page is at rest.
+  await app.settled();
   expect(page.url()).toContain('127.0.0.1');
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
 
 test('back closes the topmost dialog first, then the topmost screen, and stops at the home screen', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
+  await app.openHome();
   await page.getByRole('button', { name: 'Einstellung', exact: true }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
   await page.getByRole('button', { name: 'Anmelden' }).click();
@@ -45,12 +47,13 @@ test('back closes the topmost dialog first, then the topmost screen, and stops a
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(300);
+  await app.settled();
+  expect(page.url()).toContain('127.0.0.1');
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
 
-test('the back arrow of a pushed screen returns to the home screen', async ({ page }) => {
-  await openHome(page);
+test('the back arrow of a pushed screen returns to the home screen', async ({ app, page }) => {
+  await app.openHome();
   await page.getByRole('button', { name: 'Einstellung', exact: true }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
   await page.getByRole('button', { name: 'Zurück' }).click();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 import { thisWorkerPorts } from './ports';
 
@@ -23,12 +23,6 @@ export async function injectFault(
 ): Promise<void> {
   const response = await request.post(`${server === 'admin' ? ADMIN : API}/__control/fault`, { data: fault });
   expect(response.ok()).toBeTruthy();
-}
-
-/** Opens the app and waits for the home screen (the splash screen opens it after 1.7 s). */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
 }
 
 /**
@@ -69,15 +63,6 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
         `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
     ),
   ).toEqual([]);
-}
-
-/** Logs in through the login dialog that `opener` (a locked tile) opens; waits until the dialog is gone. */
-export async function logInThrough(page: Page, opener: Locator, user = SITE_USER): Promise<void> {
-  await opener.click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Passwort').fill(user.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Pulls the topmost list down from its top, as a finger would (the refresher reloads it). */

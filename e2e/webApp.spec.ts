@@ -1,6 +1,5 @@
 // The installable web app: its manifest, and the service worker's offline copy of the app.
 import { expect, test } from './fixtures';
-import { openHome, SITE_USER } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,10 +31,11 @@ test('the manifest names the app in German and offers its icons in the sizes bro
 });
 
 test('after a first visit the app opens offline to its home screen; data then fails visibly', async ({
+  app,
   page,
   context,
 }) => {
-  await openHome(page);
+  await app.openHome();
   // The worker precaches the app while the first visit runs, and takes the page over once done.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -49,22 +49,19 @@ test('after a first visit the app opens offline to its home screen; data then fa
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
 
   // A screen and a dialog whose code was never loaded online still open.
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await app.openSettings();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeVisible();
+  await app.openLogin('settings');
 
   // The login needs the server: it fails with the app's own message, not the browser's offline page.
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).last().click();
+  await app.submitLogin();
   await expect(page.getByRole('alert')).toHaveText('Server is unavailable.');
   await page.getByRole('button', { name: 'Abbrechen' }).click();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Referenzen', exact: true })).toBeVisible();
 
   // An information page with its pictures.
-  await page.getByRole('button', { name: 'Referenzen', exact: true }).click();
+  await app.openInfo('Referenzen', 'Referenz');
   const logos = page.getByRole('list', { name: 'Referenzen' }).getByRole('img');
   await expect(logos).toHaveCount(34);
   await expect

@@ -2,18 +2,8 @@
 // the text it is, no script runs, no script address survives and nothing covers the app.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, API, injectFault, MAIN_USER, resetStandIns, SITE_USER } from './support';
 import { PAYLOADS, payloadGroups, watchForInjection } from './xss';
-
-type User = { email: string; password: string };
-
-async function logIn(page: Page, user: User): Promise<void> {
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await page.getByLabel('Email').fill(user.email);
-  await page.getByLabel('Passwort').fill(user.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden({ timeout: 10_000 });
-}
 
 async function setData(request: APIRequestContext, path: string, data: unknown): Promise<void> {
   const answer = await request.post(`${ADMIN}/__control${path}`, { data });
@@ -53,6 +43,7 @@ test(`the corpus holds ${PAYLOADS.length} payloads, at least 30`, () => {
 });
 
 test('order numbers in the list and order texts on the detail screen are shown as text', async ({
+  app,
   page,
   request,
 }) => {
@@ -66,10 +57,8 @@ test('order numbers in the list and order texts on the detail screen are shown a
     ),
   });
   const check = await watchForInjection(page);
-  await openHome(page);
-  await logIn(page, SITE_USER);
-  await page.getByRole('button', { name: 'Aufträge' }).click();
-  await expect(page.getByText('Meine Aufträge')).toBeVisible();
+  await app.openLoggedIn();
+  await app.openOrders();
   await expect(page.locator('.auftraege-list ion-card').first()).toBeVisible();
 
   // Only the cards on screen are rendered: scroll through the whole list and collect them.
@@ -106,6 +95,7 @@ test('order numbers in the list and order texts on the detail screen are shown a
 });
 
 test("a main company's sites in the site line and the site selection are shown as text", async ({
+  app,
   page,
   request,
 }) => {
@@ -115,8 +105,7 @@ test("a main company's sites in the site line and the site selection are shown a
     await setData(request, '/companies', { kind: 'firma', id, fields: { stadt, strasse, hausnummer } });
   }
   const check = await watchForInjection(page);
-  await openHome(page);
-  await logIn(page, MAIN_USER);
+  await app.openLoggedIn({ user: MAIN_USER });
   const siteLine = page.getByRole('button', { name: /^Standort:/ });
   await expect(siteLine).toBeVisible();
   expect(await siteLine.textContent()).toBe(`Standort: ${groups[0]}, ${groups[1]} ${groups[2]}`);
@@ -135,13 +124,12 @@ for (const [who, user, kind, id] of [
   ['site', SITE_USER, 'firma', '17'],
   ['main company', MAIN_USER, 'hauptfirma', '5'],
 ] as const) {
-  test(`the ${who}'s address on the settings screen is shown as text`, async ({ page, request }) => {
+  test(`the ${who}'s address on the settings screen is shown as text`, async ({ app, page, request }) => {
     const fields = companyFields();
     await setData(request, '/companies', { kind, id, fields });
     const check = await watchForInjection(page);
-    await openHome(page);
-    await logIn(page, user);
-    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    await app.openLoggedIn({ user });
+    await app.openSettings();
     await expect(page.getByRole('region', { name: 'Konto' })).toBeVisible();
     await expectShown(page, [
       fields.name,
@@ -153,7 +141,7 @@ for (const [who, user, kind, id] of [
   });
 }
 
-test('notification titles and texts are shown as text', async ({ page, request }) => {
+test('notification titles and texts are shown as text', async ({ app, page, request }) => {
   const groups = payloadGroups(10);
   const notifications = groups.map((title, index) => ({
     _id: `xss-${index}`,
@@ -166,15 +154,18 @@ test('notification titles and texts are shown as text', async ({ page, request }
   const answer = await request.post(`${API}/__control/notifications`, { data: { notifications } });
   expect(answer.ok()).toBeTruthy();
   const check = await watchForInjection(page);
-  await openHome(page);
-  await logIn(page, SITE_USER);
-  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await app.openLoggedIn();
+  await app.openNotifications();
   await expect(page.locator('.notification-card')).toHaveCount(10);
   await expectShown(page, groups);
   await check();
 });
 
-test('the values of the protocol filter are shown as text in their selections', async ({ page, request }) => {
+test('the values of the protocol filter are shown as text in their selections', async ({
+  app,
+  page,
+  request,
+}) => {
   const [standort, geraeteart, schutzklasse] = [0, 1, 2].map((part) =>
     PAYLOADS.filter((_payload, index) => index % 3 === part),
   );
@@ -189,10 +180,9 @@ test('the values of the protocol filter are shown as text in their selections', 
     },
   });
   const check = await watchForInjection(page);
-  await openHome(page);
-  await logIn(page, SITE_USER);
-  await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
-  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+  await app.openLoggedIn();
+  await app.openDocumentation();
+  await app.openDocumentationSearch();
   await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
   for (const [index, values] of [standort, geraeteart, schutzklasse].entries()) {
     await page.locator('ion-select').nth(index).click();
@@ -209,10 +199,10 @@ test('the values of the protocol filter are shown as text in their selections', 
   await check();
 });
 
-test('search queries typed into the glossary run nothing and cover nothing', async ({ page }) => {
+test('search queries typed into the glossary run nothing and cover nothing', async ({ app, page }) => {
   const check = await watchForInjection(page);
-  await openHome(page);
-  await page.getByRole('button', { name: 'Lexikon' }).click();
+  await app.openHome();
+  await app.openInfo('Lexikon');
   const search = page.getByRole('textbox', { name: 'Suche' });
   const panel = page.getByRole('region', { name: 'Suchergebnisse' });
   await search.click();
@@ -232,6 +222,7 @@ test('search queries typed into the glossary run nothing and cover nothing', asy
 });
 
 test('a query the glossary finds is marked in its terms as text, also where it cuts markup apart', async ({
+  app,
   page,
 }) => {
   // A glossary whose terms (and their explanations) are the payloads, so that each query typed
@@ -246,8 +237,8 @@ test('a query the glossary finds is marked in its terms as text, also where it c
     }),
   );
   const check = await watchForInjection(page);
-  await openHome(page);
-  await page.getByRole('button', { name: 'Lexikon' }).click();
+  await app.openHome();
+  await app.openInfo('Lexikon');
   await expect(page.locator('.info-body [role="listitem"]')).toHaveCount(PAYLOADS.length);
   const search = page.getByRole('textbox', { name: 'Suche' });
   const results = page.getByRole('region', { name: 'Suchergebnisse' });
