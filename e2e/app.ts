@@ -165,8 +165,8 @@ export class App {
     await expect(this.page.locator('ion-title').last()).toHaveText('Kontakt');
   }
 
-  /** Taps the home screen's information tile `tile` and waits until its screen `title` is in. */
-  async openInfo(tile: string, title = tile): Promise<void> {
+  /** Taps the home screen's tile or button `tile` and waits until its screen `title` is in, and still. */
+  async openTile(tile: string, title = tile): Promise<void> {
     await this.page.getByRole('button', { name: tile, exact: true }).click();
     await expect(this.page.locator('ion-title').getByText(title, { exact: true })).toBeVisible();
     await waitForTransitions(this.page);

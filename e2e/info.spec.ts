@@ -21,7 +21,7 @@ test('contact: without a maps key the address and a map link; hotline and e-mail
     };
   });
   await app.openHome();
-  await app.openInfo('Kontakt');
+  await app.openTile('Kontakt');
 
   const mapLink = page.getByRole('link', { name: 'Standort in der Karten-App öffnen' });
   await expect(mapLink).toBeVisible();
@@ -75,7 +75,7 @@ test('contact persons: four teams, the director without a call button, tiles 0.3
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await app.openHome();
-  await app.openInfo('Ansprechpartner');
+  await app.openTile('Ansprechpartner');
 
   const grid = page.locator('.ansprechpartner-grid');
   const headings = grid.getByRole('heading', { level: 2 });
@@ -122,7 +122,7 @@ test('contact persons: four teams, the director without a call button, tiles 0.3
 
 test('references: 34 logos that all load, three to a row in 10:7 cells', async ({ app, page }) => {
   await app.openHome();
-  await app.openInfo('Referenzen', 'Referenz');
+  await app.openTile('Referenzen', 'Referenz');
   const cells = page.getByRole('list', { name: 'Referenzen' }).getByRole('listitem');
   await expect(cells).toHaveCount(34);
   const logos = cells.getByRole('img');

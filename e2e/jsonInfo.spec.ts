@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => resetStandIns(request));
 
 test('glossary: every term at once, sorted; the search marks its matches in red', async ({ app, page }) => {
   await app.openHome();
-  await app.openInfo('Lexikon');
+  await app.openTile('Lexikon');
   const terms = page.locator('.info-body [role="listitem"]');
   expect(await terms.count()).toBeGreaterThanOrEqual(60);
   await expectNoSeriousViolations(page);
@@ -47,7 +47,7 @@ test('FAQ: questions open to their answers; a search in an answer opens the way 
   page,
 }) => {
   await app.openHome();
-  await app.openInfo('FAQ');
+  await app.openTile('FAQ');
   expect(await page.locator('.info-body [role="listitem"]').count()).toBeGreaterThanOrEqual(20);
   const question = page.getByRole('button', { name: 'Was steht auf der Prüfplakette?' });
   await question.click();

@@ -2,15 +2,9 @@
 // dialog's way back in when the password is forgotten.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome, SITE_USER, waitForTransitions } from './support';
+import { expectNoSeriousViolations, SITE_USER } from './support';
 
 const title = (page: Page, text: string) => page.locator('ion-title').getByText(text, { exact: true });
-
-async function openFromHome(page: Page, button: string, screenTitle: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(title(page, screenTitle)).toBeVisible();
-  await waitForTransitions(page);
-}
 
 /** Opens both legal pages from the links of the screen shown, each closed again with back. */
 async function openLegalPages(page: Page, backTo: string): Promise<void> {
@@ -30,10 +24,11 @@ async function openLegalPages(page: Page, backTo: string): Promise<void> {
 }
 
 test('the legal pages open from the settings and from the contact page, and close with back', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
-  await openFromHome(page, 'Einstellungen', 'Einstellung');
+  await app.openHome();
+  await app.openTile('Einstellungen', 'Einstellung');
   await openLegalPages(page, 'Einstellung');
 
   await page
@@ -47,23 +42,22 @@ test('the legal pages open from the settings and from the contact page, and clos
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Kontakt', exact: true })).toBeVisible();
 
-  await openFromHome(page, 'Kontakt', 'Kontakt');
+  await app.openTile('Kontakt');
   await expect(page.getByRole('navigation', { name: 'Rechtliches' })).toBeInViewport();
   await openLegalPages(page, 'Kontakt');
 });
 
-test('"Passwort vergessen?" writes to the office with the e-mail address entered', async ({ page }) => {
-  await openHome(page);
-  await openFromHome(page, 'Einstellungen', 'Einstellung');
-  await page.getByRole('button', { name: 'Anmelden' }).click();
+test('"Passwort vergessen?" writes to the office with the e-mail address entered', async ({ app, page }) => {
+  await app.openHome();
+  await app.openTile('Einstellungen', 'Einstellung');
+  await app.openLogin('settings');
   const forgotten = page.getByRole('link', { name: 'Passwort vergessen?' });
   await expect(forgotten).toHaveAttribute(
     'href',
     'mailto:info@kesto.example.de?subject=Passwort%20vergessen',
   );
 
-  await page.getByLabel('Email').fill(SITE_USER.email);
-  await page.getByLabel('Passwort').fill(SITE_USER.password);
+  await app.fillLogin();
   await expect(forgotten).toHaveAttribute(
     'href',
     'mailto:info@kesto.example.de?subject=Passwort%20vergessen&body=kunde%40example.de',
@@ -81,8 +75,8 @@ test('"Passwort vergessen?" writes to the office with the e-mail address entered
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after a first visit both texts open without a connection', async ({ page, context }) => {
-    await openHome(page);
+  test('after a first visit both texts open without a connection', async ({ app, page, context }) => {
+    await app.openHome();
     // The worker precaches the app while the first visit runs, and takes the page over once done.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -94,7 +88,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
-    await openFromHome(page, 'Einstellungen', 'Einstellung');
+    await app.openTile('Einstellungen', 'Einstellung');
     await openLegalPages(page, 'Einstellung');
     await context.setOffline(false);
   });

@@ -61,7 +61,7 @@ test('after a first visit the app opens offline to its home screen; data then fa
   await expect(page.getByRole('button', { name: 'Referenzen', exact: true })).toBeVisible();
 
   // An information page with its pictures.
-  await app.openInfo('Referenzen', 'Referenz');
+  await app.openTile('Referenzen', 'Referenz');
   const logos = page.getByRole('list', { name: 'Referenzen' }).getByRole('img');
   await expect(logos).toHaveCount(34);
   await expect

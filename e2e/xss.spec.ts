@@ -202,7 +202,7 @@ test('the values of the protocol filter are shown as text in their selections', 
 test('search queries typed into the glossary run nothing and cover nothing', async ({ app, page }) => {
   const check = await watchForInjection(page);
   await app.openHome();
-  await app.openInfo('Lexikon');
+  await app.openTile('Lexikon');
   const search = page.getByRole('textbox', { name: 'Suche' });
   const panel = page.getByRole('region', { name: 'Suchergebnisse' });
   await search.click();
@@ -238,7 +238,7 @@ test('a query the glossary finds is marked in its terms as text, also where it c
   );
   const check = await watchForInjection(page);
   await app.openHome();
-  await app.openInfo('Lexikon');
+  await app.openTile('Lexikon');
   await expect(page.locator('.info-body [role="listitem"]')).toHaveCount(PAYLOADS.length);
   const search = page.getByRole('textbox', { name: 'Suche' });
   const results = page.getByRole('region', { name: 'Suchergebnisse' });
