@@ -1,18 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import type { App } from './app';
 import { expect, test } from './fixtures';
-import { logInThrough, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import { MAIN_USER, resetStandIns, SITE_USER } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });
 const calendarButton = (page: Page) => page.getByRole('button', { name: 'In Kalender eintragen' });
 
-async function openDocumentation(page: Page, user = SITE_USER): Promise<void> {
-  await openHome(page);
-  await logInThrough(page, documentationTile(page), user);
-  await documentationTile(page).click();
-  await expect(page.getByText('Durchfallquote')).toBeVisible();
+async function logInToDocumentation(app: App, user = SITE_USER): Promise<void> {
+  await app.openLoggedIn({ user, via: 'documentation' });
+  await app.openDocumentation();
 }
 
 /** Answers the documentation's description with the stand-in's, its next test date replaced. */
@@ -35,8 +33,8 @@ for (const { user, site, address } of [
     address: 'Industriestraße 27\\, 68169 Mannheim',
   },
 ]) {
-  test(`puts the next test date of ${site} into a calendar file`, async ({ page }) => {
-    await openDocumentation(page, user);
+  test(`puts the next test date of ${site} into a calendar file`, async ({ app, page }) => {
+    await logInToDocumentation(app, user);
     const shown = page.locator('.documentation-expiration');
     await expect(shown).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
     const [day, month, year] = (await shown.innerText()).split('.');
@@ -68,9 +66,11 @@ for (const { user, site, address } of [
   });
 }
 
-test('offers the calendar for every readable date, also a past one, and for no other', async ({ page }) => {
-  await openHome(page);
-  await logInThrough(page, documentationTile(page));
+test('offers the calendar for every readable date, also a past one, and for no other', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
   for (const [expiration, shown, offered] of [
     ['01.06.2021', '01.06.2021', true],
     ['31.02.2027', '31.02.2027', false],
@@ -79,7 +79,7 @@ test('offers the calendar for every readable date, also a past one, and for no o
   ] as const) {
     await page.unrouteAll();
     await describeWith(page, expiration);
-    await documentationTile(page).click();
+    await app.entry('documentation').click();
     await expect(page.locator('.documentation-expiration')).toHaveText(shown);
     await expect(calendarButton(page)).toHaveCount(offered ? 1 : 0);
     await page.goBack();
