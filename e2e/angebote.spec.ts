@@ -5,6 +5,7 @@ import {
   API,
   expectNoSeriousViolations,
   injectFault,
+  logInAndGoOn,
   logInThrough,
   openHome,
   pullDown,
@@ -35,11 +36,10 @@ function watchOfferQueries(page: Page): string[] {
   return queries;
 }
 
-/** Logs in through the dialog of the locked tile, then opens the offers. */
+/** Logs in through the dialog of the locked tile, which goes on to the offers. */
 async function openOffers(page: Page): Promise<void> {
   await openHome(page);
-  await logInThrough(page, offersTile(page));
-  await offersTile(page).click();
+  await logInAndGoOn(page, offersTile(page));
   await expect(page.locator('ion-title').last()).toHaveText('Angebote');
 }
 

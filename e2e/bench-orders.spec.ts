@@ -2,7 +2,7 @@
 // cards on screen, and the long tasks (Chromium's performance timeline) while scrolling through it.
 // A measurement, not a check: it runs only with BENCH_ORDERS=1 and prints its figures.
 import { expect, test } from './fixtures';
-import { ADMIN, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, backHome, openHome, resetStandIns, SITE_USER } from './support';
 
 const COUNT = Number(process.env.BENCH_ORDERS_COUNT || 10_000);
 const RUNS = 3;
@@ -33,6 +33,8 @@ test(`orders list with ${COUNT} orders`, async ({ page, request }) => {
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+  // The login went on to the orders: the runs start from the home screen.
+  await backHome(page);
   await page.evaluate(() => {
     window.benchLongTasks = [];
     new PerformanceObserver((list) => {

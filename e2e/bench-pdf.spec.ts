@@ -120,11 +120,8 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
-  // the login dialog may still be fading out: tap again until the screen opens
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Dokumentation' }).click();
-    await expect(page.getByText('Dokumentation filtern')).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  // the login goes on to the documentation
+  await expect(page.getByText('Dokumentation filtern')).toBeVisible({ timeout: 20_000 });
   await page.getByText('Dokumentation filtern').click();
   await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import {
   ADMIN,
   API,
+  backHome,
   injectFault,
   MAIN_USER,
   openHome,
@@ -99,6 +100,8 @@ async function logIn(page: Page, user: User): Promise<void> {
   await fillLogin(page, user);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(loginHeading(page)).toBeHidden({ timeout: 10_000 });
+  // The login went on to the orders.
+  await backHome(page);
 }
 
 function faultFor(row: Row, fault: Fault): FaultRequest {

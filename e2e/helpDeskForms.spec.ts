@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
+  backHome,
   expectNoSeriousViolations,
   injectFault,
   openHome,
@@ -168,6 +169,8 @@ test('logged in, the quote form starts with the company name, e-mail and telepho
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('img', { name: 'Anmeldung erforderlich' })).toHaveCount(0);
+  // The login went on to the orders.
+  await backHome(page);
 
   await openQuoteForm(page);
   await expect(field(page, 'Firma*')).toHaveValue('Schreinerei Albrecht GmbH');

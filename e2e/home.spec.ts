@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  backHome,
   expectNoSeriousViolations,
   injectFault,
   MAIN_USER,
@@ -123,6 +124,8 @@ test('a main-company user chooses the site from a list sorted by town', async ({
   await openLogin(page);
   await fillLogin(page, MAIN_USER.email, MAIN_USER.password);
   await expect(loginDialog(page)).toBeHidden();
+  // The login went on to the orders.
+  await backHome(page);
 
   const siteLine = page.getByRole('button', { name: /^Standort:/ });
   await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { API, expectNoSeriousViolations, openHome, pullUp, resetStandIns, SITE_USER } from './support';
+import {
+  API,
+  backHome,
+  expectNoSeriousViolations,
+  logInAndGoOn,
+  openHome,
+  pullUp,
+  resetStandIns,
+  SITE_USER,
+} from './support';
 
 const TITLE = 'Mitteilungszentrale';
 const offersPrimary = { identifier: 'OPEN_VIEW_ANGEBOTE', title: 'Angebote ansehen', type: 'primary' };
@@ -42,11 +51,14 @@ async function login(page: Page): Promise<void> {
   await page.getByLabel('Passwort').fill(SITE_USER.password);
   await page.getByRole('button', { name: 'Anmelden' }).last().click();
   await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden();
+  // The login went on to the list.
+  await backHome(page);
 }
 
+/** Logs in through the notifications button, which goes on to the list. */
 async function openNotifications(page: Page): Promise<void> {
-  await login(page);
-  await page.getByRole('button', { name: 'Mitteilungen' }).click();
+  await openHome(page);
+  await logInAndGoOn(page, page.getByRole('button', { name: 'Mitteilungen' }));
   await expect(page.getByText(TITLE)).toBeVisible();
 }
 
@@ -144,10 +156,13 @@ test('a short page lets the user pull up again; each pull asks for the next offs
   await openNotifications(page);
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await pullUp(page);
-  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10']);
+  // The first page twice: for the bell's unread count at the login, and for the list.
+  await expect.poll(() => queries).toEqual(['?limit=10', '?limit=10', '?offset=3&limit=10']);
   await expect(page.getByText('Pull up load')).toBeVisible();
   await pullUp(page);
-  await expect.poll(() => queries).toEqual(['?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
+  await expect
+    .poll(() => queries)
+    .toEqual(['?limit=10', '?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
   await expect(page.getByRole('listitem')).toHaveCount(3);
 });
 

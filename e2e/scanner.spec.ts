@@ -2,13 +2,7 @@
 // of a Code 128 barcode made at test time, chromium's own test pattern, and a refused camera.
 import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  expectNoSeriousViolations,
-  logInThrough,
-  openHome,
-  resetStandIns,
-  waitForTransitions,
-} from './support';
+import { expectNoSeriousViolations, logInAndGoOn, openHome, resetStandIns } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { chromiumPath as executablePath } from './barcodeVideo';
 
@@ -58,10 +52,9 @@ test('reads the barcode and answers its text', async ({ page }) => {
   ).toBe(false);
 });
 
-/** Logs the site user in through the barcode tile's login dialog. */
+/** Logs the site user in through the barcode tile's login dialog; the scan starts right after it. */
 async function logIn(page: Page): Promise<void> {
-  await logInThrough(page, page.getByRole('button', { name: 'Barcode Scanner' }));
-  await waitForTransitions(page);
+  await logInAndGoOn(page, page.getByRole('button', { name: 'Barcode Scanner' }));
 }
 
 test('the barcode tile scans a device’s label and shows that device’s protocol', async ({
@@ -71,7 +64,6 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
   await resetStandIns(request);
   await openHome(page);
   await logIn(page);
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
   const viewer = page.locator('.pdf-viewer');
   await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
   await expect(viewer.getByRole('status')).toHaveText('Seite 1 von 1');
@@ -118,7 +110,6 @@ test('fails the call when the camera is refused', async ({ playwright, request, 
   await expect(scanner(page)).toHaveCount(0);
   // through the home screen: its error dialog
   await logIn(page);
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
   await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
   await expect(page.getByText('Something went wrong.')).toBeVisible();
   await close();

@@ -71,13 +71,33 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Logs in through the login dialog that `opener` (a locked tile) opens; waits until the dialog is gone. */
+/**
+ * Logs in through the login dialog that `opener` (a locked tile or the bell) opens; waits until the
+ * dialog is gone. The app then goes on to the opener's screen; this goes back from it to the home
+ * screen, where the caller goes on (`logInAndGoOn` stays on that screen).
+ */
 export async function logInThrough(page: Page, opener: Locator, user = SITE_USER): Promise<void> {
+  await logInAndGoOn(page, opener, user);
+  await backHome(page);
+}
+
+/** Logs in through the login dialog that `opener` opens and stays where the app goes on to. */
+export async function logInAndGoOn(page: Page, opener: Locator, user = SITE_USER): Promise<void> {
   await opener.click();
   await page.getByLabel('Email').fill(user.email);
   await page.getByLabel('Passwort').fill(user.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** From the screen a login went on to (pushed over the home screen), back to the home screen. */
+export async function backHome(page: Page): Promise<void> {
+  const settings = page.getByRole('button', { name: 'Einstellungen' });
+  await expect(settings).toBeHidden({ timeout: 10_000 });
+  await waitForTransitions(page);
+  await page.goBack();
+  await expect(settings).toBeVisible();
+  await waitForTransitions(page);
 }
 
 /** Pulls the topmost list down from its top, as a finger would (the refresher reloads it). */

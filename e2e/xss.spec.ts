@@ -2,7 +2,7 @@
 // the text it is, no script runs, no script address survives and nothing covers the app.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
+import { ADMIN, API, backHome, injectFault, MAIN_USER, openHome, resetStandIns, SITE_USER } from './support';
 import { PAYLOADS, payloadGroups, watchForInjection } from './xss';
 
 type User = { email: string; password: string };
@@ -13,6 +13,8 @@ async function logIn(page: Page, user: User): Promise<void> {
   await page.getByLabel('Passwort').fill(user.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('heading', { name: 'Anmeldung' })).toBeHidden({ timeout: 10_000 });
+  // The login went on to the orders.
+  await backHome(page);
 }
 
 async function setData(request: APIRequestContext, path: string, data: unknown): Promise<void> {
