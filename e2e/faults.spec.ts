@@ -156,7 +156,14 @@ const loginRow = (
   trigger: (page) => page.getByRole('button', { name: 'Anmelden' }).click(),
   failed: loginFailed,
   waiting: (page) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
-  succeeded,
+  succeeded: async (page) => {
+    // A login from the open dialog goes on to the orders (one whose dialog was closed does not).
+    if (await loginHeading(page).isVisible()) {
+      await expect(page.getByText('Meine Aufträge')).toBeVisible({ timeout: 10_000 });
+      await backHome(page);
+    }
+    await succeeded(page);
+  },
   leave: async () => undefined,
   reset: async (page) => {
     await openSettings(page);
