@@ -2,7 +2,15 @@
 // screen of the locked tile whose login was asked for, and the bell's count of unread notifications.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { API, backHome, logInAndGoOn, MAIN_USER, openHome, resetStandIns } from './support';
+import {
+  API,
+  backHome,
+  expectNoSeriousViolations,
+  logInAndGoOn,
+  MAIN_USER,
+  openHome,
+  resetStandIns,
+} from './support';
 
 const HOUR = 3_600_000;
 const siteLine = (page: Page) => page.getByRole('button', { name: /^Standort:/ });
@@ -80,6 +88,7 @@ test('the bell counts the unread notifications and the pushes since; opening the
   // Never opened: the whole first page counts.
   await expect(bell(page)).toHaveAccessibleName('Mitteilungen, 10 ungelesen');
   await expect(bell(page)).toHaveText('9+');
+  await expectNoSeriousViolations(page);
 
   await bell(page).click();
   await expect(page.getByText('Mitteilungszentrale')).toBeVisible();
