@@ -30,10 +30,10 @@ function watchOfferQueries(app: App): () => string[] {
   return () => requests.map((request) => new URL(request.url()).search.slice(1));
 }
 
-/** Logs in through the dialog of the locked tile, then opens the offers. */
+/** Logs in through the dialog of the locked tile, which goes on to the offers. */
 async function logInToOffers(app: App): Promise<void> {
-  await app.openLoggedIn({ via: 'offers' });
-  await app.openOffers();
+  await app.openLoggedIn({ via: 'offers', goOn: true });
+  await expect(app.page.locator('ion-title').last()).toHaveText('Angebote');
 }
 
 const offer = (id: string, to: string, extra: Record<string, unknown> = {}) => ({

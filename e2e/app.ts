@@ -22,6 +22,11 @@ export interface LoginOptions {
    * given; 'settings' is the settings screen's "Anmelden" (the settings screen must be shown).
    */
   via?: Entry;
+  /**
+   * After a login from a locked tile or the bell the app goes on to that tile's screen (the
+   * scanner's scan); with `goOn` the login stays there, without it it goes back to the home screen.
+   */
+  goOn?: boolean;
 }
 
 /** Two frames of the page: whatever a finished request or a tap set going has been rendered. */
@@ -101,12 +106,24 @@ export class App {
 
   /**
    * Logs in through the login dialog from the home screen (or the settings screen, `via:
-   * 'settings'`); resolves once the dialog is gone and the screen below is still.
+   * 'settings'`); resolves once the dialog is gone and the screen is still: the home screen, the
+   * settings screen, or with `goOn` the screen the app went on to.
    */
   async logIn(options: LoginOptions = {}): Promise<void> {
     await this.openLogin(options.via);
     await this.submitLogin(options);
     await expect(this.page.getByLabel('Passwort')).toHaveCount(0, { timeout: 10_000 });
+    await waitForTransitions(this.page);
+    if (options.via !== 'settings' && !options.goOn) await this.backHome();
+  }
+
+  /** From the screen a tile's login went on to (pushed over the home screen), back to the home screen. */
+  async backHome(): Promise<void> {
+    const settings = this.entry('settings');
+    await expect(settings).toBeHidden({ timeout: 10_000 });
+    await waitForTransitions(this.page);
+    await this.page.goBack();
+    await expect(settings).toBeVisible();
     await waitForTransitions(this.page);
   }
 

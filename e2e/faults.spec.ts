@@ -125,7 +125,14 @@ const loginRow = (
   trigger: ({ page }) => page.getByRole('button', { name: 'Anmelden' }).click(),
   failed: ({ page }, fault) => loginFailed(page, fault),
   waiting: ({ page }) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
-  succeeded,
+  succeeded: async (app) => {
+    // A login from the open dialog goes on to the orders (one whose dialog was closed does not).
+    if (await app.loginHeading().isVisible()) {
+      await expect(app.page.getByText('Meine Aufträge')).toBeVisible({ timeout: 10_000 });
+      await app.backHome();
+    }
+    await succeeded(app);
+  },
   leave: async () => undefined,
   reset: async (app) => {
     const { page } = app;

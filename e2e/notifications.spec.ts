@@ -34,10 +34,10 @@ async function tokenState(request: APIRequestContext): Promise<TokenState> {
   return (await (await request.get(`${API}/__control/deviceTokens`)).json()) as TokenState;
 }
 
-/** Logs in through the notifications button (which asks for the login while logged out), then opens the list. */
+/** Logs in through the notifications button (which asks for the login while logged out); it goes on to the list. */
 async function logInToList(app: App): Promise<void> {
-  await app.openLoggedIn({ via: 'notifications' });
-  await app.openNotifications();
+  await app.openLoggedIn({ via: 'notifications', goOn: true });
+  await expect(app.page.getByText('Mitteilungszentrale')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
@@ -151,10 +151,11 @@ test('a short page lets the user pull up again; each pull asks for the next offs
   await logInToList(app);
   await expect(page.getByRole('listitem')).toHaveCount(3);
   await pullUp(page);
-  await expect.poll(queries).toEqual(['?limit=10', '?offset=3&limit=10']);
+  // The first page twice: for the bell's unread count at the login, and for the list.
+  await expect.poll(queries).toEqual(['?limit=10', '?limit=10', '?offset=3&limit=10']);
   await expect(page.getByText('Pull up load')).toBeVisible();
   await pullUp(page);
-  await expect.poll(queries).toEqual(['?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
+  await expect.poll(queries).toEqual(['?limit=10', '?limit=10', '?offset=3&limit=10', '?offset=3&limit=10']);
   await expect(page.getByRole('listitem')).toHaveCount(3);
 });
 

@@ -60,8 +60,8 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
   request,
 }) => {
   await resetStandIns(request);
-  await app.openLoggedIn({ via: 'scanner' });
-  await app.entry('scanner').click();
+  // the login goes on to the scan
+  await app.openLoggedIn({ via: 'scanner', goOn: true });
   const viewer = page.locator('.pdf-viewer');
   await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
   await expect(viewer.getByRole('status')).toHaveText('Seite 1 von 1');
@@ -109,8 +109,7 @@ test('fails the call when the camera is refused', async ({ playwright, request, 
   expect(await channelAnswer(page)).toMatchObject({ error: { code: 'cameraDenied' } });
   await expect(scanner(page)).toHaveCount(0);
   // through the home screen: its error dialog
-  await app.logIn({ via: 'scanner' });
-  await app.entry('scanner').click();
+  await app.logIn({ via: 'scanner', goOn: true });
   await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
   await expect(page.getByText('Something went wrong.')).toBeVisible();
   await close();

@@ -90,12 +90,21 @@ const LIBRARIES = {
   '@ionic/react': 'IonRefresher',
 };
 
+/**
+ * Logs in on the settings screen and goes back to the home screen: a login asked for by a locked
+ * tile would go on to that tile's screen and load its code before the screen is measured.
+ */
 async function logIn(page) {
-  await page.getByRole('button', { name: /^Angebote/ }).click();
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('button', { name: 'Anmelden' }).click();
   await page.getByLabel('Email').fill(DEMO_USER.email);
   await page.getByLabel('Passwort').fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByRole('button', { name: 'Anmelden' }).last().click();
   await page.getByLabel('Passwort').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'Abmelden' }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 10000 });
 }
 
 /**
@@ -119,7 +128,7 @@ const SCREENS = [
     name: 'notifications ("Mitteilungszentrale")',
     prepare: logIn,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Mitteilungen' }).click();
+      await page.getByRole('button', { name: /^Mitteilungen/ }).click();
       await page.getByRole('listitem').first().waitFor({ timeout: 10000 });
     },
   },
@@ -256,7 +265,7 @@ try {
         await page.getByLabel('Passwort').fill(DEMO_USER.password);
         await page.getByRole('button', { name: 'Anmelden' }).click();
         await page.getByLabel('Passwort').waitFor({ state: 'detached', timeout: 10000 });
-        await page.getByRole('button', { name: 'Dokumentation', exact: true }).click();
+        // the login goes on to the documentation
         await page.getByText('Anzahl von Geräten').waitFor({ timeout: 10000 });
       },
     ],

@@ -25,7 +25,11 @@ import type { DownloadFailed } from './documentation/DownloadFailed';
  */
 export const screens = {
   // What the home screen's tiles and bar open, fetched ahead in this order.
-  loginDialog: dialog(() => import('./login/LoginDialog').then((m) => m.LoginDialog), { prefetch: true }),
+  /** The login; closes with true once it has succeeded (null when cancelled). */
+  loginDialog: dialog(() => import('./login/LoginDialog').then((m) => m.LoginDialog), {
+    prefetch: true,
+    closesWith: typed<boolean>(),
+  }),
   documentationPage: page(
     () => import('./documentation/DocumentationPage').then((m) => m.DocumentationPage),
     {

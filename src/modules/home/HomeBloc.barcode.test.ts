@@ -6,7 +6,7 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { HomeBloc, type BarcodeScanner } from './HomeBloc';
-import { hauptfirmaUser, firmaUser } from './homeFixtures';
+import { hauptfirmaUser, firmaUser, MemoryAccountMemory } from './homeFixtures';
 import { flush } from '../testing/flush';
 
 const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
@@ -18,7 +18,12 @@ const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: ()
 let blocs: HomeBloc[] = [];
 
 function setUp(user: User | null, scan: BarcodeScanner['scan']) {
-  const bloc = new HomeBloc({ currentUser: new ReplayValue<User | null>(user) }, { scan });
+  const bloc = new HomeBloc(
+    { currentUser: new ReplayValue<User | null>(user) },
+    { scan },
+    new MemoryAccountMemory(),
+    new ReplayValue(0),
+  );
   blocs.push(bloc);
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
@@ -40,6 +45,7 @@ function builtProps<P>(request: NavigationRequest): P {
 describe('the barcode scan of the home screen', () => {
   it('shows the protocol of the scanned device of the selected site, downloaded when the dialog is built', async () => {
     const { bloc, requests } = setUp(hauptfirmaUser(), async () => 'A17/0042');
+    await flush();
     bloc.selectFirma(bloc.firmenList.value?.[1] ?? null);
     bloc.barcodeScannerClicked();
     await flush();
@@ -77,8 +83,9 @@ describe('the barcode scan of the home screen', () => {
 });
 
 describe('the documentation tile', () => {
-  it('opens the documentation for the identity of the moment the screen is built', () => {
+  it('opens the documentation for the identity of the moment the screen is built', async () => {
     const { bloc, requests } = setUp(hauptfirmaUser(), async () => null);
+    await flush();
     bloc.documentationClicked();
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
     expect(requests.map((request) => request.type)).toEqual(['normal']);

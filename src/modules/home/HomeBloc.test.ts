@@ -6,20 +6,22 @@ import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
-import { firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
-import { firma, hauptfirmaUser, nordwerkFirmen, firmaUser } from './homeFixtures';
+import { bellBadge, bellLabel, firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
+import { deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
+import { firma, hauptfirmaUser, MemoryAccountMemory, nordwerkFirmen, firmaUser } from './homeFixtures';
 
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 
 let blocs: HomeBloc[] = [];
 
-function setUp(initial: User | null = null) {
+function setUp(initial: User | null = null, memory = new MemoryAccountMemory()) {
   const currentUser = new ReplayValue<User | null>(initial);
-  const bloc = new HomeBloc({ currentUser });
+  const bloc = new HomeBloc({ currentUser }, undefined, memory, new ReplayValue(0));
   blocs.push(bloc);
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
-  return { bloc, currentUser, requests };
+  return { bloc, currentUser, requests, memory };
 }
 
 afterEach(() => {
@@ -36,8 +38,16 @@ function builtProps<P>(request: NavigationRequest): P {
   return (element as ReactElement<P>).props;
 }
 
+/** Chooses the site of `stadt` in the site selection, as the user would. */
+function choose(bloc: HomeBloc, requests: NavigationRequest[], stadt: string): void {
+  bloc.firmenClicked();
+  const request = requests[requests.length - 1];
+  const { items } = builtProps<{ items: Firma[] }>(request);
+  request.result?.(items.find((site) => site.stadt === stadt) ?? null);
+}
+
 describe('HomeBloc and the current user', () => {
-  it('follows the login: flag, sites and the first site selected', () => {
+  it('follows the login: flag, sites and the first site selected', async () => {
     const { bloc, currentUser } = setUp();
     expect(bloc.isUserLogged.value).toBe(false);
     expect(bloc.selectedFirma.value).toBeNull();
@@ -45,6 +55,7 @@ describe('HomeBloc and the current user', () => {
     currentUser.next(hauptfirmaUser());
     expect(bloc.isUserLogged.value).toBe(true);
     expect(bloc.firmenList.value?.map((site) => site.stadt)).toEqual(['Mannheim', 'Berlin', 'Köln']);
+    await flush();
     expect(town(bloc)).toBe('Mannheim');
 
     currentUser.next(firmaUser());
@@ -55,10 +66,11 @@ describe('HomeBloc and the current user', () => {
     expect(bloc.isUserLogged.value).toBe(false);
   });
 
-  it('keeps the chosen site across a renewal while the list still holds its id', () => {
+  it('keeps the chosen site across a renewal while the list still holds its id', async () => {
     const { bloc, currentUser } = setUp();
     const user = hauptfirmaUser();
     currentUser.next(user);
+    await flush();
     bloc.selectFirma(user.firmen[1]);
 
     // Token refresh: the same record again.
@@ -75,18 +87,62 @@ describe('HomeBloc and the current user', () => {
     expect(town(bloc)).toBe('Mannheim');
   });
 
-  it('starts again at the first site after a logout or for another user', () => {
-    const { bloc, currentUser } = setUp();
-    const user = hauptfirmaUser();
-    currentUser.next(user);
-    bloc.selectFirma(user.firmen[2]);
-    currentUser.next(null);
-    currentUser.next(hauptfirmaUser());
-    expect(town(bloc)).toBe('Mannheim');
+  it.each<[string, string | null, string]>([
+    ['a remembered site still in the list', '23', 'Köln'],
+    ['a remembered site no longer in the list', '99', 'Mannheim'],
+    ['nothing remembered', null, 'Mannheim'],
+  ])('selects, after a restart with %s, that one or else the first', async (_case, remembered, shown) => {
+    const memory = new MemoryAccountMemory();
+    if (remembered !== null) memory.entries.set('site:zentrale@example.de', remembered);
+    const { bloc } = setUp(hauptfirmaUser(), memory);
+    // Nothing is shown until the remembered site is known.
+    expect(bloc.selectedFirma.value).toBeNull();
+    await flush();
+    expect(town(bloc)).toBe(shown);
+  });
 
-    bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
-    currentUser.next(hauptfirmaUser(nordwerkFirmen(), 'other@example.de'));
+  it('remembers a chosen site per account, across restarts and logouts', async () => {
+    const { bloc, currentUser, requests, memory } = setUp(hauptfirmaUser());
+    await flush();
+    choose(bloc, requests, 'Berlin');
+    expect(memory.entries.get('site:zentrale@example.de')).toBe('22');
+    bloc.dispose();
+
+    // After a restart.
+    const restarted = setUp(hauptfirmaUser(), memory);
+    await flush();
+    expect(town(restarted.bloc)).toBe('Berlin');
+
+    // Another account has its own; the same one again after a logout finds its choice.
+    currentUser.next(null);
+    restarted.currentUser.next(hauptfirmaUser(nordwerkFirmen(), 'other@example.de'));
+    await flush();
+    expect(town(restarted.bloc)).toBe('Mannheim');
+    restarted.currentUser.next(null);
+    restarted.currentUser.next(hauptfirmaUser());
+    await flush();
+    expect(town(restarted.bloc)).toBe('Berlin');
+  });
+
+  it('falls back to the first site when the remembered one cannot be read', async () => {
+    const memory = new MemoryAccountMemory();
+    memory.recall = () => Promise.reject(new Error('storage gone'));
+    const { bloc } = setUp(hauptfirmaUser(), memory);
+    await flush();
     expect(town(bloc)).toBe('Mannheim');
+  });
+
+  it('drops a remembered site that arrives after the user logged out or another logged in', async () => {
+    const memory = new MemoryAccountMemory();
+    memory.entries.set('site:zentrale@example.de', '23');
+    const slow = deferred<string | null>();
+    memory.recall = () => slow.promise;
+    const { bloc, currentUser } = setUp(hauptfirmaUser(), memory);
+    currentUser.next(firmaUser());
+    slow.resolve('23');
+    await flush();
+    expect(bloc.selectedFirma.value).toBeNull();
+    expect(bloc.firmenList.value).toEqual([]);
   });
 
   it('stops listening when disposed', () => {
@@ -95,6 +151,46 @@ describe('HomeBloc and the current user', () => {
     currentUser.next(hauptfirmaUser());
     expect(bloc.isUserLogged.value).toBe(false);
     expect(bloc.selectedFirma.isClosed).toBe(true);
+  });
+});
+
+describe('HomeBloc after the login dialog', () => {
+  const loginRequest = (requests: NavigationRequest[]) => {
+    expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.dialog]);
+    return requests[0];
+  };
+
+  it('goes on to the tile\'s screen once the login has succeeded, not after "Abbrechen"', async () => {
+    const { bloc, currentUser, requests } = setUp();
+    bloc.meineAuftraege();
+    const login = loginRequest(requests);
+    login.result?.(null);
+    expect(requests).toHaveLength(1);
+
+    currentUser.next(firmaUser(17));
+    login.result?.(true);
+    expect(requests.map((request) => request.type)).toEqual(['dialog', 'normal']);
+    expect(builtProps<{ identify: Identify }>(requests[1]).identify.toJson()).toEqual({
+      id: 17,
+      type: 'Firma',
+    });
+  });
+
+  it('opens the screen of a main-company user for the remembered site, once it is read', async () => {
+    const memory = new MemoryAccountMemory();
+    memory.entries.set('site:zentrale@example.de', '22');
+    const { bloc, currentUser, requests } = setUp(null, memory);
+    bloc.documentationClicked();
+    const login = loginRequest(requests);
+    currentUser.next(hauptfirmaUser());
+    login.result?.(true);
+    expect(requests).toHaveLength(1);
+    await flush();
+    expect(requests).toHaveLength(2);
+    expect(builtProps<{ identify: Identify }>(requests[1]).identify.toJson()).toEqual({
+      id: 22,
+      type: 'Firma',
+    });
   });
 });
 
@@ -111,8 +207,9 @@ describe('HomeBloc operations', () => {
     expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.dialog]);
   });
 
-  it('opens the orders for the identity of the moment the screen is built', () => {
+  it('opens the orders for the identity of the moment the screen is built', async () => {
     const { bloc, currentUser, requests } = setUp(hauptfirmaUser());
+    await flush();
     bloc.meineAuftraege();
     expect(requests.map((request) => request.type)).toEqual([NavigationRequestType.normal]);
     bloc.selectFirma(bloc.firmenList.value?.[2] ?? null);
@@ -133,13 +230,15 @@ describe('HomeBloc operations', () => {
     ['a site user', firmaUser(17), { id: 17, type: 'Firma' }],
     ['a main-company user', hauptfirmaUser(), { id: 21, type: 'Firma' }],
     ['a main-company user without sites', hauptfirmaUser([]), { id: -1, type: 'Unknown' }],
-  ])('_currentIdentify for %s', (_who, user, identity) => {
+  ])('_currentIdentify for %s', async (_who, user, identity) => {
     const { bloc } = setUp(user);
+    await flush();
     expect(bloc._currentIdentify().toJson()).toEqual(identity);
   });
 
-  it('offers the sites sorted by town; a chosen site is selected, "Abbrechen" keeps the choice', () => {
+  it('offers the sites sorted by town; a chosen site is selected, "Abbrechen" keeps the choice', async () => {
     const { bloc, requests } = setUp(hauptfirmaUser());
+    await flush();
     bloc.firmenClicked();
     const request = requests[0];
     expect(request.type).toBe(NavigationRequestType.dialog);
@@ -173,6 +272,19 @@ describe('HomeBloc operations', () => {
     currentUser.next(null);
     requests[0].result?.(items[0]);
     expect(bloc.selectedFirma.value).toBeNull();
+  });
+});
+
+describe('the bell', () => {
+  it.each([
+    [0, 'Mitteilungen', null],
+    [1, 'Mitteilungen, 1 ungelesen', '1'],
+    [9, 'Mitteilungen, 9 ungelesen', '9'],
+    [10, 'Mitteilungen, 10 ungelesen', '9+'],
+    [36, 'Mitteilungen, 36 ungelesen', '9+'],
+  ])('with %i unread is named "%s" and shows %s', (count, label, badge) => {
+    expect(bellLabel(count)).toBe(label);
+    expect(bellBadge(count)).toBe(badge);
   });
 });
 

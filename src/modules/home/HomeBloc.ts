@@ -8,6 +8,8 @@ import { Identify } from '../identify/Identify';
 import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
+import { UserMemory, type AccountMemory } from '../user/UserMemory';
+import { UnreadNotifications } from '../notification/UnreadNotifications';
 import { debugLog } from '../../platform/debugLog';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
@@ -43,6 +45,17 @@ export function sortedByTown(firmen: readonly Firma[]): Firma[] {
   });
 }
 
+/** The bell's accessible name: "Mitteilungen", with the number of unread ones while there are any. */
+export function bellLabel(unread: number): string {
+  return unread > 0 ? `Mitteilungen, ${unread} ungelesen` : 'Mitteilungen';
+}
+
+/** The bell's badge: the number up to 9, then "9+"; none without unread notifications. */
+export function bellBadge(unread: number): string | null {
+  if (unread <= 0) return null;
+  return unread > 9 ? '9+' : String(unread);
+}
+
 /** What the home screen uses of the client root: the protocol of a scanned barcode. */
 export interface BarcodeClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDocumentAsFile'>;
@@ -54,8 +67,18 @@ export class HomeBloc extends Bloc {
   readonly selectedFirma = new ReplayValue<Firma | null>(null);
   /** true while somebody is logged in. */
   readonly isUserLogged = new ReplayValue<boolean>();
+  /** The bell's count of unread notifications (the process-wide one: not closed with the screen). */
+  readonly unreadNotifications: ReplayValue<number>;
 
   private readonly users: CurrentUserSource;
+  private readonly memory: AccountMemory;
+  /**
+   * While a main-company user's remembered site is being read: settles once a site is selected.
+   * The tiles' screens wait for it, so that they open for that site.
+   */
+  private siteRestore: Promise<void> | null = null;
+  /** Bumped by every choice of a site and every other login: a restore started before is dropped. */
+  private siteTicket = 0;
   private readonly userSubscription: Subscription;
   /** The user of the latest publication, to tell a renewal of the same login from another login. */
   private lastUser: User | null = null;
@@ -65,11 +88,15 @@ export class HomeBloc extends Bloc {
   constructor(
     users: CurrentUserSource = UserCenter.instance(),
     scanner: BarcodeScanner = BarcodeScannerPlatformChannel.instance(),
+    memory: AccountMemory = UserMemory.instance(),
+    unread: ReplayValue<number> = UnreadNotifications.instance().count,
     private readonly client: ClientRoot<BarcodeClient> = kestoClient,
   ) {
     super();
     this.users = users;
     this.scanner = scanner;
+    this.memory = memory;
+    this.unreadNotifications = unread;
     this.userSubscription = users.currentUser.listen((event) => {
       if (event.kind === 'value') this.onUser(event.value);
     });
@@ -147,7 +174,7 @@ export class HomeBloc extends Bloc {
     this.navigate(screens.settingPage());
   }
 
-  /** The site selection: sorted by town; "Abbrechen" keeps the choice. */
+  /** The site selection: sorted by town; "Abbrechen" keeps the choice, a chosen site is remembered. */
   firmenClicked(): void {
     const items = sortedByTown(this.firmenList.value ?? []);
     this.navigate(selectionDialog(items, firmaTitle, 'Standort wählen'), {
@@ -158,7 +185,7 @@ export class HomeBloc extends Bloc {
         // of the current list counts, the chosen one itself or else the one with its id.
         const current = this.firmenList.value ?? [];
         const chosen = current.includes(value) ? value : current.find((firma) => firma.id === value.id);
-        if (chosen) this.selectFirma(chosen);
+        if (chosen) this.chooseFirma(chosen);
       },
     });
   }
@@ -217,23 +244,82 @@ export class HomeBloc extends Bloc {
     return (context) => build(this._currentIdentify())(context);
   }
 
+  /**
+   * Runs `action` for the user logged in; with nobody logged in it opens the login dialog and, once
+   * the login has succeeded, goes on with `action` (the screen of the tile that asked for it).
+   */
   private withLogin(action: () => void): void {
-    if (this.users.currentUser.value) action();
-    else this.navigate(screens.loginDialog(), { type: NavigationRequestType.dialog });
+    if (this.users.currentUser.value) {
+      this.whenSiteKnown(action);
+      return;
+    }
+    this.navigate(screens.loginDialog(), {
+      type: NavigationRequestType.dialog,
+      result: (loggedIn) => {
+        if (loggedIn === true && this.users.currentUser.value) this.whenSiteKnown(action);
+      },
+    });
+  }
+
+  /** `action` at once, or once the remembered site of a main-company user has been read. */
+  private whenSiteKnown(action: () => void): void {
+    if (this.siteRestore) void this.siteRestore.then(action);
+    else action();
+  }
+
+  private chooseFirma(firma: Firma): void {
+    this.siteTicket += 1;
+    this.siteRestore = null;
+    this.selectFirma(firma);
+    const user = this.users.currentUser.value;
+    if (user instanceof HauptfirmaUser && firma.id !== null)
+      this.memory
+        .remember(user.username, 'site', firma.id)
+        .catch((error: unknown) => debugLog('Remembering the chosen site failed:', error));
   }
 
   private onUser(user: User | null): void {
     this.isUserLogged.next(user !== null);
+    const sameLogin = user !== null && this.lastUser !== null && sameAccount(this.lastUser, user);
+    this.lastUser = user;
     if (user instanceof HauptfirmaUser) {
-      // A renewal publishes the same login again: keep the chosen site while the list still has it.
-      const sameLogin = this.lastUser !== null && sameAccount(this.lastUser, user);
-      const keepId = sameLogin ? (this.selectedFirma.value?.id ?? null) : null;
-      this.setFirmenList(user.firmen, keepId);
+      if (sameLogin && this.siteRestore) {
+        // A renewal while the remembered site is read: that one is selected once it is known.
+        this.firmenList.next(user.firmen);
+      } else if (sameLogin) {
+        // A renewal publishes the same login again: keep the chosen site while the list still has it.
+        this.setFirmenList(user.firmen, this.selectedFirma.value?.id ?? null);
+      } else {
+        this.restoreSite(user);
+      }
     } else {
+      this.siteTicket += 1;
+      this.siteRestore = null;
       this.firmenList.next([]);
       this.selectFirma(null);
     }
-    this.lastUser = user;
+  }
+
+  /**
+   * Another login of a main-company user: the site this account chose last, while the list still
+   * holds it, else the first. No site is selected until the remembered one has been read.
+   */
+  private restoreSite(user: HauptfirmaUser): void {
+    const ticket = ++this.siteTicket;
+    this.firmenList.next(user.firmen);
+    this.selectFirma(null);
+    const restore = this.memory
+      .recall(user.username, 'site')
+      .catch((error: unknown) => {
+        debugLog('The remembered site could not be read:', error);
+        return null;
+      })
+      .then((rememberedId) => {
+        if (ticket !== this.siteTicket || this.selectedFirma.isClosed) return;
+        this.siteRestore = null;
+        this.setFirmenList(this.firmenList.value ?? user.firmen, rememberedId);
+      });
+    this.siteRestore = restore;
   }
 }
 

@@ -6,7 +6,7 @@ import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
 import { LOGO_SRC } from '../widgets/LoadingLogo';
 import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
-import { FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } from './HomeBloc';
+import { bellBadge, bellLabel, FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } from './HomeBloc';
 import { SnackBarHost } from './SnackBarHost';
 import { prefetchedScreens, screens } from '../screens';
 import type { Preloadable } from '../widgets/lazyScreen';
@@ -158,7 +158,7 @@ export function HomePage() {
       {/* Plain elements drawn like Ionic's material toolbar: the first screen builds no toolbar,
           header or button components. */}
       <header className="home-bar">
-        <BarButton label="Mitteilungen" icon={notifications} onClick={() => bloc.notificationsClicked()} />
+        <NotificationsButton bloc={bloc} />
         <div className="home-logo">
           <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
         </div>
@@ -179,12 +179,41 @@ export function HomePage() {
   );
 }
 
-/** A round icon button of the app bar. */
-function BarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+/** A round icon button of the app bar, with a badge if given. */
+function BarButton({
+  label,
+  icon,
+  badge = null,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  badge?: string | null;
+  onClick: () => void;
+}) {
   return (
     <button type="button" className="home-bar__button" aria-label={label} onClick={onClick}>
       <Icon icon={icon} className="home-bar-icon" />
+      {badge !== null && (
+        <span className="home-bar__badge" aria-hidden="true">
+          {badge}
+        </span>
+      )}
     </button>
+  );
+}
+
+/** The bell: the notifications, with the number of unread ones as its badge. */
+function NotificationsButton({ bloc }: { bloc: HomeBloc }) {
+  const unread = useReplay(bloc.unreadNotifications);
+  const count = unread.kind === 'value' ? unread.value : 0;
+  return (
+    <BarButton
+      label={bellLabel(count)}
+      icon={notifications}
+      badge={bellBadge(count)}
+      onClick={() => bloc.notificationsClicked()}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { Firma, type FirmaFields } from '../firma/Firma';
 import { HauptfirmaUser } from '../user/HauptfirmaUser';
 import { Token } from '../user/Token';
 import { User } from '../user/User';
+import type { AccountMemory, RememberedTopic } from '../user/UserMemory';
 
 const EMPTY: FirmaFields = {
   id: null,
@@ -68,4 +69,17 @@ export function hauptfirmaUser(
   username = 'zentrale@example.de',
 ): HauptfirmaUser {
   return new HauptfirmaUser(username, ['basic'], token(), 5, firmen);
+}
+
+/** What the app remembers per account, in memory: entries keyed by topic and e-mail address. */
+export class MemoryAccountMemory implements AccountMemory {
+  readonly entries = new Map<string, string>();
+
+  async recall(username: string, topic: RememberedTopic): Promise<string | null> {
+    return this.entries.get(`${topic}:${username}`) ?? null;
+  }
+
+  async remember(username: string, topic: RememberedTopic, value: string): Promise<void> {
+    this.entries.set(`${topic}:${username}`, value);
+  }
 }

@@ -73,7 +73,7 @@ describe('LoginDialog', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('closes itself after a successful login; "Abbrechen" closes without one', async () => {
+  it('closes itself with true after a successful login; "Abbrechen" closes without a value', async () => {
     login.mockResolvedValue(firmaUser());
     const close = show();
     // Blanks around the address (a keyboard's suggestion adds one) reach the login unchanged.
@@ -81,11 +81,11 @@ describe('LoginDialog', () => {
     fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
     await submit();
     expect(login).toHaveBeenCalledWith(' kunde@example.de ', 'Pruefung 2026!');
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([[true]]);
 
     const cancelled = show();
     fireEvent.click(screen.getAllByText('Abbrechen').at(-1)!);
-    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(cancelled.mock.calls).toEqual([[]]);
     expect(login).toHaveBeenCalledTimes(1);
   });
 

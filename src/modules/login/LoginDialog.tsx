@@ -15,9 +15,9 @@ import './login.css';
 export const EMAIL_MISSING = 'Bitte Email eingeben';
 export const PASSWORD_MISSING = 'Bitte Passwort eingeben';
 
-/** "Anmeldung": e-mail address and password; closes itself once the login has succeeded. */
+/** "Anmeldung": e-mail address and password; closes itself with true once the login has succeeded. */
 export function LoginDialog() {
-  const dialog = useDialog();
+  const dialog = useDialog<boolean>();
   const bloc = useBloc(() => new LoginBloc());
   const logging = useReplay(bloc.isLogging);
   const message = useReplay(bloc.message);
@@ -54,7 +54,7 @@ export function LoginDialog() {
     event?.preventDefault();
     if (!enabled) return;
     if (!check()) return;
-    if (await bloc.login(email, password)) dialog.close();
+    if (await bloc.login(email, password)) dialog.close(true);
   };
 
   return (

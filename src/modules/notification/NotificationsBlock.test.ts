@@ -18,15 +18,17 @@ function setup(pages: Array<Notification[] | Error | Promise<Notification[]>>) {
       return next;
     },
   };
+  const visits = { listOpened: vi.fn(), firstPageShown: vi.fn() };
   const bloc = new NotificationsBlock(
     () => () => null,
+    visits,
     async () => ({ notificationRepository: source }),
   );
   const context: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn(async () => null) };
   bloc.bind(context);
   bloc.start();
   const titles = () => (bloc.notifications.value ?? []).map((item) => item.title);
-  return { bloc, queries, context, titles };
+  return { bloc, queries, context, titles, visits };
 }
 
 const ten = (prefix: string) => Array.from({ length: 10 }, (_, index) => note(`${prefix}${index}`));
@@ -40,6 +42,18 @@ describe('NotificationsBlock paging', () => {
     expect(queries).toEqual([{ limit: 10 }, { offset: 10, limit: 10 }, { offset: 12, limit: 10 }]);
     expect(Object.keys(queries[1])).toEqual(['offset', 'limit']);
     expect(titles()).toHaveLength(12);
+  });
+
+  it('clears the unread count on opening; the first pages it shows count as read, later pages not', async () => {
+    const { bloc, visits, titles } = setup([ten('a'), [note('b0')], [note('r0')]]);
+    expect(visits.listOpened).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(titles()).toHaveLength(10));
+    await bloc.load();
+    await bloc.refresh();
+    const shown = visits.firstPageShown.mock.calls.map(([page]) =>
+      (page as Notification[]).map((item) => item.title),
+    );
+    expect(shown).toEqual([ten('a').map((item) => item.title), ['r0']]);
   });
 
   it('keeps the list and shows the error dialog when a page fails', async () => {

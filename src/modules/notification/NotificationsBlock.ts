@@ -6,6 +6,7 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import { PagedList } from '../widgets/PagedList';
 import { OPEN_VIEW_ANGEBOTE, type Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';
+import { UnreadNotifications, type NotificationsVisits } from './UnreadNotifications';
 import { screens } from '../screens';
 
 /** What the notifications list uses of the client root. */
@@ -20,7 +21,12 @@ export class NotificationsBlock extends Bloc {
    * page by the number held. Only a failed page ends the paging.
    */
   readonly paging: PagedList<Notification, Notification[]> = new PagedList(this.value<Notification[]>([]), {
-    page: async (predicates) => (await this.client()).notificationRepository.list({ predicates }),
+    page: async (predicates) => {
+      const page = await (await this.client()).notificationRepository.list({ predicates });
+      // The first page is asked for by its limit alone: what it shows counts as read.
+      if (!('offset' in predicates)) this.visits.firstPageShown(page);
+      return page;
+    },
     firstPage: 'limitOnly',
     emptyRefresh: 'replace',
     endsOn: 'failure',
@@ -33,16 +39,18 @@ export class NotificationsBlock extends Bloc {
   /** The notifications held, in the server's order; pages are appended to this one list. */
   readonly notifications: ReplayValue<Notification[]> = this.paging.items;
 
-  /** `offers`: the offers screen a notification opens. */
+  /** `offers`: the offers screen a notification opens; `visits`: the bell's unread count. */
   constructor(
     private readonly offers: () => ViewBuilder = screens.angebotePage,
+    private readonly visits: NotificationsVisits = UnreadNotifications.instance(),
     private readonly client: ClientRoot<NotificationsClient> = kestoClient,
   ) {
     super();
   }
 
-  /** The first load, once the screen is shown. */
+  /** The first load, once the screen is shown; opening the list clears the bell's unread count. */
   start(): void {
+    this.visits.listOpened();
     void this.refresh();
   }
 

@@ -72,7 +72,9 @@ function setup({ storage = new MemorySecureStorage() } = {}) {
   const navigator = key<NavigatorHandle>({ push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() });
   const scaffold = key<ScaffoldHandle>();
   const page = () => () => null;
+  const unread = { pushReceived: vi.fn() };
   const notifications = new NotificationsCenter({
+    unread,
     messaging: push,
     users: center,
     client: async () => sdk,
@@ -86,7 +88,7 @@ function setup({ storage = new MemorySecureStorage() } = {}) {
       .filter((request) => request.url === `${API}/users/me/deviceTokens`)
       .map((request) => ({ method: request.method, body: request.body, bearer: request.authorization }));
   const bearer = () => `Bearer ${center.currentUser.value?.token.accessToken}`;
-  return { center, push, navigator, scaffold, page, notifications, tokenCalls, bearer, storage };
+  return { center, push, navigator, scaffold, page, notifications, tokenCalls, bearer, storage, unread };
 }
 
 const body = (token: string) => JSON.stringify({ deviceToken: token });
@@ -227,9 +229,10 @@ describe('NotificationsCenter messages', () => {
     expect(logged[logged.length - 1]).toEqual(['onMessage: ', { notification: { title: 'Neu' } }]);
   });
 
-  it('only logs a foreground message while no home screen is mounted', () => {
-    const { push, navigator } = setup();
+  it('only logs a foreground message while no home screen is mounted; the bell counts it all the same', () => {
+    const { push, navigator, unread } = setup();
     push.handlers!.onMessage({});
+    expect(unread.pushReceived).toHaveBeenCalledTimes(1);
     expect(navigator.current!.push).not.toHaveBeenCalled();
     expect(logged.some((parts) => String(parts[0]).includes('no home screen'))).toBe(true);
   });

@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter, type PushTokenUnregistration } from '../user/UserCenter';
 import type { DeviceTokenCallOptions } from './NotificationRepository';
 import { screens } from '../screens';
+import { UnreadNotifications } from './UnreadNotifications';
 
 /** The push topic every installation subscribes to. */
 export const TOPIC_ALL = 'all';
@@ -42,6 +43,8 @@ export interface NotificationsCenterDependencies {
   navigator?: GlobalKey<NavigatorHandle>;
   scaffold?: GlobalKey<ScaffoldHandle>;
   notificationsPage?: () => ViewBuilder;
+  /** The bell's unread count, which counts the messages received in the foreground. */
+  unread?: { pushReceived(): void };
 }
 
 function delay(ms: number): Promise<void> {
@@ -68,6 +71,7 @@ export class NotificationsCenter {
       new NotificationsCenter({
         messaging: createPushMessaging(),
         users: UserCenter.instance(),
+        unread: UnreadNotifications.instance(),
       }),
   );
 
@@ -79,6 +83,7 @@ export class NotificationsCenter {
   private readonly navigator: GlobalKey<NavigatorHandle>;
   private readonly scaffold: GlobalKey<ScaffoldHandle>;
   private readonly page: () => ViewBuilder;
+  private readonly unread: { pushReceived(): void } | undefined;
 
   constructor(dependencies: NotificationsCenterDependencies) {
     this.users = dependencies.users;
@@ -86,6 +91,7 @@ export class NotificationsCenter {
     this.navigator = dependencies.navigator ?? GlobalMethods.superKeyNavigator;
     this.scaffold = dependencies.scaffold ?? GlobalMethods.superKeyScaffold;
     this.page = dependencies.notificationsPage ?? screens.notificationsPage;
+    this.unread = dependencies.unread;
 
     // 1. The push client.
     const messaging = dependencies.messaging;
@@ -147,6 +153,7 @@ export class NotificationsCenter {
 
   private onMessage(payload: PushPayload): void {
     debugLog('onMessage: ', payload);
+    this.unread?.pushReceived();
     const host = this.scaffold.current;
     if (!host) {
       debugLog('A push message arrived, but no home screen is shown to announce it on.');
