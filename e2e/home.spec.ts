@@ -101,6 +101,8 @@ test('a main-company user chooses the site from a list sorted by town', async ({
   await app.openLogin();
   await app.submitLogin({ user: MAIN_USER });
   await expect(app.loginHeading()).toBeHidden();
+  // The login went on to the orders.
+  await app.backHome();
 
   const siteLine = page.getByRole('button', { name: /^Standort:/ });
   await expect(siteLine).toHaveText('Standort: Mannheim, Industriestraße 27');
