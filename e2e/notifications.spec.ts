@@ -52,9 +52,12 @@ test('the list asks for ?limit=10 and shows the times of a device in Berlin: plu
     notification('Nach Mitternacht', '2021-03-04T21:15:00.000Z'),
     notification('Sommerzeit', '2021-07-01T10:00:00.000Z'),
   ]);
-  const firstPage = page.waitForRequest((req) => req.url().startsWith(`${API}/notifications`));
+  const sent = app.requests((url) => url.origin === API && url.pathname === '/notifications');
   await logInToList(app);
-  expect(new URL((await firstPage).url()).search).toBe('?limit=10');
+  // The first page twice: for the bell's unread count at the login, and for the list.
+  await expect
+    .poll(() => sent.map((request) => new URL(request.url()).search))
+    .toEqual(['?limit=10', '?limit=10']);
   for (const [title, time] of [
     ['Winterzeit', '13:00 05 März 2021'],
     ['Nach Mitternacht', '24:15 05 März 2021'],
