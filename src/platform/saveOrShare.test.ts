@@ -48,6 +48,8 @@ describe('saveOrShare', () => {
 
     vi.mocked(writeTempFile).mockRejectedValueOnce(new Error('disk full'));
     await expect(saveOrShare(file())).rejects.toThrow('disk full');
+    vi.mocked(Share.share).mockRejectedValueOnce(new Error('No app can take the file'));
+    await expect(saveOrShare(file())).rejects.toThrow('No app can take the file');
   });
 
   it('browser with Web Share for files: shares the file itself; a closed sheet is no failure', async () => {
@@ -59,19 +61,22 @@ describe('saveOrShare', () => {
     expect(writeTempFile).not.toHaveBeenCalled();
   });
 
-  it('browser: saves a download when there is no Web Share for the file, or the browser refuses it', async () => {
+  it('browser: saves a download when there is no Web Share for the file, or the browser refuses or fails it', async () => {
     // jsdom has no object URLs.
     Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.download);
     });
-    const share = vi.fn().mockRejectedValue(new DOMException('no activation', 'NotAllowedError'));
-    for (const platform of [{}, { canShare: () => true, share }]) {
+    const share = vi
+      .fn()
+      .mockRejectedValueOnce(new DOMException('no activation', 'NotAllowedError'))
+      .mockRejectedValueOnce(new DOMException('could not read the file', 'DataError'));
+    for (const platform of [{}, { canShare: () => true, share }, { canShare: () => true, share }]) {
       vi.stubGlobal('navigator', platform);
       await saveOrShare(file());
     }
-    expect(share).toHaveBeenCalledTimes(1);
-    expect(clicked).toEqual(['Pruefung_2027-06-01.ics', 'Pruefung_2027-06-01.ics']);
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(clicked).toEqual(Array(3).fill('Pruefung_2027-06-01.ics'));
   });
 });

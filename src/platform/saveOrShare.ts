@@ -19,9 +19,9 @@ export function canShareFile(file: File): boolean {
 
 /**
  * Hands the file to the user: the system's share sheet where the platform offers it for files, else
- * (or when the browser refuses the share) a download. Native: the file is written to the temporary
- * directory and shared from there. A share sheet the user closes is no failure; a file that cannot
- * be written fails the call.
+ * (or when the browser refuses or fails the share) a download. Native: the file is written to the
+ * temporary directory and shared from there. A share sheet the user closes is no failure; a file
+ * that cannot be written or a share sheet that fails fails the call.
  */
 export async function saveOrShare(file: File): Promise<void> {
   if (Capacitor.isNativePlatform()) return shareNatively(file);
@@ -32,9 +32,9 @@ export async function saveOrShare(file: File): Promise<void> {
     } catch (error) {
       // The user closed the share sheet: nothing to do.
       if (error instanceof DOMException && error.name === 'AbortError') return;
+      // Refused (the tap lies too long back, as when the file took a while) or failed: the user
+      // still gets the file, as a download.
       debugLog('Sharing failed', error);
-      // Refused because the tap lies too long back (the file took a while): saved instead.
-      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) return;
     }
   }
   download(file);
@@ -60,7 +60,6 @@ async function shareNatively(file: File): Promise<void> {
     await Share.share({ title: file.name, files: [uri] });
   } catch (error) {
     // Both shells reject with "Share canceled" when the user closes the sheet.
-    if (!/cancel/i.test(error instanceof Error ? error.message : String(error)))
-      debugLog('Sharing failed', error);
+    if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
   }
 }
