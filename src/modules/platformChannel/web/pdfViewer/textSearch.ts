@@ -1,0 +1,109 @@
+/**
+ * Finding a search term in a page's text, whatever its case and however its umlauts are written.
+ *
+ * Both the text and the term are folded the same way before they are compared:
+ * - letters are lower-cased, "ß" (and "ẞ") becomes "ss";
+ * - every run of white space (blanks, line ends) becomes one blank;
+ * - other accents are dropped: the character is decomposed (NFKD, which also splits ligatures such
+ *   as "ﬁ" and turns full-width letters into plain ones) and its combining marks are left out, so
+ *   "é" is "e".
+ *
+ * The umlauts ä, ö, ü are folded in two ways, and a place counts as a hit when the term is found
+ * there in either:
+ * - as the letter with "e" ("ü" → "ue"): "Prüfung", "PRUEFUNG" and "pruefung" find each other;
+ * - as the bare letter ("ü" → "u"): "prufung" (typed without umlauts) finds "Prüfung" too.
+ * A text that spells the umlaut out ("Pruefung") is found by "Prüfung" and "pruefung", not by
+ * "prufung".
+ */
+
+/** A text folded for comparing, with where each of its characters came from in the original. */
+export interface FoldedText {
+  text: string;
+  /** For each UTF-16 unit of `text`: the original's start and end (exclusive) of its source character. */
+  starts: number[];
+  ends: number[];
+}
+
+/** A range of the original text, end exclusive. */
+export interface TextRange {
+  start: number;
+  end: number;
+}
+
+const UMLAUT_E: Readonly<Record<string, string>> = { ä: 'ae', ö: 'oe', ü: 'ue' };
+const COMBINING_DIAERESIS = '\u0308';
+const WHITE_SPACE = /\s/u;
+const MARKS = /\p{M}/gu;
+
+function foldLetter(char: string, umlautsWithE: boolean): string {
+  const code = char.charCodeAt(0);
+  if (code < 0x80) return char;
+  if (char === 'ß') return 'ss';
+  if (umlautsWithE && char in UMLAUT_E) return UMLAUT_E[char];
+  return char.normalize('NFKD').replace(MARKS, '');
+}
+
+/** Folds `text` as described above, with umlauts as letter + "e" or as the bare letter. */
+export function foldText(text: string, umlautsWithE: boolean): FoldedText {
+  let folded = '';
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let index = 0;
+  for (const original of text) {
+    const end = index + original.length;
+    const code = original.charCodeAt(0);
+    // ASCII letters and digits are the bulk of a protocol's text: no Unicode work for them
+    const lower = code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : original.toLowerCase();
+    for (const char of lower) {
+      let piece: string;
+      if (WHITE_SPACE.test(char)) piece = folded.endsWith(' ') ? '' : ' ';
+      // a decomposed umlaut (the letter, then the combining diaeresis) folds like a composed one
+      else if (char === COMBINING_DIAERESIS) piece = umlautsWithE && /[aou]$/.test(folded) ? 'e' : '';
+      else piece = foldLetter(char, umlautsWithE);
+      for (let unit = 0; unit < piece.length; unit++) {
+        starts.push(index);
+        ends.push(end);
+      }
+      folded += piece;
+    }
+    index = end;
+  }
+  return { text: folded, starts, ends };
+}
+
+/** A page's text folded both ways (see above), as `findTerm` compares it. */
+export type FoldedPage = readonly [withE: FoldedText, bare: FoldedText];
+
+export function foldPage(text: string): FoldedPage {
+  return [foldText(text, true), foldText(text, false)];
+}
+
+/** A search term folded both ways; null when it has nothing to look for (empty or only blanks). */
+export type FoldedTerm = readonly [withE: string, bare: string];
+
+export function foldTerm(term: string): FoldedTerm | null {
+  const withE = foldText(term, true).text.trim();
+  if (withE === '') return null;
+  return [withE, foldText(term, false).text.trim()];
+}
+
+/**
+ * Every place of the page's original text where the term is found, in text order and without
+ * overlaps (where both foldings find it, or two finds overlap, the earlier and longer one counts).
+ */
+export function findTerm(page: FoldedPage, term: FoldedTerm): TextRange[] {
+  const found: TextRange[] = [];
+  page.forEach((folded, way) => {
+    const needle = term[way];
+    if (needle === '') return;
+    for (let at = folded.text.indexOf(needle); at >= 0; at = folded.text.indexOf(needle, at + needle.length))
+      found.push({ start: folded.starts[at], end: folded.ends[at + needle.length - 1] });
+  });
+  found.sort((a, b) => a.start - b.start || b.end - a.end);
+  const hits: TextRange[] = [];
+  for (const range of found) {
+    const last = hits.at(-1);
+    if (!last || range.start >= last.end) hits.push(range);
+  }
+  return hits;
+}
