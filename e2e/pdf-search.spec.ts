@@ -89,10 +89,14 @@ test('finds a term whatever its case and umlauts, goes from hit to hit and marks
   await expect(searchStatus(page)).toHaveText('Treffer 3 von 3');
   await expect(current).toHaveCount(1);
 
-  // closing the search takes the marks away
+  // closing the search row takes the marks away; opened again, it shows the same term and hits
   await viewer(page).getByRole('button', { name: 'Suche schließen' }).click();
   await expect(viewer(page).locator('mark')).toHaveCount(0);
   await expect(viewer(page).getByRole('search')).toHaveCount(0);
+  await viewer(page).getByRole('button', { name: 'Suchen' }).click();
+  await expect(viewer(page).getByRole('searchbox', { name: 'Suchbegriff' })).toHaveValue('Prüfung');
+  await expect(searchStatus(page)).toHaveText('Treffer 3 von 3');
+  await expect(current).toHaveText('Pruefung');
 });
 
 test('jumps to the first hit on page 150 of 200 and to a page asked for, keeping at most four canvases', async ({

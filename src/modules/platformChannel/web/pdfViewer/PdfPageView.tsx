@@ -5,7 +5,10 @@ import type { PdfDocument, PdfJsLib } from './pdfjs';
 import type { DrawQueue } from './drawQueue';
 import { markHits, type PageMarks } from './hitMarks';
 
-/** The drawing queue's order: the pages on screen, then those beside them, then text layers. */
+/**
+ * The drawing queue's order: the pages on screen, then those beside them, then text layers (but
+ * the text layer of the page with the chosen search hit along with the pages on screen).
+ */
 const ON_SCREEN = 0;
 const BESIDE = 1;
 const TEXT_LAYER = 2;
@@ -110,7 +113,8 @@ export const PdfPageView = memo(function PdfPageView({
       holder.dataset.rendered = 'true';
 
       removeText = queue.add(
-        () => TEXT_LAYER,
+        // the page of the chosen search hit shows its mark before the pages beside it are drawn
+        () => (marksRef.current.current >= 0 ? ON_SCREEN : TEXT_LAYER),
         async () => {
           if (cancelled) return;
           textSpans.current = null;

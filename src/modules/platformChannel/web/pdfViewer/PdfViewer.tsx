@@ -150,6 +150,7 @@ export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
         <DocumentPages
           lib={state.lib}
           doc={state.doc}
+          file={state.file}
           firstPage={state.firstPage}
           searching={searching}
           onCloseSearch={() => setSearching(false)}
@@ -207,6 +208,7 @@ function marksByPage(hits: readonly SearchHit[], current: number): Map<number, P
 function DocumentPages({
   lib,
   doc,
+  file,
   firstPage,
   searching,
   onCloseSearch,
@@ -214,6 +216,8 @@ function DocumentPages({
 }: {
   lib: PdfJsLib;
   doc: PdfDocument;
+  /** The document's bytes, for the search's own readers. */
+  file: File;
   firstPage: PageSize;
   /** The search row is shown. */
   searching: boolean;
@@ -221,7 +225,7 @@ function DocumentPages({
   onError: (error: unknown) => void;
 }) {
   const navigator = useNavigator();
-  const search = useDocumentSearch(doc);
+  const search = useDocumentSearch(lib, doc, file);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [queue] = useState(() => new DrawQueue());
@@ -371,10 +375,6 @@ function DocumentPages({
     if (chosen) goTo(chosen.hit.page, chosen.hit);
   }, [chosen, goTo]);
 
-  const closeSearch = () => {
-    search.search('');
-    onCloseSearch();
-  };
   const hits = search.progress?.hits;
   const currentHit = search.current;
   const marks = useMemo(
@@ -416,7 +416,7 @@ function DocumentPages({
 
   return (
     <>
-      {searching && <SearchBar search={search} onClose={closeSearch} />}
+      {searching && <SearchBar search={search} onClose={onCloseSearch} />}
       <div
         ref={scrollerRef}
         className="pdf-viewer__scroller"

@@ -17,7 +17,8 @@ function statusText(search: DocumentSearch): string {
 
 /**
  * The viewer's search row: the term, how many hits there are and which one is shown, the previous
- * and next hit (Enter is the next one too), and closing the search.
+ * and next hit (Enter is the next one too), and closing the row (opened again, it shows the same
+ * term and hits).
  */
 export function SearchBar({ search, onClose }: { search: DocumentSearch; onClose: () => void }) {
   const hits = search.progress?.hits.length ?? 0;
@@ -36,6 +37,7 @@ export function SearchBar({ search, onClose }: { search: DocumentSearch; onClose
         type="search"
         className="pdf-viewer__search-field"
         aria-label="Suchbegriff"
+        defaultValue={search.term}
         placeholder="Im Dokument suchen"
         enterKeyHint="search"
         autoCapitalize="off"

@@ -93,8 +93,8 @@ function hitOf(page: number, text: PageText, range: { start: number; end: number
   return { page, parts, x: first.x, y: first.y };
 }
 
-/** Pages whose text is asked for ahead of the one being searched: the worker reads them meanwhile. */
-const READ_AHEAD = 8;
+/** Pages whose text is asked for ahead of the one being searched: the workers read them meanwhile. */
+const READ_AHEAD = 12;
 /** While hits keep coming, they are handed on at most this often. */
 const PROGRESS_EVERY_MS = 100;
 

@@ -36,39 +36,55 @@ const WHITE_SPACE = /\s/u;
 const MARKS = /\p{M}/gu;
 
 function foldLetter(char: string, umlautsWithE: boolean): string {
-  const code = char.charCodeAt(0);
-  if (code < 0x80) return char;
+  if (char.charCodeAt(0) < 0x80) return char;
   if (char === 'ß') return 'ss';
   if (umlautsWithE && char in UMLAUT_E) return UMLAUT_E[char];
-  return char.normalize('NFKD').replace(MARKS, '');
+  return char.normalize('NFKD').replace(MARKS, '').toLowerCase();
 }
 
 /** Folds `text` as described above, with umlauts as letter + "e" or as the bare letter. */
 export function foldText(text: string, umlautsWithE: boolean): FoldedText {
-  let folded = '';
+  const pieces: string[] = [];
   const starts: number[] = [];
   const ends: number[] = [];
-  let index = 0;
-  for (const original of text) {
+  let last = '';
+  const add = (piece: string, start: number, end: number) => {
+    if (piece === '') return;
+    pieces.push(piece);
+    for (let unit = 0; unit < piece.length; unit++) {
+      starts.push(start);
+      ends.push(end);
+    }
+    last = piece[piece.length - 1];
+  };
+  for (let index = 0; index < text.length;) {
+    const code = text.charCodeAt(index);
+    // ASCII, the bulk of a protocol's text, needs no Unicode work
+    if (code < 0x80) {
+      const blank = code === 32 || (code >= 9 && code <= 13);
+      if (!blank || last !== ' ')
+        add(
+          blank ? ' ' : code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : text[index],
+          index,
+          index + 1,
+        );
+      index++;
+      continue;
+    }
+    const original = String.fromCodePoint(text.codePointAt(index)!);
     const end = index + original.length;
-    const code = original.charCodeAt(0);
-    // ASCII letters and digits are the bulk of a protocol's text: no Unicode work for them
-    const lower = code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : original.toLowerCase();
-    for (const char of lower) {
-      let piece: string;
-      if (WHITE_SPACE.test(char)) piece = folded.endsWith(' ') ? '' : ' ';
-      // a decomposed umlaut (the letter, then the combining diaeresis) folds like a composed one
-      else if (char === COMBINING_DIAERESIS) piece = umlautsWithE && /[aou]$/.test(folded) ? 'e' : '';
-      else piece = foldLetter(char, umlautsWithE);
-      for (let unit = 0; unit < piece.length; unit++) {
-        starts.push(index);
-        ends.push(end);
+    for (const char of original.toLowerCase()) {
+      if (WHITE_SPACE.test(char)) {
+        if (last !== ' ') add(' ', index, end);
       }
-      folded += piece;
+      // a decomposed umlaut (the letter, then the combining diaeresis) folds like a composed one
+      else if (char === COMBINING_DIAERESIS) {
+        if (umlautsWithE && (last === 'a' || last === 'o' || last === 'u')) add('e', index, end);
+      } else add(foldLetter(char, umlautsWithE), index, end);
     }
     index = end;
   }
-  return { text: folded, starts, ends };
+  return { text: pieces.join(''), starts, ends };
 }
 
 /** A page's text folded both ways (see above), as `findTerm` compares it. */

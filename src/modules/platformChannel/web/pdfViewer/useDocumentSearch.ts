@@ -1,34 +1,8 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../../platform/debugLog';
-import {
-  pageText,
-  PageTexts,
-  searchDocument,
-  type PageText,
-  type PageTextItem,
-  type SearchHit,
-  type SearchProgress,
-} from './documentSearch';
-import type { PdfDocument } from './pdfjs';
-
-/** A page's text items from pdf.js; a page whose text cannot be read is searched as empty. */
-async function readPageText(doc: PdfDocument, index: number): Promise<PageText> {
-  try {
-    const page = await doc.getPage(index + 1);
-    const viewport = page.getViewport({ scale: 1 });
-    const content = await page.getTextContent();
-    const items: PageTextItem[] = [];
-    for (const item of content.items) {
-      if (!('str' in item)) continue;
-      const [x, y] = viewport.convertToViewportPoint(item.transform[4], item.transform[5]);
-      items.push({ str: item.str, hasEOL: item.hasEOL, x: x / viewport.width, y: y / viewport.height });
-    }
-    return pageText(items);
-  } catch (error) {
-    debugLog('The text of a PDF page could not be read for the search', error);
-    return pageText([]);
-  }
-}
+import { PageTexts, searchDocument, type SearchHit, type SearchProgress } from './documentSearch';
+import type { PdfDocument, PdfJsLib } from './pdfjs';
+import { TextReaders } from './textReaders';
 
 export interface DocumentSearch {
   /** The term searched for ('' none). */
@@ -53,12 +27,15 @@ interface Found {
 }
 
 /**
- * The viewer's search: the pages' texts are read once per document (on the first search), a new
- * term stops the search before it, and the first hit is chosen as soon as it is found; next and
- * previous go round.
+ * The viewer's search in `doc` (whose bytes are `file`): the pages' texts are read once per
+ * document (on the first search), a new term stops the search before it, and the first hit is
+ * chosen as soon as it is found; next and previous go round. Closing the viewer stops the search
+ * and the workers that read for it.
  */
-export function useDocumentSearch(doc: PdfDocument): DocumentSearch {
-  const [texts] = useState(() => new PageTexts(doc.numPages, (index) => readPageText(doc, index)));
+export function useDocumentSearch(lib: PdfJsLib, doc: PdfDocument, file: Blob): DocumentSearch {
+  const [readers] = useState(() => new TextReaders(lib, doc, file));
+  const [texts] = useState(() => new PageTexts(doc.numPages, (index) => readers.pageText(index)));
+  useEffect(() => () => readers.release(), [readers]);
   const [term, setTerm] = useState('');
   const [found, setFound] = useState<Found | null>(null);
 
