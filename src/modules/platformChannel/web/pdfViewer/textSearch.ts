@@ -17,11 +17,10 @@
  */
 
 /** A text folded for comparing, with where each of its characters came from in the original. */
-export interface FoldedText {
+interface FoldedText {
   text: string;
-  /** For each UTF-16 unit of `text`: the original's start and end (exclusive) of its source character. */
+  /** For each UTF-16 unit of `text`: where its source character starts in the original. */
   starts: number[];
-  ends: number[];
 }
 
 /** A range of the original text, end exclusive. */
@@ -42,19 +41,18 @@ function foldLetter(char: string, umlautsWithE: boolean): string {
   return char.normalize('NFKD').replace(MARKS, '').toLowerCase();
 }
 
-/** Folds `text` as described above, with umlauts as letter + "e" or as the bare letter. */
-export function foldText(text: string, umlautsWithE: boolean): FoldedText {
+/**
+ * Folds `text` as described above, with umlauts as letter + "e" or as the bare letter; with
+ * `places`, also notes where each folded character came from (else `starts` stays empty).
+ */
+function foldText(text: string, umlautsWithE: boolean, places = false): FoldedText {
   const pieces: string[] = [];
   const starts: number[] = [];
-  const ends: number[] = [];
   let last = '';
-  const add = (piece: string, start: number, end: number) => {
+  const add = (piece: string, start: number) => {
     if (piece === '') return;
     pieces.push(piece);
-    for (let unit = 0; unit < piece.length; unit++) {
-      starts.push(start);
-      ends.push(end);
-    }
+    if (places) for (let unit = 0; unit < piece.length; unit++) starts.push(start);
     last = piece[piece.length - 1];
   };
   for (let index = 0; index < text.length;) {
@@ -63,35 +61,37 @@ export function foldText(text: string, umlautsWithE: boolean): FoldedText {
     if (code < 0x80) {
       const blank = code === 32 || (code >= 9 && code <= 13);
       if (!blank || last !== ' ')
-        add(
-          blank ? ' ' : code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : text[index],
-          index,
-          index + 1,
-        );
+        add(blank ? ' ' : code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : text[index], index);
       index++;
       continue;
     }
     const original = String.fromCodePoint(text.codePointAt(index)!);
-    const end = index + original.length;
     for (const char of original.toLowerCase()) {
       if (WHITE_SPACE.test(char)) {
-        if (last !== ' ') add(' ', index, end);
+        if (last !== ' ') add(' ', index);
       }
       // a decomposed umlaut (the letter, then the combining diaeresis) folds like a composed one
       else if (char === COMBINING_DIAERESIS) {
-        if (umlautsWithE && (last === 'a' || last === 'o' || last === 'u')) add('e', index, end);
-      } else add(foldLetter(char, umlautsWithE), index, end);
+        if (umlautsWithE && (last === 'a' || last === 'o' || last === 'u')) add('e', index);
+      } else add(foldLetter(char, umlautsWithE), index);
     }
-    index = end;
+    index += original.length;
   }
-  return { text: pieces.join(''), starts, ends };
+  return { text: pieces.join(''), starts };
 }
 
-/** A page's text folded both ways (see above), as `findTerm` compares it. */
-export type FoldedPage = readonly [withE: FoldedText, bare: FoldedText];
+/**
+ * A page's text and its two foldings (see above), as `findTerm` compares them. Where a folded
+ * character came from is worked out again only for a page with a hit, so that a long document's
+ * texts stay small.
+ */
+export interface FoldedPage {
+  text: string;
+  folded: readonly [withE: string, bare: string];
+}
 
 export function foldPage(text: string): FoldedPage {
-  return [foldText(text, true), foldText(text, false)];
+  return { text, folded: [foldText(text, true).text, foldText(text, false).text] };
 }
 
 /** A search term folded both ways; null when it has nothing to look for (empty or only blanks). */
@@ -109,11 +109,17 @@ export function foldTerm(term: string): FoldedTerm | null {
  */
 export function findTerm(page: FoldedPage, term: FoldedTerm): TextRange[] {
   const found: TextRange[] = [];
-  page.forEach((folded, way) => {
+  page.folded.forEach((folded, way) => {
     const needle = term[way];
     if (needle === '') return;
-    for (let at = folded.text.indexOf(needle); at >= 0; at = folded.text.indexOf(needle, at + needle.length))
-      found.push({ start: folded.starts[at], end: folded.ends[at + needle.length - 1] });
+    let starts: number[] | null = null;
+    for (let at = folded.indexOf(needle); at >= 0; at = folded.indexOf(needle, at + needle.length)) {
+      starts ??= foldText(page.text, way === 0, true).starts;
+      const last = starts[at + needle.length - 1];
+      // the end of the last folded character's source character (two UTF-16 units outside the BMP)
+      const end = last + ((page.text.codePointAt(last) ?? 0) > 0xffff ? 2 : 1);
+      found.push({ start: starts[at], end });
+    }
   });
   found.sort((a, b) => a.start - b.start || b.end - a.end);
   const hits: TextRange[] = [];
