@@ -357,15 +357,15 @@ function DocumentPages({
    */
   const goTo = useCallback((index: number, at?: { x: number; y: number }) => {
     const scroller = scrollerRef.current;
-    const { layout: current, viewport: screen } = latest.current;
+    const { layout: current, viewport: shown } = latest.current;
     const box = current.boxes[index];
     if (!scroller || !box) return;
     scroller.scrollTop =
-      at && box.height > screen.height
-        ? Math.max(box.top, box.top + at.y * box.height - screen.height / 3)
+      at && box.height > shown.height
+        ? Math.max(box.top, box.top + at.y * box.height - shown.height / 3)
         : box.top - PAGE_GAP;
-    if (at && current.width > screen.width)
-      scroller.scrollLeft = Math.max(0, box.left + at.x * box.width - screen.width / 4);
+    if (at && current.width > shown.width)
+      scroller.scrollLeft = Math.max(0, box.left + at.x * box.width - shown.width / 4);
     setScrollTop(scroller.scrollTop);
   }, []);
 
