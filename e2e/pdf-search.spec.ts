@@ -2,7 +2,7 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, openHome } from './support';
+import { expectNoSeriousViolations } from './support';
 import { channelAnswer, numberedPdf, startChannelCall, writeTempFile } from './channels';
 
 const viewer = (page: Page) => page.locator('.pdf-viewer');
@@ -32,8 +32,8 @@ async function searchFor(page: Page, term: string): Promise<void> {
   await field.press('Enter');
 }
 
-test.beforeEach(async ({ page }) => {
-  await openHome(page);
+test.beforeEach(async ({ app }) => {
+  await app.openHome();
 });
 
 test('finds a term whatever its case and umlauts, goes from hit to hit and marks the current one', async ({
