@@ -177,7 +177,12 @@ describe('generated documentation', () => {
     const { bytes } = (await answer.json()) as { bytes: number };
     const whole = await protocol('');
     expect(Number(whole.headers.get('content-length'))).toBe(bytes);
-    expect(await pageTexts(whole)).toHaveLength(120);
+    const pages = await pageTexts(whole);
+    expect(pages).toHaveLength(120);
+    // page k's device is number 90000 + k, and its inventory number is on that page only (the
+    // viewer's search benchmark looks for one)
+    expect(field(pages[89], 'Inventarnummer')).toBe('INV-17-90090');
+    expect(pages.filter((text) => text.includes('INV-17-90090'))).toHaveLength(1);
     expect(
       ((await (await protocol('?action=description')).json()) as { quote: { total: number } }).quote.total,
     ).toBe(120);

@@ -3,14 +3,17 @@
 // stored (the waiting dialog says "Öffne"), with the download's own time and size, and from there
 // until the viewer has painted the first page; then a jump to the last page (the time until it is
 // painted, and the viewer's canvases then) and, for the smaller ones, a reader's flicking to the
-// end; the page's JavaScript heap before, with the document open and after closing it. The first
+// end; for the larger ones a search for the inventory number on the page three quarters in (page 150
+// of 200): from Enter to that hit marked on its page, and to the end of the search through every
+// page; the page's JavaScript heap before, with the document open and after closing it. The first
 // document of the session shows whether pdf.js was ready (the documentation screen loads it ahead).
 // A measurement, not a check: it runs only with BENCH_PDF=1 and prints its figures.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, resetStandIns } from './support';
 
-const SIZES = [50, 200, 2000];
+/** The documents' page counts; BENCH_PDF_SIZES (e.g. "200") measures only those given. */
+const SIZES = process.env.BENCH_PDF_SIZES?.split(',').map(Number) ?? [50, 200, 2000];
 /** Documents up to this size are also flicked through to the end. */
 const FLICKED = 200;
 const RUNS = 4;
@@ -24,9 +27,18 @@ interface Timings {
   downloaded: { end: number; duration: number } | null;
 }
 
+interface SearchTimings {
+  enter: number | null;
+  /** The hit marked on its page. */
+  hit: number | null;
+  /** Every page searched. */
+  done: number | null;
+}
+
 declare global {
   interface Window {
     benchTimings?: Timings;
+    benchSearch?: SearchTimings;
   }
 }
 
@@ -76,6 +88,67 @@ async function searchToFirstPaint(
     return request ? request.duration : null;
   });
   return { store: stored! - tap!, paint: painted! - stored!, download };
+}
+
+/** Documents from this size on are searched. */
+const SEARCHED = 200;
+
+/**
+ * Searches the open document for the inventory number of page `number` (the stand-in's generated
+ * devices are numbered from 90001, one a page): the milliseconds from Enter to the hit marked on
+ * that page and to the end of the search, and the viewer's canvases then.
+ */
+async function searchInventoryNumber(
+  page: Page,
+  number: number,
+): Promise<{ hit: number; done: number; canvases: number }> {
+  const viewer = page.locator('.pdf-viewer');
+  await viewer.getByRole('button', { name: 'Suchen' }).click();
+  const field = viewer.getByRole('searchbox', { name: 'Suchbegriff' });
+  await field.fill(`INV-${FIRMA}-${90000 + number}`);
+  await page.evaluate((label) => {
+    const timings: SearchTimings = { enter: null, hit: null, done: null };
+    window.benchSearch = timings;
+    document.addEventListener(
+      'keydown',
+      (event) => event.key === 'Enter' && (timings.enter = performance.now()),
+      {
+        capture: true,
+      },
+    );
+    const look = () => {
+      const now = performance.now();
+      if (timings.enter !== null) {
+        if (
+          timings.hit === null &&
+          document.querySelector(`.pdf-viewer__page[aria-label="${label}"] mark.pdf-viewer__hit--current`)
+        )
+          timings.hit = now;
+        const status = document.querySelector('.pdf-viewer__hits')?.textContent ?? '';
+        if (
+          timings.done === null &&
+          /Treffer/.test(status) &&
+          !document.querySelector('.pdf-viewer__searching')
+        )
+          timings.done = now;
+      }
+      if (timings.hit === null || timings.done === null) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, `Seite ${number}`);
+  await field.press('Enter');
+  await page.waitForFunction(
+    () => window.benchSearch?.hit != null && window.benchSearch?.done != null,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  const { enter, hit, done } = (await page.evaluate(() => window.benchSearch))!;
+  await expect(viewer.locator('.pdf-viewer__counter')).toHaveText(new RegExp(`^Seite ${number} von`));
+  const canvases = await viewer.locator('canvas').count();
+  await viewer.getByRole('button', { name: 'Suche schließen' }).click();
+  return { hit: hit! - enter!, done: done! - enter!, canvases };
 }
 
 /** Jumps straight to the end of the document; the milliseconds until its last page is painted. */
@@ -133,6 +206,8 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
   const stores = new Map<number, number[]>();
   const downloads = new Map<number, number[]>();
   const heapChanges = new Map<number, number[]>();
+  const searchHits = new Map<number, number[]>();
+  const searchesDone = new Map<number, number[]>();
   let firstOfSession = 0;
   for (const pages of SIZES) {
     const generating = Date.now();
@@ -145,12 +220,22 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
     lines.push(
       `${pages} pages: ${(bytes / 1e6).toFixed(2)} MB, generated by the stand-in in ${ms(Date.now() - generating)}`,
     );
-    for (const map of [paints, stores, downloads, heapChanges]) map.set(pages, []);
+    for (const map of [paints, stores, downloads, heapChanges, searchHits, searchesDone]) map.set(pages, []);
     // run 0 of each size warms up (the very first is the session's first document): shown, not in the medians
     for (let run = 0; run <= RUNS; run++) {
       const heapBefore = await heapMB(cdp);
       const { store, paint, download } = await searchToFirstPaint(page);
       if (pages === SIZES[0] && run === 0) firstOfSession = paint;
+      let searched = '';
+      if (pages >= SEARCHED) {
+        const target = (pages * 3) / 4;
+        const search = await searchInventoryNumber(page, target);
+        if (run > 0) {
+          searchHits.get(pages)!.push(search.hit);
+          searchesDone.get(pages)!.push(search.done);
+        }
+        searched = `; search for the inventory number of page ${target}: Enter → hit marked ${ms(search.hit)}, every page searched ${ms(search.done)}, the viewer's canvases ${search.canvases}`;
+      }
       const jump = await jumpToEnd(page, pages);
       // the viewer's (the documentation screen below holds the chart's)
       const jumpCanvases = await page.locator('.pdf-viewer canvas').count();
@@ -175,7 +260,7 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
       lines.push(
         `  ${run === 0 ? 'first' : `run ${run}`}: "Suchen" → stored ${ms(store)} (download ${download === null ? '?' : ms(download)}), ` +
           `stored → first page ${ms(paint)}; jump to the last page → painted ${ms(jump)}, the viewer's canvases ${jumpCanvases}${flicked} (target ≤ 4); ` +
-          `JS heap ${heapBefore.toFixed(1)} MB before, ${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing`,
+          `JS heap ${heapBefore.toFixed(1)} MB before, ${heapOpen.toFixed(1)} MB open, ${heapAfter.toFixed(1)} MB after closing${searched}`,
       );
     }
   }
@@ -185,6 +270,11 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
     lines.push(
       `  ${pages} pages: download ${ms(median(downloads.get(pages)!))}, download and store ${ms(median(stores.get(pages)!))}, ` +
         `stored → first page ${ms(median(paints.get(pages)!))}, heap after closing ${percent(median(heapChanges.get(pages)!))} of before (target within ±10 %)`,
+    );
+  for (const pages of SIZES.filter((size) => size >= SEARCHED))
+    lines.push(
+      `  ${pages} pages: search for the inventory number of page ${(pages * 3) / 4}: Enter → hit marked ${ms(median(searchHits.get(pages)!))}` +
+        `${pages === 200 ? ' (target ≤ 2 s)' : ''}, every page searched ${ms(median(searchesDone.get(pages)!))}`,
     );
   const small = median(paints.get(SIZES[0])!);
   lines.push(

@@ -3,8 +3,12 @@ import type { PageBox, PageSize } from './pageLayout';
 import { canvasOutputScale } from './zoom';
 import type { PdfDocument, PdfJsLib } from './pdfjs';
 import type { DrawQueue } from './drawQueue';
+import { markHits, type PageMarks } from './hitMarks';
 
-/** The drawing queue's order: the pages on screen, then those beside them, then text layers. */
+/**
+ * The drawing queue's order: the pages on screen, then those beside them, then text layers (but
+ * the text layer of the page with the chosen search hit along with the pages on screen).
+ */
 const ON_SCREEN = 0;
 const BESIDE = 1;
 const TEXT_LAYER = 2;
@@ -23,6 +27,8 @@ interface PdfPageViewProps {
   queue: DrawQueue;
   /** The page's own size once known, when it differs from the assumed one. */
   onSize: (index: number, size: PageSize) => void;
+  /** The search hits on this page, marked in its text layer once that is drawn. */
+  marks: PageMarks;
   onError: (error: unknown) => void;
 }
 
@@ -52,6 +58,7 @@ export const PdfPageView = memo(function PdfPageView({
   onScreen,
   queue,
   onSize,
+  marks,
   onError,
 }: PdfPageViewProps) {
   const holderRef = useRef<HTMLDivElement>(null);
@@ -60,6 +67,11 @@ export const PdfPageView = memo(function PdfPageView({
   // Read when the queue picks its next task.
   const onScreenRef = useRef(onScreen);
   onScreenRef.current = onScreen;
+  /** The drawn text layer's spans and their texts, and how to take the marks there off again. */
+  const textSpans = useRef<{ spans: readonly HTMLElement[]; texts: readonly string[] } | null>(null);
+  const unmark = useRef(() => {});
+  const marksRef = useRef(marks);
+  marksRef.current = marks;
 
   useEffect(() => {
     const holder = holderRef.current;
@@ -101,9 +113,11 @@ export const PdfPageView = memo(function PdfPageView({
       holder.dataset.rendered = 'true';
 
       removeText = queue.add(
-        () => TEXT_LAYER,
+        // the page of the chosen search hit shows its mark before the pages beside it are drawn
+        () => (marksRef.current.current >= 0 ? ON_SCREEN : TEXT_LAYER),
         async () => {
           if (cancelled) return;
+          textSpans.current = null;
           textContainer.replaceChildren();
           const layer = new lib.TextLayer({
             textContentSource: page.streamTextContent(),
@@ -111,7 +125,15 @@ export const PdfPageView = memo(function PdfPageView({
             viewport,
           });
           textLayer = layer;
-          await layer.render().catch(failed);
+          try {
+            await layer.render();
+          } catch (error) {
+            failed(error);
+            return;
+          }
+          if (cancelled) return;
+          textSpans.current = { spans: layer.textDivs, texts: layer.textContentItemsStr };
+          unmark.current = markHits(layer.textDivs, layer.textContentItemsStr, marksRef.current);
         },
       );
     };
@@ -128,6 +150,14 @@ export const PdfPageView = memo(function PdfPageView({
       if (drawing) releaseCanvas(drawing);
     };
   }, [lib, doc, index, scale, queue, onSize, onError]);
+
+  // New hits (another term, the next hit chosen): the drawn text layer is marked anew.
+  useEffect(() => {
+    const drawn = textSpans.current;
+    if (!drawn) return;
+    unmark.current();
+    unmark.current = markHits(drawn.spans, drawn.texts, marks);
+  }, [marks]);
 
   // Leaving the viewport: the pixels go at once.
   useEffect(

@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { addOutline, close, downloadOutline, removeOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  close,
+  downloadOutline,
+  removeOutline,
+  searchOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { useDialog } from '../../../dialogs/DialogContext';
+import { useNavigator } from '../../../libraries/NavigatorContext';
+import { screen } from '../../../libraries/screen';
 import { debugLog } from '../../../../platform/debugLog';
 import { Spinner } from '../../../widgets/ScreenState';
 import { fileNameOf } from './fileName';
@@ -9,6 +18,7 @@ import {
   currentPage,
   fitWidthScale,
   layoutPages,
+  PAGE_GAP,
   pageLabel,
   pagesToRender,
   visiblePages,
@@ -16,6 +26,11 @@ import {
   type PageSize,
 } from './pageLayout';
 import { PdfPageView } from './PdfPageView';
+import { PageJumpDialog } from './PageJumpDialog';
+import { NO_MARKS, type PageMarks } from './hitMarks';
+import { SearchBar } from './SearchBar';
+import { useDocumentSearch } from './useDocumentSearch';
+import type { SearchHit } from './documentSearch';
 import { DrawQueue } from './drawQueue';
 import { loadPdfJs, pdfWorker, type PdfDocument, type PdfJsLib } from './pdfjs';
 import { canShareFile, saveOrShare } from '../../../../platform/saveOrShare';
@@ -39,10 +54,14 @@ type ViewerState =
 
 export const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
 
-/** The full-screen PDF viewer: the document's pages, zoom, page counter, save or share, close. */
+/**
+ * The full-screen PDF viewer: the document's pages, zoom, the page counter (tapped: go to a page),
+ * the search in the document's text, save or share, close.
+ */
 export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
   const dialog = useDialog();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
+  const [searching, setSearching] = useState(false);
   const failed = useRef(false);
   const name = fileNameOf(file);
 
@@ -106,6 +125,13 @@ export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
           </IonTitle>
           {state.kind === 'ready' && (
             <IonButtons slot="end">
+              <IonButton
+                aria-label="Suchen"
+                aria-pressed={searching}
+                onClick={() => setSearching(!searching)}
+              >
+                <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+              </IonButton>
               <SaveOrShareButton file={state.file} />
             </IonButtons>
           )}
@@ -121,7 +147,15 @@ export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
         </div>
       )}
       {state.kind === 'ready' && (
-        <DocumentPages lib={state.lib} doc={state.doc} firstPage={state.firstPage} onError={fail} />
+        <DocumentPages
+          lib={state.lib}
+          doc={state.doc}
+          file={state.file}
+          firstPage={state.firstPage}
+          searching={searching}
+          onCloseSearch={() => setSearching(false)}
+          onError={fail}
+        />
       )}
     </div>
   );
@@ -154,21 +188,44 @@ function touchDistance(touches: TouchList): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
+/** Each page's hits, and the chosen one on its page. */
+function marksByPage(hits: readonly SearchHit[], current: number): Map<number, PageMarks> {
+  const byPage = new Map<number, { hits: SearchHit[]; current: number }>();
+  hits.forEach((hit, index) => {
+    let marks = byPage.get(hit.page);
+    if (!marks) byPage.set(hit.page, (marks = { hits: [], current: -1 }));
+    if (index === current) marks.current = marks.hits.length;
+    marks.hits.push(hit);
+  });
+  return byPage;
+}
+
 /**
  * The pages in a scroll area: all of them laid out, only those near the viewport drawn. Zoom by the
- * buttons or a pinch keeps the point under the fingers (or the screen's middle) in place.
+ * buttons or a pinch keeps the point under the fingers (or the screen's middle) in place. Going to
+ * a page or a search hit scrolls there at once, so the pages on the way are never drawn.
  */
 function DocumentPages({
   lib,
   doc,
+  file,
   firstPage,
+  searching,
+  onCloseSearch,
   onError,
 }: {
   lib: PdfJsLib;
   doc: PdfDocument;
+  /** The document's bytes, for the search's own readers. */
+  file: File;
   firstPage: PageSize;
+  /** The search row is shown. */
+  searching: boolean;
+  onCloseSearch: () => void;
   onError: (error: unknown) => void;
 }) {
+  const navigator = useNavigator();
+  const search = useDocumentSearch(lib, doc, file);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [queue] = useState(() => new DrawQueue());
@@ -293,10 +350,52 @@ function DocumentPages({
     });
   }, []);
 
+  /**
+   * Scrolls to page `index`: its top at the screen's top, or, for a page taller than the screen
+   * (zoomed in), the point `at` (fractions of the page) a third down the screen and, for a page
+   * wider than the screen, a quarter in from its left.
+   */
+  const goTo = useCallback((index: number, at?: { x: number; y: number }) => {
+    const scroller = scrollerRef.current;
+    const { layout: current, viewport: shown } = latest.current;
+    const box = current.boxes[index];
+    if (!scroller || !box) return;
+    scroller.scrollTop =
+      at && box.height > shown.height
+        ? Math.max(box.top, box.top + at.y * box.height - shown.height / 3)
+        : box.top - PAGE_GAP;
+    if (at && current.width > shown.width)
+      scroller.scrollLeft = Math.max(0, box.left + at.x * box.width - shown.width / 4);
+    setScrollTop(scroller.scrollTop);
+  }, []);
+
+  // The chosen hit (the first one found, or the next or previous) is scrolled to.
+  const chosen = search.chosen;
+  useEffect(() => {
+    if (chosen) goTo(chosen.hit.page, chosen.hit);
+  }, [chosen, goTo]);
+
+  const hits = search.progress?.hits;
+  const currentHit = search.current;
+  const marks = useMemo(
+    () => (searching && hits ? marksByPage(hits, currentHit) : new Map<number, PageMarks>()),
+    [searching, hits, currentHit],
+  );
+
+  const askForPage = () => {
+    navigator
+      .showDialog<number>(screen(PageJumpDialog, { count: doc.numPages }))
+      .then((index) => {
+        if (index !== null) goTo(index);
+      })
+      .catch((error: unknown) => debugLog('Going to a page failed', error));
+  };
+
   const measured = viewport.width > 0;
   const range = measured ? pagesToRender(layout.boxes, scrollTop, viewport.height) : { first: 0, last: -1 };
   const onScreen = visiblePages(layout.boxes, scrollTop, viewport.height);
   const reading = currentPage(layout.boxes, scrollTop, viewport.height, layout.height);
+  const counter = pageLabel(Math.max(reading, 0), doc.numPages);
   const pages = [];
   for (let index = range.first; index <= range.last; index++)
     pages.push(
@@ -310,12 +409,14 @@ function DocumentPages({
         onScreen={index >= onScreen.first && index <= onScreen.last}
         queue={queue}
         onSize={onSize}
+        marks={marks.get(index) ?? NO_MARKS}
         onError={onError}
       />,
     );
 
   return (
     <>
+      {searching && <SearchBar search={search} onClose={onCloseSearch} />}
       <div
         ref={scrollerRef}
         className="pdf-viewer__scroller"
@@ -342,9 +443,15 @@ function DocumentPages({
             >
               <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
             </IonButton>
-            <span className="pdf-viewer__counter" role="status">
-              {pageLabel(Math.max(reading, 0), doc.numPages)}
-            </span>
+            <IonButton
+              fill="clear"
+              className="pdf-viewer__counter"
+              aria-label={`${counter}, Gehe zu Seite`}
+              aria-haspopup="dialog"
+              onClick={askForPage}
+            >
+              <span role="status">{counter}</span>
+            </IonButton>
             <IonButton
               fill="clear"
               aria-label="Vergrößern"

@@ -2,6 +2,7 @@ import {
   currentPage,
   layoutPages,
   pageLabel,
+  parsePageNumber,
   pagesToRender,
   PAGE_GAP,
   visiblePages,
@@ -104,5 +105,25 @@ describe('zoom', () => {
     const scale = canvasOutputScale(1600, 2263, 3);
     expect(scale).toBeLessThan(3);
     expect(1600 * scale * 2263 * scale).toBeLessThanOrEqual(8_388_608 + 1);
+  });
+});
+
+describe('parsePageNumber', () => {
+  it.each<[typed: string, result: { index: number } | null]>([
+    ['1', { index: 0 }],
+    [' 12 ', { index: 11 }],
+    ['012', { index: 11 }],
+    ['200', { index: 199 }],
+    ['0', null],
+    ['201', null],
+    ['-3', null],
+    ['1,5', null],
+    ['1e2', null],
+    ['abc', null],
+    ['', null],
+  ])('%j of 200 pages', (typed, result) => {
+    expect(parsePageNumber(typed, 200)).toEqual(
+      result ?? { error: 'Bitte eine Seitenzahl von 1 bis 200 eingeben.' },
+    );
   });
 });

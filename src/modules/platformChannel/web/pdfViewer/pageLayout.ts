@@ -135,3 +135,14 @@ export function pagesToRender(
 export function pageLabel(index: number, count: number): string {
   return `Seite ${Math.min(Math.max(index + 1, 1), count)} von ${count}`;
 }
+
+/**
+ * The page index of a page number typed by the user ("12" → 11), or the message that says what is
+ * wrong with it: anything but a whole number from 1 to `count` (blanks around it are fine).
+ */
+export function parsePageNumber(typed: string, count: number): { index: number } | { error: string } {
+  const text = typed.trim();
+  const number = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (number >= 1 && number <= count) return { index: number - 1 };
+  return { error: `Bitte eine Seitenzahl von 1 bis ${count} eingeben.` };
+}
