@@ -3,6 +3,7 @@ import type { DialogBuilder } from './libraries/Navigator';
 import type { Preloadable } from './widgets/lazyScreen';
 import type { PdfDownload } from './platformChannel/PDFDownloadingDialog';
 import type { DownloadFailed } from './documentation/DownloadFailed';
+import type { DownloadedDocument } from './protocols/ProtocolDocument';
 
 /**
  * Every screen and dialog the app opens: its name, the module and component its code loads from when
@@ -109,7 +110,7 @@ export const screens = {
   documentationDownloadDialog: dialog(
     () => import('./documentation/DocumentationDownloadDialog').then((m) => m.DocumentationDownloadDialog),
     {
-      props: (download: () => Promise<string>) => ({ download: once(download) }),
+      props: (download: () => Promise<DownloadedDocument>) => ({ download: once(download) }),
       closesWith: typed<DownloadFailed>(),
     },
   ),

@@ -55,7 +55,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(parts.join(''));
 }
 
-function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -124,4 +124,17 @@ export async function readTempFile(file: string): Promise<Uint8Array> {
   return typeof result.data === 'string'
     ? fromBase64(result.data)
     : new Uint8Array(await result.data.arrayBuffer());
+}
+
+/**
+ * Deletes the downloaded documents (every ".pdf" file) of the temporary directory, and forgets the
+ * bytes of the one just written. Other files of the directory stay (natively it is the app's cache
+ * folder, which holds more than our downloads).
+ */
+export async function deleteTempFiles(): Promise<void> {
+  justWritten = null;
+  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+  for (const file of files)
+    if (file.type === 'file' && file.name.toLowerCase().endsWith('.pdf'))
+      await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
 }

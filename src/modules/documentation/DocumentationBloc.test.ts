@@ -13,6 +13,8 @@ import type { CompanyAddress } from '../firma/CompanyAddress';
 import { saveOrShare } from '../../platform/saveOrShare';
 
 vi.mock('../../platform/saveOrShare', () => ({ saveOrShare: vi.fn(async () => undefined) }));
+import { ReplayValue } from '../../platform/ReplayValue';
+import type { KeptDocument } from '../protocols/KeptDocuments';
 
 const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];
@@ -25,19 +27,35 @@ const HEIDELBERG: CompanyAddress = {
   stadt: 'Heidelberg',
 };
 
+const keptOf = (id: string, firmaId: number): KeptDocument => ({
+  id,
+  document: { kind: 'all', firmaId, site: 'Schreinerei Albrecht GmbH' },
+  openedAt: 0,
+  size: 1,
+});
+
 function setUp(
   repository: Partial<ProtocolRepository>,
   getFirma: (id: number) => Promise<CompanyAddress> = async () => HEIDELBERG,
+  kept: KeptDocument[] = [],
 ) {
   const requests: NavigationRequest[] = [];
-  const bloc = new DocumentationBloc(new Identify(17, 'Firma'), async () => ({
-    protocolRepository: repository as ProtocolRepository,
-    firmaRepository: { getFirma },
-  }));
+  const keptDocuments = {
+    documents: new ReplayValue<readonly KeptDocument[]>(kept),
+    open: vi.fn(async () => {}),
+  };
+  const bloc = new DocumentationBloc(
+    new Identify(17, 'Firma'),
+    async () => ({
+      protocolRepository: repository as ProtocolRepository,
+      firmaRepository: { getFirma },
+    }),
+    keptDocuments,
+  );
   blocs.push(bloc);
   bloc.navigationRequest.subscribe((request) => requests.push(request));
   bloc.start();
-  return { bloc, requests };
+  return { bloc, requests, keptDocuments };
 }
 
 afterEach(() => {
@@ -69,32 +87,58 @@ describe('DocumentationBloc', () => {
     expect(getDescription).toHaveBeenCalledTimes(1);
   });
 
-  it('puts a failed load into both values and shows it in the error dialog, whose "Ok" closes the screen', async () => {
-    const failure = new Error('500');
-    const { bloc, requests } = setUp({ getDescription: () => Promise.reject(failure) });
-    await flush();
-    expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error: failure });
-    expect(bloc.protocolChart.latest).toEqual({ kind: 'error', error: failure });
-    expect(requests.map((request) => request.type)).toEqual(['dialog']);
-    const { exception, onOk } = builtProps<{ exception: unknown; onOk: () => void }>(requests[0]);
-    expect(exception).toBe(failure);
-    onOk();
-    expect(requests.map((request) => request.type)).toEqual(['dialog', 'pop']);
+  it.each([
+    ['no document is kept', [], ['dialog', 'pop']],
+    ['only documents of another site are kept', [keptOf('a', 18)], ['dialog', 'pop']],
+    ['a document of the site is kept', [keptOf('a', 18), keptOf('b', 17)], ['dialog']],
+  ])(
+    'puts a failed load into both values and shows it in the error dialog; "Ok" when %s: %j',
+    async (_case, kept, after) => {
+      const failure = new Error('500');
+      const { bloc, requests } = setUp({ getDescription: () => Promise.reject(failure) }, undefined, kept);
+      await flush();
+      expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error: failure });
+      expect(bloc.protocolChart.latest).toEqual({ kind: 'error', error: failure });
+      expect(requests.map((request) => request.type)).toEqual(['dialog']);
+      const { exception, onOk } = builtProps<{ exception: unknown; onOk: () => void }>(requests[0]);
+      expect(exception).toBe(failure);
+      onOk();
+      expect(requests.map((request) => request.type)).toEqual(after);
+    },
+  );
+
+  it("lists the site's kept documents only, following every change, and opens one when tapped", () => {
+    const { bloc, keptDocuments } = setUp({ getDescription: () => new Promise(() => undefined) });
+    expect(bloc.keptDocuments.value).toEqual([]);
+    const [other, here] = [keptOf('a', 18), keptOf('b', 17)];
+    keptDocuments.documents.next([other, here]);
+    expect(bloc.keptDocuments.value).toEqual([here]);
+    bloc.keptDocumentClicked(here);
+    expect(keptDocuments.open).toHaveBeenCalledWith(here);
   });
 
-  it('downloads the whole documentation only when its dialog starts it', async () => {
-    const getAllDocumentationAsFile = vi.fn(async () => '/CACHE/allProtocols.pdf');
-    const { bloc, requests } = setUp({
-      getDescription: () => new Promise(() => undefined),
-      getAllDocumentationAsFile,
-    });
-    bloc.allDocumentationClicked();
-    expect(requests.map((request) => request.type)).toEqual(['dialog']);
-    expect(getAllDocumentationAsFile).not.toHaveBeenCalled();
-    const { download } = builtProps<{ download: () => Promise<string> }>(requests[0]);
-    await expect(download()).resolves.toBe('/CACHE/allProtocols.pdf');
-    expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
-  });
+  it.each([
+    ['its name', async () => HEIDELBERG, 'Schreinerei Albrecht GmbH'],
+    ['nothing when it cannot be loaded', () => Promise.reject(new Error('offline')), ''],
+  ])(
+    'downloads the whole documentation only when its dialog starts it, with the site named by %s',
+    async (_case, getFirma, site) => {
+      const getAllDocumentationAsFile = vi.fn(async () => '/CACHE/allProtocols.pdf');
+      const { bloc, requests } = setUp(
+        { getDescription: () => new Promise(() => undefined), getAllDocumentationAsFile },
+        getFirma,
+      );
+      bloc.allDocumentationClicked();
+      expect(requests.map((request) => request.type)).toEqual(['dialog']);
+      expect(getAllDocumentationAsFile).not.toHaveBeenCalled();
+      const { download } = builtProps<{ download: () => Promise<unknown> }>(requests[0]);
+      await expect(download()).resolves.toEqual({
+        file: '/CACHE/allProtocols.pdf',
+        document: { kind: 'all', firmaId: 17, site },
+      });
+      expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
+    },
+  );
 
   it('shows a failed download in the error dialog once the waiting dialog has closed with it', () => {
     const failure = new Error('404');

@@ -7,6 +7,8 @@ import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import { KeptDocuments, type KeptDocument } from '../protocols/KeptDocuments';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
 import { screens } from '../screens';
 import { DownloadFailed } from './DownloadFailed';
 import { nextTestCalendarFile, readTestDate, type TestDate } from './nextTestCalendar';
@@ -15,14 +17,18 @@ import { quoteChart, type QuoteSeries } from './quoteChart';
 /** What the documentation screen needs of the client root. */
 export interface ProtocolClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDescription' | 'getAllDocumentationAsFile'>;
-  /** The site's name and address, for the calendar entry of its next test. */
+  /** The site's name and address, for the calendar entry of its next test and the saved documentation. */
   readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
 }
 
+/** What the documentation screen needs of the kept documents. */
+export type KeptDocumentsSource = Pick<KeptDocuments, 'documents' | 'open'>;
+
 /**
  * The documentation screen of a site: its protocol statistics (loaded once, when the screen is
- * first shown: `start()`), the chart made from them, the next test date as a calendar entry, and the
- * ways on (whole documentation, search, quote request).
+ * first shown: `start()`), the chart made from them, the next test date as a calendar entry, the
+ * ways on (whole documentation, search, quote request), and the site's documents opened lately,
+ * which open also without a connection.
  */
 export class DocumentationBloc extends Bloc {
   /** null until the description is there; a failed load is an error event. */
@@ -33,12 +39,23 @@ export class DocumentationBloc extends Bloc {
   readonly nextTestDate: ReplayValue<TestDate | null>;
   /** The site's name and address, loaded with the description; null when they could not be loaded. */
   private site: Promise<CompanyAddress | null> = Promise.resolve(null);
+  /** The site's kept documents, newest first ("Zuletzt geöffnet"); nothing until they are read. */
+  readonly keptDocuments: ReplayValue<readonly KeptDocument[]>;
 
   constructor(
     readonly identify: Identify,
     private readonly client: ClientRoot<ProtocolClient> = kestoClient,
+    private readonly kept: KeptDocumentsSource = KeptDocuments.instance(),
   ) {
     super();
+    this.keptDocuments = this.value<readonly KeptDocument[]>();
+    const keptHere = this.keptDocuments;
+    this.untilDispose(
+      kept.documents.listen((event) => {
+        if (event.kind === 'value')
+          keptHere.next(event.value.filter((entry) => entry.document.firmaId === identify.id));
+      }),
+    );
     this.protocolDescription = this.value<ProtocolDescription | null>(null);
     this.protocolChart = this.value<QuoteSeries[] | null>();
     this.nextTestDate = this.value<TestDate | null>(null);
@@ -67,7 +84,8 @@ export class DocumentationBloc extends Bloc {
     try {
       return await (await this.client()).firmaRepository.getFirma(this.identify.id);
     } catch (failure) {
-      // The calendar entry then goes without the site's name and address.
+      // The calendar entry then goes without the site's name and address, the saved
+      // documentation is named by the site's number.
       debugLog('The site of the documentation could not be loaded', failure);
       return null;
     }
@@ -79,11 +97,19 @@ export class DocumentationBloc extends Bloc {
     );
     const latest = this.protocolDescription.latest;
     if (latest?.kind !== 'error') return;
-    // "Ok" closes the dialog and then this screen.
+    // "Ok" closes the dialog and then this screen, unless documents of the site are kept: those
+    // open without a connection, so the screen stays for them.
     this.navigate(
-      screens.exceptionDialog(latest.error, () => this.pop()),
+      screens.exceptionDialog(latest.error, () => {
+        if (!this.keptDocuments.value?.length) this.pop();
+      }),
       { type: 'dialog' },
     );
+  }
+
+  /** Shows a kept document in the viewer at once (no connection needed). */
+  keptDocumentClicked(kept: KeptDocument): void {
+    void this.kept.open(kept);
   }
 
   /** The protocol search for the same site. */
@@ -101,11 +127,8 @@ export class DocumentationBloc extends Bloc {
    * download shows the error dialog once the waiting dialog has closed.
    */
   allDocumentationClicked(): void {
-    const id = this.identify.id;
     this.navigate(
-      screens.documentationDownloadDialog(async () =>
-        (await this.client()).protocolRepository.getAllDocumentationAsFile(id),
-      ),
+      screens.documentationDownloadDialog(() => this.downloadAll()),
       {
         type: 'dialog',
         result: (closedWith) => {
@@ -113,6 +136,16 @@ export class DocumentationBloc extends Bloc {
         },
       },
     );
+  }
+
+  /** The whole documentation, with the site's name to name it by. */
+  private async downloadAll(): Promise<DownloadedDocument> {
+    const firmaId = this.identify.id;
+    const [file, site] = await Promise.all([
+      this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId)),
+      this.site,
+    ]);
+    return { file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
   }
 
   /**

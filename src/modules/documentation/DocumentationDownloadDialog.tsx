@@ -3,17 +3,18 @@ import { useDialog } from '../dialogs/DialogContext';
 import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
 import { useReplay } from '../widgets/useReplay';
-import { PDFViewPlatformChannel } from '../platformChannel/PDFViewPlatformChannel';
+import { KeptDocuments } from '../protocols/KeptDocuments';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
 import { Spinner } from '../widgets/ScreenState';
 import { DownloadFailed } from './DownloadFailed';
 import './documentation.css';
 
 /**
  * The documentation screen's waiting dialog: only a progress circle. The download starts when the
- * dialog is shown; its file goes to the PDF viewer, and the dialog closes when the viewer is
- * closed. A failed download closes it with the failure, for the screen to show.
+ * dialog is shown; its file goes to the PDF viewer (and is kept), and the dialog closes when the
+ * viewer is closed. A failed download closes it with the failure, for the screen to show.
  */
-export function DocumentationDownloadDialog({ download }: { download: () => Promise<string> }) {
+export function DocumentationDownloadDialog({ download }: { download: () => Promise<DownloadedDocument> }) {
   const dialog = useDialog<DownloadFailed>();
   // Started once the dialog is shown (a render React drops starts nothing), and only once. A
   // dialog closed meanwhile (back gesture) hears nothing more.
@@ -34,8 +35,8 @@ export function DocumentationDownloadDialog({ download }: { download: () => Prom
       dialog.close(new DownloadFailed(file.error));
       return;
     }
-    void PDFViewPlatformChannel.instance()
-      .openPdfFile(file.value)
+    void KeptDocuments.instance()
+      .show(file.value)
       .catch((error: unknown) => debugLog('The PDF viewer could not be opened', error))
       .finally(() => {
         // Closed already when the user left it (back gesture) while the viewer was open.

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
 import {
   calendarOutline,
   chevronForward,
+  documentOutline,
   documentTextOutline,
   laptopOutline,
   library,
   search,
+  timeOutline,
   timerOutline,
   warning,
 } from 'ionicons/icons';
@@ -16,6 +19,8 @@ import { useReplay } from '../widgets/useReplay';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
+import type { KeptDocument } from '../protocols/KeptDocuments';
+import { documentTitle } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
@@ -112,6 +117,7 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
         </IonCard>
         <LinkCard icon={search} text="Dokumentation filtern" onClick={() => bloc.searchingClicked()} />
         <LinkCard icon={library} text="Angebot Anfordern" onClick={() => bloc.angebotAnfordernClicked()} />
+        <KeptCard bloc={bloc} />
       </IonContent>
     </>
   );
@@ -193,6 +199,49 @@ function CalendarButton({ bloc }: { bloc: DocumentationBloc }) {
       <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
       In Kalender eintragen
     </IonButton>
+  );
+}
+
+/** "geöffnet am dd.MM.yyyy, HH:mm", in local time. */
+export function openedAtText(openedAt: number): string {
+  return `geöffnet am ${format(new Date(openedAt), 'dd.MM.yyyy, HH:mm')}`;
+}
+
+/** "Zuletzt geöffnet": the site's documents opened lately, newest first; a tap shows one again. */
+function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
+  return (
+    <IonCard className="documentation-kept">
+      <h2 className="documentation-kept__heading">
+        <IonIcon icon={timeOutline} className="documentation-row__icon" aria-hidden="true" />
+        Zuletzt geöffnet
+      </h2>
+      <ScreenState
+        value={bloc.keptDocuments}
+        error={null}
+        loading={<Spinner className="documentation-kept__empty" />}
+        empty={<p className="documentation-kept__empty">Noch keine Dokumente geöffnet.</p>}
+      >
+        {(entries) => (
+          <ul className="documentation-kept__list">
+            {entries.map((entry: KeptDocument) => (
+              <li key={entry.id}>
+                <button
+                  type="button"
+                  className="documentation-kept__entry"
+                  onClick={() => bloc.keptDocumentClicked(entry)}
+                >
+                  <IonIcon icon={documentOutline} className="documentation-row__icon" aria-hidden="true" />
+                  <span>
+                    <span className="documentation-kept__title">{documentTitle(entry.document)}</span>
+                    <span className="documentation-kept__time">{openedAtText(entry.openedAt)}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </ScreenState>
+    </IonCard>
   );
 }
 

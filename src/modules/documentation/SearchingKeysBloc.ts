@@ -1,5 +1,7 @@
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import { filterQuery } from '../protocols/ProtocolProvider';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import type { SearchFilter } from './searchForm';
@@ -27,11 +29,19 @@ export class SearchingKeysBloc {
     return (await this.client()).protocolRepository.getSearchingKeys(this.identify.id);
   }
 
-  /** The protocols matching `criteria` (cleaned); without any, the whole documentation. The file's address. */
-  async download(criteria: SearchFilter): Promise<string> {
+  /**
+   * The protocols matching `criteria` (cleaned); without any, the whole documentation. Either is a
+   * search's document ("Gefilterte Dokumentation"), told apart from others by its query.
+   */
+  async download(criteria: SearchFilter): Promise<DownloadedDocument> {
     const { protocolRepository } = await this.client();
-    return criteria.size === 0
-      ? protocolRepository.getAllDocumentationAsFile(this.identify.id)
-      : protocolRepository.getDocumentAsFileWithFilter(criteria, this.identify.id);
+    const firmaId = this.identify.id;
+    const file = await (criteria.size === 0
+      ? protocolRepository.getAllDocumentationAsFile(firmaId)
+      : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId));
+    return {
+      file,
+      document: { kind: 'filter', firmaId, query: criteria.size === 0 ? '' : filterQuery(criteria) },
+    };
   }
 }

@@ -51,8 +51,12 @@ describe('the barcode scan of the home screen', () => {
     await flush();
     expect(requests.map((request) => request.type)).toEqual(['dialog']);
     expect(getDocumentAsFile).not.toHaveBeenCalled();
-    const { future } = builtProps<{ future: () => Promise<string> }>(requests[0]);
-    await expect(future()).resolves.toBe('/CACHE/A17/0042.pdf');
+    const { future } = builtProps<{ future: () => Promise<unknown> }>(requests[0]);
+    // The protocol of that device, named after its barcode in the viewer and when saved.
+    await expect(future()).resolves.toEqual({
+      file: '/CACHE/A17/0042.pdf',
+      document: { kind: 'device', firmaId: 22, barcode: 'A17/0042' },
+    });
     expect(getDocumentAsFile).toHaveBeenCalledWith('A17/0042', 22);
   });
 

@@ -230,9 +230,10 @@ export class HomeBloc extends Bloc {
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
     this.navigate(
-      screens.pdfDownloadingDialog(async () =>
-        (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
-      ),
+      screens.pdfDownloadingDialog(async () => ({
+        file: await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
+        document: { kind: 'device', firmaId, barcode: scanned },
+      })),
       {
         type: NavigationRequestType.dialog,
       },

@@ -5,11 +5,12 @@ import { debugLog } from '../../platform/debugLog';
 import { useLoad } from '../libraries/useLoad';
 import { useReplay } from '../widgets/useReplay';
 import { Spinner } from '../widgets/ScreenState';
-import { PDFViewPlatformChannel } from './PDFViewPlatformChannel';
+import { KeptDocuments } from '../protocols/KeptDocuments';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
 import './platformChannel.css';
 
-/** A download of a PDF file: its promise, or the function that starts it when the dialog is built. */
-export type PdfDownload = Promise<string> | (() => Promise<string>);
+/** A download of a PDF document: its promise, or the function that starts it when the dialog is built. */
+export type PdfDownload = Promise<DownloadedDocument> | (() => Promise<DownloadedDocument>);
 
 /** The promise, with its failure marked as handled (the dialog shows it once it has rendered). */
 function handled<T>(promise: Promise<T>): Promise<T> {
@@ -20,7 +21,7 @@ function handled<T>(promise: Promise<T>): Promise<T> {
 /**
  * Follows one download: "Suche" while it runs, "Öffne" once the file is there (the file is then
  * shown by the PDF viewer, and the dialog closes when the viewer is closed), "Nicht gefunden" with
- * "Ok" when it failed.
+ * "Ok" when it failed. The document shown is kept for opening again without a connection.
  */
 export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   const dialog = useDialog();
@@ -39,8 +40,8 @@ export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   useEffect(() => {
     if (state.kind !== 'value' || opened.current) return;
     opened.current = true;
-    PDFViewPlatformChannel.instance()
-      .openPdfFile(state.value)
+    KeptDocuments.instance()
+      .show(state.value)
       .then(
         () => dialog.close(),
         // Without a viewer the dialog stays until the user leaves it with the back gesture.

@@ -6,6 +6,14 @@ import { deferred } from '../testing/deferred';
 import { BarcodeScannerPlatformChannel } from './BarcodeScannerPlatformChannel';
 import { PDFDownloadingDialog } from './PDFDownloadingDialog';
 import { PDFViewPlatformChannel } from './PDFViewPlatformChannel';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+
+// Nobody logged in: the dialogs show documents without keeping them.
+vi.mock('../user/UserCenter', async () => {
+  const { ReplayValue } = await import('../../platform/ReplayValue');
+  const users = { currentUser: new ReplayValue(null) };
+  return { UserCenter: { instance: () => users } };
+});
 
 interface Call {
   channel: string;
@@ -82,7 +90,12 @@ describe('BarcodeScannerPlatformChannel', () => {
 });
 
 describe('PDFDownloadingDialog', () => {
-  function show(future: Promise<string> | (() => Promise<string>)) {
+  const scanned = (file: string): DownloadedDocument => ({
+    file,
+    document: { kind: 'device', firmaId: 17, barcode: 'A17/0042' },
+  });
+
+  function show(future: Promise<DownloadedDocument> | (() => Promise<DownloadedDocument>)) {
     const close = vi.fn();
     render(
       <DialogContext.Provider value={{ close, titleId: 'download-title' }}>
@@ -94,19 +107,27 @@ describe('PDFDownloadingDialog', () => {
   const title = () => screen.getByRole('heading').textContent;
 
   it.each([true, false])(
-    'searches, then opens the file in the viewer and closes when the viewer answers %s',
+    'searches, then opens the file in the viewer, named after the device, and closes when the viewer answers %s',
     async (flag) => {
-      const download = deferred<string>();
+      const download = deferred<DownloadedDocument>();
       const viewer = deferred<unknown>();
       const calls = recordingChannels(() => viewer.promise);
       const close = show(download.promise);
       expect(title()).toBe('Suche');
       expect(screen.queryByRole('button')).toBeNull();
 
-      await act(async () => download.resolve('/CACHE/tmp.pdf'));
+      await act(async () => download.resolve(scanned('/CACHE/A17_0042.pdf')));
       expect(title()).toBe('Öffne');
       expect(calls).toEqual([
-        { channel: 'de.kesto.app/pdfView', method: 'presentPdfView', args: { file: '/CACHE/tmp.pdf' } },
+        {
+          channel: 'de.kesto.app/pdfView',
+          method: 'presentPdfView',
+          args: {
+            file: '/CACHE/A17_0042.pdf',
+            title: 'Protokoll A17/0042',
+            fileName: 'Pruefprotokoll_A17_0042.pdf',
+          },
+        },
       ]);
       expect(close).not.toHaveBeenCalled();
 
@@ -127,7 +148,7 @@ describe('PDFDownloadingDialog', () => {
 
   it('stays open when the viewer channel fails', async () => {
     recordingChannels(() => Promise.reject(new MissingPluginError('de.kesto.app/pdfView', 'presentPdfView')));
-    const close = show(Promise.resolve('/CACHE/tmp.pdf'));
+    const close = show(Promise.resolve(scanned('/CACHE/tmp.pdf')));
     await act(async () => undefined);
     expect(title()).toBe('Öffne');
     expect(close).not.toHaveBeenCalled();
@@ -135,7 +156,7 @@ describe('PDFDownloadingDialog', () => {
 
   it('starts a download given as a function once', async () => {
     recordingChannels(() => new Promise(() => undefined));
-    const start = vi.fn(() => new Promise<string>(() => undefined));
+    const start = vi.fn(() => new Promise<DownloadedDocument>(() => undefined));
     show(start);
     await act(async () => undefined);
     expect(start).toHaveBeenCalledTimes(1);

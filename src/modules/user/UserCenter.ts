@@ -13,6 +13,7 @@ import { User } from './User';
 import { UserProvider } from './UserProvider';
 import { UserCenterError } from './UserCenterError';
 import type { AccessTokenSource } from '../providers/Provider';
+import { userFolder } from './userFolder';
 
 export const CLIENT_ID = 'Kesto_App';
 export const STORAGE_KEY = 'user';
@@ -28,9 +29,23 @@ export { UserCenterError };
  */
 export type PushTokenUnregistration = () => Promise<void>;
 
+/**
+ * Deletes what the app keeps on the device for anybody but the user of this folder (everybody's for
+ * null): the kept documents, and with them the downloaded temporary ones.
+ */
+export type UserFilesCleanup = (keepFolder: string | null) => Promise<void>;
+
+// Loaded with the first login or logout, not with the app: the start needs none of it.
+const deleteOtherUsersFiles: UserFilesCleanup = async (keepFolder) => {
+  const files = await import('../../platform/keptFiles');
+  await files.keptFilesSerially(() => files.keepOnlyFolder(keepFolder));
+};
+
 export interface UserCenterDependencies {
   storage: SecureStorage;
   userProvider: UserProvider;
+  /** Deletes other users' files; by default the kept documents and temporary files. */
+  cleanUpFiles?: UserFilesCleanup;
   now?: Clock;
   /** Loads the sites of a main company during its login. */
   loadFirmen?: FirmenLoader;
@@ -104,12 +119,16 @@ export class UserCenter implements AccessTokenSource {
   private storageQueue: Promise<unknown> = Promise.resolve();
   private publications = 0;
   private pushTokenUnregistration: PushTokenUnregistration | null = null;
+  private readonly cleanUpFiles: UserFilesCleanup;
+  /** Settles once the files of the users before the current one are deleted. */
+  private filesCleaned: Promise<void> = Promise.resolve();
 
   constructor(dependencies: UserCenterDependencies) {
     this.storage = dependencies.storage;
     this.userProvider = dependencies.userProvider;
     this.now = dependencies.now ?? systemClock;
     this.loadFirmen = dependencies.loadFirmen ?? defaultFirmenLoader;
+    this.cleanUpFiles = dependencies.cleanUpFiles ?? deleteOtherUsersFiles;
     this.restored = this.restore();
     let initial = true;
     this.currentUser.listen((event) => {
@@ -117,7 +136,9 @@ export class UserCenter implements AccessTokenSource {
         initial = false;
         return;
       }
-      if (event.kind === 'value') this.writeStored(event.value);
+      if (event.kind !== 'value') return;
+      this.writeStored(event.value);
+      this.keepOnlyFilesOf(event.value);
     });
   }
 
@@ -173,6 +194,8 @@ export class UserCenter implements AccessTokenSource {
       debugLog('Deleting the stored user failed:', error);
     }
     this.publish(null);
+    // Nothing of the user stays on the device: their kept and temporary documents are gone.
+    await this.filesCleaned;
   }
 
   /**
@@ -286,6 +309,16 @@ export class UserCenter implements AccessTokenSource {
     this.enqueueStorage(() => this.storage.set(STORAGE_KEY, text)).catch((error: unknown) => {
       debugLog('Writing the stored user failed:', error);
     });
+  }
+
+  /**
+   * Every publication: a logout (null) deletes every user's files, a login (or restored, renewed
+   * user) those of everybody else. In the order of the publications.
+   */
+  private keepOnlyFilesOf(user: User | null): void {
+    this.filesCleaned = this.filesCleaned
+      .then(async () => this.cleanUpFiles(user ? await userFolder(user) : null))
+      .catch((error: unknown) => debugLog('Deleting the files of other users failed:', error));
   }
 
   private enqueueStorage<T>(operation: () => Promise<T>): Promise<T> {

@@ -41,6 +41,10 @@ import './pdfViewer.css';
 export interface PdfViewerProps {
   /** The file's path or address, for its name. */
   file: string;
+  /** The title shown above the document; without it, the file's name. */
+  title?: string;
+  /** The name the document is saved or shared under; without it, the file's own name. */
+  fileName?: string;
   /** Reads the file's bytes. */
   load: () => Promise<Uint8Array>;
   /** The file could not be read, opened or drawn; called once, before the user is told. */
@@ -58,12 +62,12 @@ export const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
  * The full-screen PDF viewer: the document's pages, zoom, the page counter (tapped: go to a page),
  * the search in the document's text, save or share, close.
  */
-export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
+export function PdfViewer({ file, title, fileName, load, onFailure }: PdfViewerProps) {
   const dialog = useDialog();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
   const [searching, setSearching] = useState(false);
   const failed = useRef(false);
-  const name = fileNameOf(file);
+  const name = fileName ?? fileNameOf(file);
 
   const fail = useCallback(
     (error: unknown) => {
@@ -120,7 +124,7 @@ export function PdfViewer({ file, load, onFailure }: PdfViewerProps) {
           </IonButtons>
           <IonTitle>
             <h1 id={dialog.titleId} className="pdf-viewer__title">
-              {name}
+              {title ?? name}
             </h1>
           </IonTitle>
           {state.kind === 'ready' && (

@@ -1,4 +1,4 @@
-import { readTempFile } from '../../../../platform/tempFiles';
+import { readDocumentFile } from '../../../../platform/keptFiles';
 import { channelName, MissingPluginError } from '../../../../platform/methodChannel';
 import { showFullScreen } from '../overlay';
 import { PlatformError } from '../PlatformError';
@@ -10,27 +10,32 @@ export function preloadPdfViewer(): Promise<void> {
   return preparePdfJs();
 }
 
-/** The arguments' "file": the path `writeTempFile` gave the downloaded PDF. */
-function fileArgument(args: unknown): string | null {
+/** A text argument; null when it is absent, not a text or empty. */
+function textArgument(args: unknown, key: string): string | null {
   if (typeof args !== 'object' || args === null) return null;
-  const file = (args as Record<string, unknown>).file;
-  return typeof file === 'string' && file.length > 0 ? file : null;
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' && value.length > 0 ? value : null;
 }
 
 /**
- * The web side of the PDF viewer channel. "presentPdfView" shows the file full-screen and answers
+ * The web side of the PDF viewer channel. "presentPdfView" shows the "file" (the path of a temporary
+ * or a kept document) full-screen, under its "title" and saved as "fileName" when they are given, and answers
  * true once the user closed it; a file that cannot be read, opened or drawn is reported to the user
  * and answered with a platform error.
  */
 export async function pdfViewHandler(method: string, args: unknown): Promise<unknown> {
   if (method !== 'presentPdfView') throw new MissingPluginError(channelName('/pdfView'), method);
-  const file = fileArgument(args);
+  const file = textArgument(args, 'file');
   if (!file) throw new PlatformError('invalidArguments', 'presentPdfView needs {"file": path}');
   let failure: unknown = null;
   // One reader and one failure report for the whole opening: the view may be rendered many times.
-  const load = () => readTempFile(file);
+  const load = () => readDocumentFile(file);
+  const title = textArgument(args, 'title') ?? undefined;
+  const fileName = textArgument(args, 'fileName') ?? undefined;
   const onFailure = (error: unknown) => (failure ??= error);
-  await showFullScreen(() => <PdfViewer file={file} load={load} onFailure={onFailure} />);
+  await showFullScreen(() => (
+    <PdfViewer file={file} title={title} fileName={fileName} load={load} onFailure={onFailure} />
+  ));
   if (failure !== null)
     throw new PlatformError(
       'openFailed',

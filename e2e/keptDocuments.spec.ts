@@ -1,0 +1,155 @@
+// Documents opened in the viewer are kept for the user: they open again from "Zuletzt geöffnet"
+// without a connection, are saved under names that say what they are, and leave the device with
+// the user's logout.
+import type { Page, APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ADMIN, API, logInThrough, openHome, resetStandIns, waitForTransitions } from './support';
+
+// The service worker keeps the app's code for the offline start.
+test.use({ serviceWorkers: 'allow' });
+test.beforeEach(async ({ request }) => resetStandIns(request));
+
+const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });
+const viewer = (page: Page) => page.locator('.pdf-viewer');
+const keptCard = (page: Page) => page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
+
+async function openDocumentation(page: Page): Promise<void> {
+  await documentationTile(page).click();
+  await expect(page.getByText('Durchfallquote')).toBeVisible();
+  await waitForTransitions(page);
+}
+
+/** Today in local time, yyyy-MM-dd (the tests run in the app's time zone). */
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
+
+/** Saves the open document and answers the name the browser was given for it. */
+async function savedName(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await viewer(page).getByRole('button', { name: 'Speichern' }).click();
+  return (await download).suggestedFilename();
+}
+
+/** Closes the viewer and waits until the screen below shows again. */
+async function closeViewer(page: Page): Promise<void> {
+  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+}
+
+/** Every request the two stand-ins have answered so far, by server and path. */
+async function standInRequests(request: APIRequestContext): Promise<unknown> {
+  const stats = async (base: string) =>
+    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
+  return { admin: await stats(ADMIN), api: await stats(API) };
+}
+
+/** The paths of Capacitor's file store (IndexedDB) that hold a document, kept or temporary. */
+function storedDocuments(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () =>
+            resolve((keys.result as string[]).filter((key) => /\.pdf$|\/kept\/[^/]+\//.test(key)));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test('a document opened once opens again offline from "Zuletzt geöffnet"; logout leaves none behind', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openHome(page);
+  await logInThrough(page, documentationTile(page));
+  await openDocumentation(page);
+  await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
+
+  // Online: the whole documentation, titled and saved as what it is.
+  await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
+  await expect(viewer(page).getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible();
+  expect(await savedName(page)).toBe(`Pruefprotokolle_Schreinerei_Albrecht_GmbH_${today()}.pdf`);
+  await closeViewer(page);
+  // The card follows the viewer's closing, on the same screen.
+  const entry = keptCard(page).getByRole('button', { name: /^Gesamte Dokumentation/ });
+  await expect(entry).toContainText(/geöffnet am \d\d\.\d\d\.\d{4}, \d\d:\d\d/);
+
+  // The app keeps its code offline once its service worker has taken the page over.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  const before = await standInRequests(request);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(documentationTile(page)).toBeVisible({ timeout: 10_000 });
+  await documentationTile(page).click();
+  // The description fails as ever, but "Ok" leaves the screen open for the kept document.
+  await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Durchfallquote')).toBeVisible();
+  await page.getByRole('button', { name: /^Gesamte Dokumentation/ }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50');
+  await expect(viewer(page).getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible();
+  expect(await savedName(page)).toBe(`Pruefprotokolle_Schreinerei_Albrecht_GmbH_${today()}.pdf`);
+  await closeViewer(page);
+  await context.setOffline(false);
+  expect(await standInRequests(request), 'requests that reached the stand-ins while offline').toEqual(before);
+
+  // Logout: no document stays, neither kept nor temporary.
+  expect((await storedDocuments(page)).length).toBeGreaterThan(0);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await expect(page.getByText('Nicht angemeldet')).toBeVisible();
+  expect(await storedDocuments(page)).toEqual([]);
+  await page.goBack();
+  await logInThrough(page, documentationTile(page));
+  await openDocumentation(page);
+  await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
+});
+
+test('a search is kept as "Gefilterte Dokumentation", newest first, and saved with its date', async ({
+  page,
+}) => {
+  await openHome(page);
+  await logInThrough(page, documentationTile(page));
+  await openDocumentation(page);
+  await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
+  await closeViewer(page);
+
+  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+  await page.getByPlaceholder('Barcode').fill('1700007');
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1', { timeout: 10_000 });
+  await expect(viewer(page).getByRole('heading', { name: 'Gefilterte Dokumentation' })).toBeVisible();
+  expect(await savedName(page)).toBe(`Pruefprotokolle_Filter_${today()}.pdf`);
+  await closeViewer(page);
+  await page.goBack();
+
+  await expect(keptCard(page).getByRole('button')).toHaveText([
+    /^Gefilterte Dokumentation ?geöffnet am /,
+    /^Gesamte Dokumentation ?geöffnet am /,
+  ]);
+  // Opened again, the older one moves to the top.
+  await keptCard(page)
+    .getByRole('button', { name: /^Gesamte Dokumentation/ })
+    .click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50');
+  await closeViewer(page);
+  await expect(keptCard(page).getByRole('button')).toHaveText([
+    /^Gesamte Dokumentation/,
+    /^Gefilterte Dokumentation/,
+  ]);
+});
