@@ -8,6 +8,8 @@ import { ADMIN, API, FakeServers } from '../testing/FakeServers';
 import { HauptfirmaUser } from './HauptfirmaUser';
 import { UserCenter, UserCenterError } from './UserCenter';
 import { UserProvider } from './UserProvider';
+import { userFolder } from './userFolder';
+import { deferred } from '../testing/deferred';
 
 const SITE = { username: 'kunde@example.de', password: 'Pruefung 2026!' };
 const MAIN = { username: 'zentrale@example.de', password: 'Zentrale#2026' };
@@ -28,18 +30,22 @@ function setup(storage: SecureStorage = new MemorySecureStorage(), servers = new
   const clock = { now: Date.UTC(2026, 2, 2, 10) };
   const now = () => clock.now;
   let sdk: KestoClientSDK | null = null;
+  /** The folders whose files were kept at each cleanup (null: none). */
+  const cleanups: Array<string | null> = [];
+  const cleanUp = { run: async (folder: string | null) => void cleanups.push(folder) };
   const center = new UserCenter({
     storage,
     userProvider: new UserProvider({ adminBaseUrl: ADMIN, now }),
     now,
     loadFirmen: (id) => sdk!.firmaRepository.getFirmen(id),
+    cleanUpFiles: (folder) => cleanUp.run(folder),
   });
   sdk = new KestoClientSDK({ userCenter: center, adminBaseUrl: ADMIN, apiBaseUrl: API });
   const api = sdk.serviceProvider.client;
   /** The bearer tokens the API server saw. */
   const apiBearers = () => servers.requests.filter((r) => r.url.startsWith(API)).map((r) => r.authorization);
   const stored = () => (storage as MemorySecureStorage).entries.get('user');
-  return { servers, clock, center, sdk, api, apiBearers, stored, storage };
+  return { servers, clock, center, sdk, api, apiBearers, stored, storage, cleanups, cleanUp };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -296,6 +302,43 @@ describe('UserCenter token renewal', () => {
     const main = await mainLogin;
     expect((main as HauptfirmaUser).firmen).toHaveLength(3);
     expect(center.currentUser.value).toBe(main);
+  });
+});
+
+describe("UserCenter and the users' files on the device", () => {
+  it("keeps only the current user's files at every publication, and none after a refused new login", async () => {
+    const { center, clock, servers, cleanups } = setup();
+    const site = await center.login(SITE.username, SITE.password);
+    clock.now += HOUR;
+    await center.getAccessTokenForCurrentUser();
+    servers.refuseRefresh = true;
+    servers.refusePassword = true;
+    clock.now += HOUR;
+    await failureOf(center.getAccessTokenForCurrentUser());
+    servers.refusePassword = false;
+    const main = await center.login(MAIN.username, MAIN.password);
+    await vi.waitFor(() => expect(cleanups).toHaveLength(4));
+    const [siteFolder, mainFolder] = [await userFolder(site), await userFolder(main)];
+    expect(cleanups).toEqual([siteFolder, siteFolder, null, mainFolder]);
+    expect(siteFolder).not.toBe(mainFolder);
+    expect(siteFolder).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('completes a logout only once the files are deleted', async () => {
+    const { center, cleanups, cleanUp } = setup();
+    await center.login(SITE.username, SITE.password);
+    await vi.waitFor(() => expect(cleanups).toHaveLength(1));
+    const deletion = deferred<void>();
+    cleanUp.run = async (folder) => {
+      cleanups.push(folder);
+      await deletion.promise;
+    };
+    let loggedOut = false;
+    const logout = center.logout().then(() => (loggedOut = true));
+    await vi.waitFor(() => expect(cleanups.at(-1)).toBeNull());
+    expect(loggedOut).toBe(false);
+    deletion.resolve();
+    await logout;
   });
 });
 

@@ -1,0 +1,176 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
+vi.stubGlobal('Blob', NodeBlob);
+
+import { Blob as NodeBlob } from 'node:buffer';
+import { deleteKeptFile, keepOnlyFolder, keptFileNames, readDocumentFile } from '../../platform/keptFiles';
+import { ReplayValue } from '../../platform/ReplayValue';
+import { writeTempFile } from '../../platform/tempFiles';
+import type { PdfLabels } from '../platformChannel/PDFViewPlatformChannel';
+import { deferred } from '../testing/deferred';
+import type { User } from '../user/User';
+import { userFolder } from '../user/userFolder';
+import { KeptDocuments, type KeptDocument, type KeptLimits } from './KeptDocuments';
+import type { ProtocolDocument } from './ProtocolDocument';
+
+const SITE_USER = { username: 'kunde@example.de', id: 17, type: 'Firma' } as User;
+const OTHER_USER = { username: 'zweite@example.de', id: 17, type: 'Firma' } as User;
+
+const ALL: ProtocolDocument = { kind: 'all', firmaId: 17, site: 'Schreinerei Albrecht GmbH' };
+const device = (barcode: string): ProtocolDocument => ({ kind: 'device', firmaId: 17, barcode });
+
+const DAY = Date.UTC(2026, 11, 21, 9, 30);
+
+interface ViewerCall {
+  file: string;
+  labels?: PdfLabels;
+  bytes: number[];
+}
+
+function setUp(limits?: KeptLimits) {
+  const users = { currentUser: new ReplayValue<User | null>(SITE_USER) };
+  const calls: ViewerCall[] = [];
+  const viewer = {
+    answer: async (): Promise<boolean> => true,
+    async openPdfFile(file: string, labels?: PdfLabels) {
+      // What the viewer would show: the file's bytes as they are when it opens.
+      calls.push({ file, labels, bytes: [...(await readDocumentFile(file))] });
+      return this.answer();
+    },
+  };
+  const clock = { now: DAY };
+  const kept = new KeptDocuments(users, viewer, () => clock.now, limits);
+  const list = async () => {
+    await vi.waitFor(() => expect(kept.documents.latest).toBeDefined());
+    return kept.documents.value!;
+  };
+  /** Downloads `bytes` as a temporary file and shows it as `document`, one minute after the last. */
+  const show = async (document: ProtocolDocument, bytes: number[], name = 'tmp.pdf') => {
+    clock.now += 60_000;
+    const { path } = await writeTempFile(name, new Uint8Array(bytes));
+    return kept.show({ file: path, document });
+  };
+  return { users, calls, viewer, clock, kept, list, show };
+}
+
+const described = (entries: readonly KeptDocument[]) => entries.map((entry) => entry.document);
+const pdfFiles = async (user: User) =>
+  (await keptFileNames(await userFolder(user))).filter((name) => name.endsWith('.pdf'));
+
+beforeEach(() => keepOnlyFolder(null));
+afterEach(() => vi.restoreAllMocks());
+
+describe('KeptDocuments', () => {
+  it('keeps what the viewer showed once it has closed, newest first, and opens the kept copy by itself', async () => {
+    const { calls, viewer, kept, list, show, clock } = setUp();
+    expect(await list()).toEqual([]);
+
+    const closed = deferred<boolean>();
+    viewer.answer = () => closed.promise;
+    const shown = show(ALL, [1, 2, 3], 'allProtocols.pdf');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toEqual({
+      file: '/CACHE/allProtocols.pdf',
+      labels: {
+        title: 'Gesamte Dokumentation',
+        fileName: 'Pruefprotokolle_Schreinerei_Albrecht_GmbH_2026-12-21.pdf',
+      },
+      bytes: [1, 2, 3],
+    });
+    // The list follows once the viewer has closed.
+    expect(kept.documents.value).toEqual([]);
+    closed.resolve(true);
+    await expect(shown).resolves.toBe(true);
+    viewer.answer = async () => true;
+    await show(device('A17/0042'), [4, 5], 'A17_0042.pdf');
+    expect(described(await list())).toEqual([device('A17/0042'), ALL]);
+    expect(calls[1].labels).toEqual({ title: 'Protokoll A17/0042', fileName: 'Pruefprotokoll_A17_0042.pdf' });
+
+    // Opened from the list: its own copy (a later download has replaced the temporary file), then on top.
+    await writeTempFile('allProtocols.pdf', new Uint8Array([9]));
+    const whole = (await list())[1];
+    clock.now += 60_000;
+    await kept.open(whole);
+    expect(calls[2].file).toBe(`/LIBRARY_NO_CLOUD/kept/${await userFolder(SITE_USER)}/${whole.id}.pdf`);
+    expect(calls[2].bytes).toEqual([1, 2, 3]);
+    expect(calls[2].labels?.title).toBe('Gesamte Dokumentation');
+    expect((await list()).map((entry) => [entry.document, entry.openedAt])).toEqual([
+      [ALL, clock.now],
+      [device('A17/0042'), DAY + 120_000],
+    ]);
+  });
+
+  it('replaces the copy of a document downloaded again, and keeps nothing the viewer could not show', async () => {
+    const { calls, viewer, kept, list, show } = setUp();
+    await show(device('1700001'), [1]);
+    await show(device('1700002'), [2]);
+    await show(device('1700001'), [3]);
+    viewer.answer = async () => false;
+    await show(device('1700003'), [4]);
+    expect(described(await list())).toEqual([device('1700001'), device('1700002')]);
+    expect(await pdfFiles(SITE_USER)).toHaveLength(2);
+    viewer.answer = async () => true;
+    await kept.open((await list())[0]);
+    expect(calls.at(-1)?.bytes).toEqual([3]);
+  });
+
+  it.each([
+    ['20 documents at most', { count: 3, bytes: 1000 }, [10, 10, 10, 10], ['4', '3', '2']],
+    ['the bytes of all of them', { count: 20, bytes: 25 }, [10, 10, 10], ['3', '2']],
+    [
+      'one too large for all the room, which stays as it was',
+      { count: 20, bytes: 25 },
+      [10, 10, 30],
+      ['2', '1'],
+    ],
+  ])('drops the oldest first to keep within %s', async (_case, limits, sizes, left) => {
+    const { list, show } = setUp(limits);
+    for (const [index, size] of sizes.entries())
+      await show(device(String(index + 1)), new Array(size).fill(index));
+    const entries = await list();
+    expect(entries.map((entry) => (entry.document as { barcode: string }).barcode)).toEqual(left);
+    expect((await pdfFiles(SITE_USER)).sort()).toEqual(entries.map((entry) => `${entry.id}.pdf`).sort());
+  });
+
+  it.each([
+    [
+      'whose file is gone',
+      async (entry: KeptDocument) => deleteKeptFile(await userFolder(SITE_USER), `${entry.id}.pdf`),
+      1,
+    ],
+    ['that the viewer cannot show', async () => undefined, 2],
+  ])('drops a kept document %s from the list, without a word', async (_case, spoil, viewerCalls) => {
+    const { calls, viewer, kept, list, show } = setUp();
+    await show(device('1700001'), [1]);
+    await show(device('1700002'), [2]);
+    const [newest] = await list();
+    await spoil(newest);
+    viewer.answer = async () => false;
+    await kept.open(newest);
+    expect(calls).toHaveLength(viewerCalls + 1);
+    expect(described(await list())).toEqual([device('1700001')]);
+    expect(await pdfFiles(SITE_USER)).toHaveLength(1);
+  });
+
+  it("lists only the current user's documents, and keeps none for a user who came while the viewer was open", async () => {
+    const { users, calls, viewer, kept, list, show } = setUp();
+    await show(ALL, [1]);
+    users.currentUser.next(null);
+    await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
+
+    users.currentUser.next(OTHER_USER);
+    const closed = deferred<boolean>();
+    viewer.answer = () => closed.promise;
+    const shown = show(device('1700001'), [2]);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    users.currentUser.next(SITE_USER);
+    closed.resolve(true);
+    await shown;
+    expect(described(await list())).toEqual([ALL]);
+    users.currentUser.next(OTHER_USER);
+    await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
+    expect(await pdfFiles(OTHER_USER)).toEqual([]);
+  });
+});
