@@ -3,7 +3,19 @@
 // the user's logout.
 import type { Page, APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, logInThrough, openHome, resetStandIns, waitForTransitions } from './support';
+import {
+  ADMIN,
+  API,
+  expectNoSeriousViolations,
+  logInThrough,
+  openHome,
+  resetStandIns,
+  waitForTransitions,
+} from './support';
+
+// A device of the site user's site, filmed by the camera of this file's browser.
+const BARCODE = '1700003';
+test.use({ cameraFilming: BARCODE });
 
 // The service worker keeps the app's code for the offline start.
 test.use({ serviceWorkers: 'allow' });
@@ -152,4 +164,22 @@ test('a search is kept as "Gefilterte Dokumentation", newest first, and saved wi
     /^Gesamte Dokumentation/,
     /^Gefilterte Dokumentation/,
   ]);
+});
+
+test('a scanned device\'s protocol is titled and saved by its barcode, and listed as "Protokoll <barcode>"', async ({
+  page,
+}) => {
+  await openHome(page);
+  await logInThrough(page, page.getByRole('button', { name: 'Barcode Scanner' }));
+  await waitForTransitions(page);
+  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1', { timeout: 15_000 });
+  await expect(viewer(page).getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible();
+  expect(await savedName(page)).toBe(`Pruefprotokoll_${BARCODE}.pdf`);
+  await closeViewer(page);
+  await openDocumentation(page);
+  await expect(keptCard(page).getByRole('button')).toHaveText([
+    new RegExp(`^Protokoll ${BARCODE} ?geöffnet am `),
+  ]);
+  await expectNoSeriousViolations(page);
 });

@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.stubGlobal('Blob', NodeBlob);
 
 import { Blob as NodeBlob } from 'node:buffer';
-import { deleteKeptFile, keepOnlyFolder, keptFileNames, readDocumentFile } from '../../platform/keptFiles';
+import {
+  deleteKeptFile,
+  keepOnlyFolder,
+  keptFileNames,
+  keptFilesSerially,
+  readDocumentFile,
+} from '../../platform/keptFiles';
 import { ReplayValue } from '../../platform/ReplayValue';
 import { writeTempFile } from '../../platform/tempFiles';
 import type { PdfLabels } from '../platformChannel/PDFViewPlatformChannel';
@@ -50,7 +56,9 @@ function setUp(limits?: KeptLimits) {
   const show = async (document: ProtocolDocument, bytes: number[], name = 'tmp.pdf') => {
     clock.now += 60_000;
     const { path } = await writeTempFile(name, new Uint8Array(bytes));
-    return kept.show({ file: path, document });
+    const shown = await kept.show({ file: path, document });
+    await keptFilesSerially(async () => undefined);
+    return shown;
   };
   return { users, calls, viewer, clock, kept, list, show };
 }
@@ -83,6 +91,7 @@ describe('KeptDocuments', () => {
     expect(kept.documents.value).toEqual([]);
     closed.resolve(true);
     await expect(shown).resolves.toBe(true);
+    expect(described(await list())).toEqual([ALL]);
     viewer.answer = async () => true;
     await show(device('A17/0042'), [4, 5], 'A17_0042.pdf');
     expect(described(await list())).toEqual([device('A17/0042'), ALL]);

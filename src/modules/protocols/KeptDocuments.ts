@@ -97,15 +97,16 @@ export class KeptDocuments {
   }
 
   /**
-   * Shows a downloaded document in the viewer; once the viewer has closed, a copy is kept (replacing
-   * an earlier copy of the same document) and the list is published. Answers the viewer's flag.
+   * Shows a downloaded document in the viewer and answers the viewer's flag once it has closed;
+   * then a copy is kept (replacing an earlier copy of the same document) and the list published.
    */
   async show({ file, document }: { file: string; document: ProtocolDocument }): Promise<boolean> {
     const openedAt = this.now();
     const folder = await this.folder;
     const shown = await this.viewer.openPdfFile(file, labelsOf(document, openedAt));
+    // Not waited for: the screen below is the user's again at once.
     if (shown && folder !== null)
-      await this.change(folder, (entries) => this.add(folder, entries, file, document, openedAt)).catch(
+      this.change(folder, (entries) => this.add(folder, entries, file, document, openedAt)).catch(
         (error: unknown) => debugLog('Keeping the document failed', error),
       );
     return shown;
