@@ -22,6 +22,7 @@ declare global {
     kestoE2E?: {
       invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
       writeTempFile(name: string, bytes: Uint8Array): Promise<string>;
+      showDocument(file: string, document: object): Promise<boolean>;
     };
     channelAnswer?: Promise<ChannelAnswer>;
   }
