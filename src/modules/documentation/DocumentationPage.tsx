@@ -203,7 +203,7 @@ function CalendarButton({ bloc }: { bloc: DocumentationBloc }) {
 }
 
 /** "geöffnet am dd.MM.yyyy, HH:mm", in local time. */
-export function openedAtText(openedAt: number): string {
+function openedAtText(openedAt: number): string {
   return `geöffnet am ${format(new Date(openedAt), 'dd.MM.yyyy, HH:mm')}`;
 }
 

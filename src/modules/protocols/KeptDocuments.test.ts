@@ -125,6 +125,16 @@ describe('KeptDocuments', () => {
     expect(calls.at(-1)?.bytes).toEqual([3]);
   });
 
+  it('opens a kept document once for two quick taps', async () => {
+    const { calls, kept, list, show } = setUp();
+    await show(ALL, [1]);
+    const [entry] = await list();
+    await Promise.all([kept.open(entry), kept.open(entry)]);
+    expect(calls).toHaveLength(2);
+    await kept.open(entry);
+    expect(calls).toHaveLength(3);
+  });
+
   it.each([
     ['20 documents at most', { count: 3, bytes: 1000 }, [10, 10, 10, 10], ['4', '3', '2']],
     ['the bytes of all of them', { count: 20, bytes: 25 }, [10, 10, 10], ['3', '2']],

@@ -84,6 +84,8 @@ export class KeptDocuments {
 
   /** The folder of the user of the latest publication (null: nobody). */
   private folder: Promise<string | null> = Promise.resolve(null);
+  /** A kept document is being opened or shown: a second tap meanwhile opens nothing. */
+  private opening = false;
 
   constructor(
     users: KeptDocumentsUsers,
@@ -117,6 +119,8 @@ export class KeptDocuments {
    * opening. One that cannot be read is dropped from the list, without a word. Never fails.
    */
   async open(kept: KeptDocument): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
     try {
       const folder = await this.folder;
       if (folder === null) return;
@@ -139,6 +143,8 @@ export class KeptDocuments {
       });
     } catch (error) {
       debugLog('Opening the kept document failed', error);
+    } finally {
+      this.opening = false;
     }
   }
 

@@ -35,7 +35,7 @@ export type PushTokenUnregistration = () => Promise<void>;
  */
 export type UserFilesCleanup = (keepFolder: string | null) => Promise<void>;
 
-// Loaded with the first login or logout, not with the app: the start needs none of it.
+// Loaded with the first publication of a user or a logout, not with the first screen.
 const deleteOtherUsersFiles: UserFilesCleanup = async (keepFolder) => {
   const files = await import('../../platform/keptFiles');
   await files.keptFilesSerially(() => files.keepOnlyFolder(keepFolder));
