@@ -192,4 +192,12 @@ describe('KeptDocuments', () => {
     await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
     expect(await pdfFiles(OTHER_USER)).toEqual([]);
   });
+
+  it('still shows documents, keeping none, where no folder can be named (no Web Crypto)', async () => {
+    vi.spyOn(crypto.subtle, 'digest').mockRejectedValue(new Error('insecure context'));
+    const { calls, list, show } = setUp();
+    await expect(show(ALL, [1])).resolves.toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(await list()).toEqual([]);
+  });
 });

@@ -149,7 +149,13 @@ export class KeptDocuments {
   }
 
   private userChanged(user: User | null): void {
-    const folder = user ? userFolder(user) : Promise.resolve(null);
+    // Without a folder (no Web Crypto for its name) documents are shown all the same, just not kept.
+    const folder = user
+      ? userFolder(user).catch((error: unknown) => {
+          debugLog('No folder for the kept documents', error);
+          return null;
+        })
+      : Promise.resolve(null);
     this.folder = folder;
     keptFilesSerially(async () => {
       const current = await folder;
