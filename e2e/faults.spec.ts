@@ -445,9 +445,11 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
     succeeded: ({ page }) =>
-      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
-        timeout: 10_000,
-      }),
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible(
+        {
+          timeout: 10_000,
+        },
+      ),
     // The back gesture closes the viewer and with it the waiting dialog.
     leave: async ({ page }) => {
       await back(page);
@@ -475,7 +477,9 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => downloadSearching(page),
     succeeded: ({ page }) =>
-      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'allProtocols.pdf' })).toBeVisible({
+      expect(
+        page.locator('.pdf-viewer').getByRole('heading', { name: 'Gefilterte Dokumentation' }),
+      ).toBeVisible({
         timeout: 10_000,
       }),
     leave: ({ page }) => closeViewer(page),
@@ -605,7 +609,7 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => downloadSearching(page),
     succeeded: ({ page }) =>
-      expect(page.locator('.pdf-viewer').getByRole('heading', { name: `${BARCODE}.pdf` })).toBeVisible({
+      expect(page.locator('.pdf-viewer').getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible({
         timeout: 15_000,
       }),
     leave: ({ page }) => closeViewer(page),
