@@ -7,7 +7,7 @@
 // A measurement, not a check: it runs only with BENCH_KEPT=1 and prints its figures.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, logInThrough, openHome, resetStandIns, waitForTransitions } from './support';
+import { ADMIN, API, resetStandIns, waitForTransitions } from './support';
 
 const KEPT = 20;
 const RUNS = 7;
@@ -95,21 +95,20 @@ async function tapToFirstPage(page: Page, index: number): Promise<{ painted: num
 }
 
 test('kept documents: 20 copies of the 50-page documentation, and opening one offline', async ({
+  app,
   page,
   context,
   request,
 }) => {
   await resetStandIns(request);
-  const documentation = page.getByRole('button', { name: 'Dokumentation', exact: true });
-  await openHome(page);
-  await logInThrough(page, documentation);
+  const documentation = app.entry('documentation');
+  await app.openLoggedIn({ via: 'documentation' });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
-  await documentation.click();
-  await expect(page.getByText('Durchfallquote')).toBeVisible();
+  await app.openDocumentation();
   const usageBefore = await usage(page);
 
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();

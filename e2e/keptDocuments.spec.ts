@@ -3,15 +3,8 @@
 // the user's logout.
 import type { Page, APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  ADMIN,
-  API,
-  expectNoSeriousViolations,
-  logInThrough,
-  openHome,
-  resetStandIns,
-  waitForTransitions,
-} from './support';
+import type { App } from './app';
+import { ADMIN, API, expectNoSeriousViolations, resetStandIns, waitForTransitions } from './support';
 
 // A device of the site user's site, filmed by the camera of this file's browser.
 const BARCODE = '1700003';
@@ -21,14 +14,12 @@ test.use({ cameraFilming: BARCODE });
 test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const documentationTile = (page: Page) => page.getByRole('button', { name: 'Dokumentation', exact: true });
 const viewer = (page: Page) => page.locator('.pdf-viewer');
 const keptCard = (page: Page) => page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
 
-async function openDocumentation(page: Page): Promise<void> {
-  await documentationTile(page).click();
-  await expect(page.getByText('Durchfallquote')).toBeVisible();
-  await waitForTransitions(page);
+async function openDocumentation(app: App): Promise<void> {
+  await app.openDocumentation();
+  await waitForTransitions(app.page);
 }
 
 /** Today in local time, yyyy-MM-dd (the tests run in the app's time zone). */
@@ -74,13 +65,13 @@ function storedDocuments(page: Page): Promise<string[]> {
 }
 
 test('a document opened once opens again offline from "Zuletzt geöffnet"; logout leaves none behind', async ({
+  app,
   page,
   context,
   request,
 }) => {
-  await openHome(page);
-  await logInThrough(page, documentationTile(page));
-  await openDocumentation(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
   await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
 
   // Online: the whole documentation, titled and saved as what it is.
@@ -102,8 +93,8 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   const before = await standInRequests(request);
   await context.setOffline(true);
   await page.reload();
-  await expect(documentationTile(page)).toBeVisible({ timeout: 10_000 });
-  await documentationTile(page).click();
+  await expect(app.entry('documentation')).toBeVisible({ timeout: 10_000 });
+  await app.entry('documentation').click();
   // The description fails as ever, but "Ok" leaves the screen open for the kept document.
   await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -120,23 +111,23 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   // Logout: no document stays, neither kept nor temporary.
   expect((await storedDocuments(page)).length).toBeGreaterThan(0);
   await page.goBack();
-  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await app.openSettings();
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await page.getByRole('button', { name: 'Ja' }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
   expect(await storedDocuments(page)).toEqual([]);
   await page.goBack();
-  await logInThrough(page, documentationTile(page));
-  await openDocumentation(page);
+  await app.logIn({ via: 'documentation' });
+  await openDocumentation(app);
   await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
 });
 
 test('a search is kept as "Gefilterte Dokumentation", newest first, and saved with its date', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
-  await logInThrough(page, documentationTile(page));
-  await openDocumentation(page);
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
   await closeViewer(page);
@@ -167,17 +158,16 @@ test('a search is kept as "Gefilterte Dokumentation", newest first, and saved wi
 });
 
 test('a scanned device\'s protocol is titled and saved by its barcode, and listed as "Protokoll <barcode>"', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
-  await logInThrough(page, page.getByRole('button', { name: 'Barcode Scanner' }));
-  await waitForTransitions(page);
-  await page.getByRole('button', { name: 'Barcode Scanner' }).click();
+  // the login goes on to the scan
+  await app.openLoggedIn({ via: 'scanner', goOn: true });
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1', { timeout: 15_000 });
   await expect(viewer(page).getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible();
   expect(await savedName(page)).toBe(`Pruefprotokoll_${BARCODE}.pdf`);
   await closeViewer(page);
-  await openDocumentation(page);
+  await openDocumentation(app);
   await expect(keptCard(page).getByRole('button')).toHaveText([
     new RegExp(`^Protokoll ${BARCODE} ?geöffnet am `),
   ]);
