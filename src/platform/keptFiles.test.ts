@@ -54,9 +54,10 @@ describe('kept files', () => {
     await expect(keepTempFile('/CACHE/x.pdf', '..', 'x.pdf')).rejects.toThrow();
   });
 
-  it("deletes other users' folders and then the downloaded documents; the user's own stay", async () => {
+  it("deletes other users' folders and then the downloaded documents and shared calendar files; the user's own stay", async () => {
     const { path } = await writeTempFile('allProtocols.pdf', new Uint8Array([1]));
     await writeTempFile('1700001.pdf', new Uint8Array([2]));
+    await writeTempFile('Pruefung_2027-06-01.ics', new Uint8Array([4]));
     await Filesystem.writeFile({ path: 'other.bin', data: 'AA==', directory: Directory.Cache });
     await keepTempFile(path, 'a1', 'x.pdf');
     await writeKeptText('a1', 'index.json', '{}');

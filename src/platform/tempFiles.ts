@@ -126,15 +126,18 @@ export async function readTempFile(file: string): Promise<Uint8Array> {
     : new Uint8Array(await result.data.arrayBuffer());
 }
 
+/** What the app writes to the temporary directory: downloaded documents and the calendar files it shares. */
+const OWN_FILES = /\.(pdf|ics)$/i;
+
 /**
- * Deletes the downloaded documents (every ".pdf" file) of the temporary directory, and forgets the
- * bytes of the one just written. Other files of the directory stay (natively it is the app's cache
- * folder, which holds more than our downloads).
+ * Deletes the app's files of the temporary directory (the downloaded documents, every ".pdf", and
+ * the shared calendar files, every ".ics"), and forgets the bytes of the one just written. Other
+ * files of the directory stay (natively it is the app's cache folder, which holds more than ours).
  */
 export async function deleteTempFiles(): Promise<void> {
   justWritten = null;
   const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
   for (const file of files)
-    if (file.type === 'file' && file.name.toLowerCase().endsWith('.pdf'))
+    if (file.type === 'file' && OWN_FILES.test(file.name))
       await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
 }
