@@ -127,6 +127,26 @@ export class App {
     await waitForTransitions(this.page);
   }
 
+  /**
+   * Resolves once the app's service worker controls the page: it precaches the app while the first
+   * visit runs, and takes the page over once done (the spec must allow service workers).
+   */
+  async serviceWorkerInControl(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+  }
+
+  /** Once the service worker controls the page: the connection cut, the app reloaded to its home screen. */
+  async reloadOffline(): Promise<void> {
+    await this.serviceWorkerInControl();
+    await this.page.context().setOffline(true);
+    await this.page.reload();
+    await expect(this.entry('settings')).toBeVisible({ timeout: 10_000 });
+  }
+
   /** Opens the app and logs in from its home screen, as {@link logIn}. */
   async openLoggedIn(options: LoginOptions = {}): Promise<void> {
     await this.openHome();

@@ -85,15 +85,9 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   await expect(entry).toContainText(/geöffnet am \d\d\.\d\d\.\d{4}, \d\d:\d\d/);
 
   // The app keeps its code offline once its service worker has taken the page over.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
+  await app.serviceWorkerInControl();
   const before = await standInRequests(request);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(app.entry('documentation')).toBeVisible({ timeout: 10_000 });
+  await app.reloadOffline();
   await app.entry('documentation').click();
   // The description fails as ever, but "Ok" leaves the screen open for the kept document.
   await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
@@ -115,7 +109,8 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await page.getByRole('button', { name: 'Ja' }).click();
   await expect(page.getByText('Nicht angemeldet')).toBeVisible();
-  expect(await storedDocuments(page)).toEqual([]);
+  // The screen shows the logout at once; the files go a moment later, as the logout finishes.
+  await expect.poll(() => storedDocuments(page)).toEqual([]);
   await page.goBack();
   await app.logIn({ via: 'documentation' });
   await openDocumentation(app);

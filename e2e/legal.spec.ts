@@ -77,17 +77,7 @@ test.describe('offline', () => {
 
   test('after a first visit both texts open without a connection', async ({ app, page, context }) => {
     await app.openHome();
-    // The worker precaches the app while the first visit runs, and takes the page over once done.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-      }
-    });
-
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+    await app.reloadOffline();
     await app.openTile('Einstellungen', 'Einstellung');
     await openLegalPages(page, 'Einstellung');
     await context.setOffline(false);

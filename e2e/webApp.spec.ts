@@ -36,17 +36,7 @@ test('after a first visit the app opens offline to its home screen; data then fa
   context,
 }) => {
   await app.openHome();
-  // The worker precaches the app while the first visit runs, and takes the page over once done.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible({ timeout: 10_000 });
+  await app.reloadOffline();
 
   // A screen and a dialog whose code was never loaded online still open.
   await app.openSettings();
