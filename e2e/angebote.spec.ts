@@ -189,8 +189,10 @@ test('no offers: the loading logo for 2 s, then the message, and no dialog', asy
   request,
 }) => {
   await setOffers(request, { count: 0 });
-  await logInToOffers(app);
+  await app.openLoggedIn({ via: 'offers' });
+  // Timed from the tap: the logo's two seconds start as the screen opens, after it.
   const opened = Date.now();
+  await app.openOffers();
   await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
   await expect(page.getByText('Sie haben aktuell keine Angebote')).toBeVisible({ timeout: 4000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
