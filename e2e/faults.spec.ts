@@ -50,6 +50,8 @@ interface Row {
   waiting(app: App): Promise<void>;
   /** The state after a good answer. */
   succeeded(app: App): Promise<void>;
+  /** The state after a good answer that arrived once the screen was left (`succeeded` unless given). */
+  succeededLate?(app: App): Promise<void>;
   /** Back to where `trigger` starts (the back arrow; nothing for a dialog, which stays open). */
   leave(app: App): Promise<void>;
   /**
@@ -125,14 +127,15 @@ const loginRow = (
   trigger: ({ page }) => page.getByRole('button', { name: 'Anmelden' }).click(),
   failed: ({ page }, fault) => loginFailed(page, fault),
   waiting: ({ page }) => expect(page.getByLabel('Anmeldung läuft')).toBeVisible(),
+  // A login from the open dialog goes on to the orders, the tile's screen that opened it.
   succeeded: async (app) => {
-    // A login from the open dialog goes on to the orders (one whose dialog was closed does not).
-    if (await app.loginHeading().isVisible()) {
-      await expect(app.page.getByText('Meine Aufträge')).toBeVisible({ timeout: 10_000 });
-      await app.backHome();
-    }
+    await expect(app.loginHeading()).toBeHidden({ timeout: 10_000 });
+    await expect(app.page.getByText('Meine Aufträge')).toBeVisible({ timeout: 10_000 });
+    await app.backHome();
     await succeeded(app);
   },
+  // One whose dialog was closed while it ran stays on the home screen.
+  succeededLate: succeeded,
   leave: async () => undefined,
   reset: async (app) => {
     const { page } = app;
@@ -690,7 +693,7 @@ for (const row of ROWS) {
       if (row.reset) {
         // The login went on without its dialog, and its late answer logged the user in.
         await expect(loginHeading(page)).toBeHidden();
-        await row.succeeded(app);
+        await (row.succeededLate ?? row.succeeded)(app);
         return;
       }
       await row.trigger(app);
