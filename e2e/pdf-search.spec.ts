@@ -28,8 +28,13 @@ async function openViewer(page: Page, name: string, bytes: Uint8Array): Promise<
 async function searchFor(page: Page, term: string): Promise<void> {
   const field = viewer(page).getByRole('searchbox', { name: 'Suchbegriff' });
   if (!(await field.isVisible())) await viewer(page).getByRole('button', { name: 'Suchen' }).click();
-  await field.fill(term);
-  await field.press('Enter');
+  // Typed and sent with Enter in one go: typing alone searches after a short pause, and an Enter
+  // after that pause goes on to the next hit, as in a browser's find bar.
+  await field.evaluate((input: HTMLInputElement, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  }, term);
 }
 
 test.beforeEach(async ({ app }) => {
