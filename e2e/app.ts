@@ -129,7 +129,7 @@ export class App {
 
   /**
    * Resolves once the app's service worker controls the page: it precaches the app while the first
-   * visit runs, and takes the page over once done (the spec must allow service workers).
+   * visit runs, and takes the page over once done (the test must allow service workers).
    */
   async serviceWorkerInControl(): Promise<void> {
     await this.page.evaluate(async () => {
