@@ -131,12 +131,14 @@ describe('DocumentationBloc', () => {
       bloc.allDocumentationClicked();
       expect(requests.map((request) => request.type)).toEqual(['dialog']);
       expect(getAllDocumentationAsFile).not.toHaveBeenCalled();
-      const { download } = builtProps<{ download: () => Promise<unknown> }>(requests[0]);
-      await expect(download()).resolves.toEqual({
+      const { download } = builtProps<{ download: (progress: () => void) => Promise<unknown> }>(requests[0]);
+      // The dialog's progress listener hears the download.
+      const progress = vi.fn();
+      await expect(download(progress)).resolves.toEqual({
         file: '/CACHE/allProtocols.pdf',
         document: { kind: 'all', firmaId: 17, site },
       });
-      expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
+      expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17, progress);
     },
   );
 

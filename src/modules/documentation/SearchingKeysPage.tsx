@@ -122,7 +122,7 @@ function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKe
     const criteria = cleaned(saved);
     setFilter(criteria);
     navigator
-      .showDialog(screens.pdfDownloadingDialog(bloc.download(criteria)))
+      .showDialog(screens.pdfDownloadingDialog((progress) => bloc.download(criteria, progress)))
       .catch((error: unknown) => debugLog('Download dialog failed', error));
   };
 
