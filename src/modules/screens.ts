@@ -11,7 +11,7 @@ import type { DownloadProgress } from './protocols/ProtocolProvider';
  * it is first shown, whether the home screen fetches that code ahead while it is idle, and the props
  * its builder takes (those of its component; for a dialog also the value it closes with). Push a
  * screen with `this.navigate(screens.settingPage())` or `navigator.push(...)`, show a dialog with
- * `this.navigate(screens.loginDialog(), { type: 'dialog' })` or `navigator.showDialog(...)`.
+ * `this.navigate(screens.loginDialog(), { type: NavigationRequestType.dialog })` or `navigator.showDialog(...)`.
  *
  * Only the first two screens are not here: the splash screen (the frame's root) and the home screen
  * it opens load with the app itself. Nor are the app's own PDF viewer and scanner: they are the web

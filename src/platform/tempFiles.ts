@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -70,7 +70,7 @@ export function fromBase64(text: string): Uint8Array {
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
   const file = tempFileName(name);
   const directory = await temporaryDirectory();
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNative()) {
     // A copy of exactly these bytes (a view may share a larger buffer).
     const copy = bytes.slice();
     justWritten = null;
@@ -99,7 +99,7 @@ export async function writeTempFile(name: string, bytes: Uint8Array): Promise<Te
  * and opens its database, which the first write waited for); never fails.
  */
 export async function prepareTempFiles(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNative()) return;
   await temporaryDirectory().catch(() => undefined);
 }
 

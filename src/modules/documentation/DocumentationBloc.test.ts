@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationRequest } from '../libraries/Bloc';
+import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import type { NavigatorHandle } from '../libraries/Navigator';
 import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
@@ -147,7 +147,7 @@ describe('DocumentationBloc', () => {
     const { bloc, requests } = setUp({ getDescription: () => new Promise(() => undefined) });
     bloc.allDocumentationClicked();
     const waiting = requests[0];
-    if (waiting.type !== 'dialog') throw new Error('no dialog');
+    if (waiting.type !== NavigationRequestType.dialog) throw new Error('no dialog');
     // Closed after the viewer, or by the back gesture: nothing follows.
     waiting.result?.(null);
     expect(requests).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { Bloc } from '../libraries/Bloc';
+import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import { debugLog } from '../../platform/debugLog';
 import { saveOrShare } from '../../platform/saveOrShare';
@@ -16,7 +16,7 @@ import { nextTestCalendarFile, readTestDate, type TestDate } from './nextTestCal
 import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
-export interface ProtocolClient {
+export interface DocumentationClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDescription' | 'getAllDocumentationAsFile'>;
   /** The site's name and address, for the calendar entry of its next test and the saved documentation. */
   readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
@@ -45,7 +45,7 @@ export class DocumentationBloc extends Bloc {
 
   constructor(
     readonly identify: Identify,
-    private readonly client: ClientRoot<ProtocolClient> = kestoClient,
+    private readonly client: ClientRoot<DocumentationClient> = kestoClient,
     private readonly kept: KeptDocumentsSource = KeptDocuments.instance(),
   ) {
     super();
@@ -93,7 +93,7 @@ export class DocumentationBloc extends Bloc {
   }
 
   private async loadDescription(): Promise<void> {
-    await this.load(this.protocolDescription, 'Protocol description failed', async () =>
+    await this.loadInto(this.protocolDescription, 'Protocol description failed', async () =>
       (await this.client()).protocolRepository.getDescription(this.identify.id),
     );
     const latest = this.protocolDescription.latest;
@@ -104,7 +104,7 @@ export class DocumentationBloc extends Bloc {
       screens.exceptionDialog(latest.error, () => {
         if (!this.keptDocuments.value?.length) this.pop();
       }),
-      { type: 'dialog' },
+      { type: NavigationRequestType.dialog },
     );
   }
 
@@ -131,7 +131,7 @@ export class DocumentationBloc extends Bloc {
     this.navigate(
       screens.documentationDownloadDialog((progress) => this.downloadAll(progress)),
       {
-        type: 'dialog',
+        type: NavigationRequestType.dialog,
         result: (closedWith) => {
           if (closedWith instanceof DownloadFailed) this.showErrorDialog(closedWith.failure);
         },

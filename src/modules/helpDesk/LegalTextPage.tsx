@@ -9,7 +9,7 @@ import { Spinner } from '../widgets/ScreenState';
 import { contactLinkParts } from './contactLinks';
 import { LaunchLink } from './LaunchLink';
 import { infoFilesRead, preloadInfoFiles, readInfoFiles } from './infoFiles';
-import type { _Entry } from './jsonInfoEntries';
+import type { InfoEntry } from './jsonInfoEntries';
 import { LEGAL_TEXTS, type LegalText } from './legalTexts';
 import './legal.css';
 
@@ -74,7 +74,7 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
 }
 
 /** An entry with children is a heading over them, one without a paragraph (its phone number and e-mail addresses linked). */
-function Block({ entry, level }: { entry: _Entry; level: 2 | 3 | 4 }) {
+function Block({ entry, level }: { entry: InfoEntry; level: 2 | 3 | 4 }) {
   if (entry.children.length === 0)
     return (
       <p className="legal-text__paragraph multiline">

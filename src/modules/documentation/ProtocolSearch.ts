@@ -7,7 +7,7 @@ import type { SearchingKeys } from '../protocols/SearchingKeys';
 import type { SearchFilter } from './searchForm';
 
 /** What the protocol search uses of the client root. */
-export interface SearchingKeysClient {
+export interface ProtocolSearchClient {
   readonly protocolRepository: Pick<
     ProtocolRepository,
     'getSearchingKeys' | 'getAllDocumentationAsFile' | 'getDocumentAsFileWithFilter'
@@ -16,12 +16,12 @@ export interface SearchingKeysClient {
 
 /**
  * The protocol search's calls for one site. The screen keeps its form itself and has no values
- * here, so this controller is not a `Bloc`: it emits no navigation requests.
+ * here, so this is no controller (`Bloc`): it emits no navigation requests.
  */
-export class SearchingKeysBloc {
+export class ProtocolSearch {
   constructor(
     readonly identify: Identify,
-    private readonly client: ClientRoot<SearchingKeysClient> = kestoClient,
+    private readonly client: ClientRoot<ProtocolSearchClient> = kestoClient,
   ) {}
 
   /** The choices of the selection fields. */
