@@ -40,7 +40,7 @@ export class SearchingKeysBloc {
       ? protocolRepository.getAllDocumentationAsFile(firmaId)
       : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId));
     return {
-      file,
+      ...file,
       document: { kind: 'filter', firmaId, query: criteria.size === 0 ? '' : filterQuery(criteria) },
     };
   }

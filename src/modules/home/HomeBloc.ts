@@ -231,7 +231,7 @@ export class HomeBloc extends Bloc {
     // The download starts when the dialog is built.
     this.navigate(
       screens.pdfDownloadingDialog(async () => ({
-        file: await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
+        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId)),
         document: { kind: 'device', firmaId, barcode: scanned },
       })),
       {

@@ -2,6 +2,8 @@ import type { HttpClient } from '../../platform/httpClient';
 import { strictComponentEncode, strictQueryEncode } from '../../platform/encoding';
 import { debugLog } from '../../platform/debugLog';
 import { writeTempFile } from '../../platform/tempFiles';
+import type { DownloadedFile } from './ProtocolDocument';
+import { KeptDocuments } from './KeptDocuments';
 import { adminGet, adminHeaders } from '../providers/AdminCall';
 import { ProtocolDescriptionResponse, SearchingKeysResponse } from './ProtocolResponses';
 
@@ -45,32 +47,41 @@ export class ProtocolProvider {
   }
 
   /** The whole documentation, as "allProtocols.pdf". */
-  getAllDocumentationAsFile(token: string, firmaId: number): Promise<string> {
+  getAllDocumentationAsFile(token: string, firmaId: number): Promise<DownloadedFile> {
     return this.download(this._endpoint(firmaId), 'allProtocols.pdf', token);
   }
 
   /** The protocol of one device, as "<barcode>.pdf" (slashes of the barcode made "_"). */
-  getDocumentationAsFile(barcode: string, token: string, firmaId: number): Promise<string> {
+  getDocumentationAsFile(barcode: string, token: string, firmaId: number): Promise<DownloadedFile> {
     const url = `${this._endpoint(firmaId)}?action=filter&barcode=${strictComponentEncode(barcode)}`;
     return this.download(url, `${barcode}.pdf`, token);
   }
 
   /** The protocols matching the filter, as "tmp.pdf". */
-  getDocumentationAsFileWithFilter(filter: ProtocolFilter, token: string, firmaId: number): Promise<string> {
+  getDocumentationAsFileWithFilter(
+    filter: ProtocolFilter,
+    token: string,
+    firmaId: number,
+  ): Promise<DownloadedFile> {
     return this.download(`${this._endpoint(firmaId)}?${filterQuery(filter)}`, 'tmp.pdf', token);
   }
 
   /**
    * GET of a PDF (with the same "accept" as every call of the area), written as it came into the
-   * temporary file `name`; the file's path. A status outside 200 to 299 fails the download.
+   * temporary file `name` and into the download's own copy; their paths. A status outside 200 to
+   * 299 fails the download, and so does a file that cannot be stored.
    */
-  private async download(url: string, name: string, token: string): Promise<string> {
+  private async download(url: string, name: string, token: string): Promise<DownloadedFile> {
     const answer = await this.http.get<ArrayBuffer>(url, {
       headers: adminHeaders(token),
       responseType: 'arraybuffer',
     });
-    const file = await writeTempFile(name, new Uint8Array(answer.data));
+    const file = await writeTempFile(name, new Uint8Array(answer.data), {
+      ownCopy: true,
+      // A full storage: the user's oldest kept documents make room for the one just downloaded.
+      makeRoom: () => KeptDocuments.instance().dropOldest(),
+    });
     debugLog('Protocol written', file.path, answer.data.byteLength);
-    return file.path;
+    return { file: file.path, copy: file.copy };
   }
 }

@@ -1,5 +1,6 @@
 import { AdminRepository } from '../repositories/AdminRepository';
 import type { ProtocolDescription } from './ProtocolDescription';
+import type { DownloadedFile } from './ProtocolDocument';
 import type { ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
 import type { SearchingKeys } from './SearchingKeys';
 
@@ -16,18 +17,18 @@ export class ProtocolRepository extends AdminRepository<ProtocolProvider> {
     return this.answer((token) => this.provider.getDescription(token, firmaId));
   }
 
-  /** The whole documentation; the path of the written file. */
-  getAllDocumentationAsFile(firmaId: number): Promise<string> {
+  /** The whole documentation; the written files. */
+  getAllDocumentationAsFile(firmaId: number): Promise<DownloadedFile> {
     return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId));
   }
 
-  /** The protocol of the device with `barcode`; the path of the written file. */
-  getDocumentAsFile(barcode: string, firmaId: number): Promise<string> {
+  /** The protocol of the device with `barcode`; the written files. */
+  getDocumentAsFile(barcode: string, firmaId: number): Promise<DownloadedFile> {
     return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId));
   }
 
-  /** The protocols matching `filter`; the path of the written file. */
-  getDocumentAsFileWithFilter(filter: ProtocolFilter, firmaId: number): Promise<string> {
+  /** The protocols matching `filter`; the written files. */
+  getDocumentAsFileWithFilter(filter: ProtocolFilter, firmaId: number): Promise<DownloadedFile> {
     return this.withToken((token) => this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId));
   }
 }
