@@ -1,11 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const native = vi.hoisted(() => ({ on: false }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.on } };
-});
+import { runAsShell } from './native';
 
 // The plugin object is a proxy; a plain object over it lets single calls be replaced.
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
@@ -47,7 +42,7 @@ function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void {
 }
 
 afterEach(() => {
-  native.on = false;
+  runAsShell(null);
   vi.restoreAllMocks();
 });
 
@@ -162,7 +157,7 @@ function nativeStat(size: number) {
 
 describe('temporary files on the native shells', () => {
   it('crosses the bridge in parts that each decode on their own and together give the bytes', async () => {
-    native.on = true;
+    runAsShell('android');
     const calls: Array<{ kind: string; data: string }> = [];
     vi.spyOn(Filesystem, 'writeFile').mockImplementation(async (options) => {
       calls.push({ kind: 'write', data: options.data as string });
@@ -205,7 +200,7 @@ describe('temporary files on the native shells', () => {
   ])(
     'on %s a file lies at the directory\'s path, "/", its name, and is read back by that path',
     async (_os, directory, path) => {
-      native.on = true;
+      runAsShell('android');
       vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: directory });
       vi.spyOn(Filesystem, 'writeFile').mockResolvedValue({ uri: `${directory}/A_7.pdf` });
       nativeStat(3);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from './debugLog';
 
@@ -124,7 +124,8 @@ function ownCopyName(): string {
   return `kept-copy-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.pdf`;
 }
 
-/** Also write the bytes under a name of their own (`TempFile.copy`). */
+export interface WriteOptions {
+  /** Also write the bytes under a name of their own (`TempFile.copy`). */
   ownCopy?: boolean;
   /**
    * Called when a write could not be stored: frees some room (drops a kept document) and answers
@@ -164,7 +165,7 @@ export async function writeTempFile(
 ): Promise<TempFile> {
   const file = tempFileName(name);
   const directory = await temporaryDirectory();
-  const native = Capacitor.isNativePlatform();
+  const native = isNative();
   // A copy of exactly these bytes (a view may share a larger buffer).
   const stored = native ? bytes : bytes.slice();
   const blob = native
@@ -226,7 +227,7 @@ export async function deleteTempFile(path: string): Promise<void> {
  * and opens its database, which the first write waited for); never fails.
  */
 export async function prepareTempFiles(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNative()) return;
   await temporaryDirectory().catch(() => undefined);
 }
 

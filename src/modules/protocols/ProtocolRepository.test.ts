@@ -5,7 +5,7 @@ import { ConversionError } from '../response/ConversionError';
 import { UserCenterError } from '../user/UserCenter';
 import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { createHttpClient } from '../../platform/httpClient';
-import { ProtocolProvider } from './ProtocolProvider';
+import { percentOf, ProtocolProvider } from './ProtocolProvider';
 import { ProtocolRepository } from './ProtocolRepository';
 
 const written = vi.hoisted(() => [] as Array<{ name: string; bytes: Uint8Array; ownCopy?: boolean }>);
@@ -155,5 +155,19 @@ describe('protocol statistics and search keys', () => {
     await expect(noLogin.getDescription(4711)).rejects.toBe(refusal);
     await expect(noLogin.getAllDocumentationAsFile(4711)).rejects.toBe(refusal);
     expect(servers.requests).toEqual([]);
+  });
+});
+
+describe('percentOf', () => {
+  it.each([
+    [0, 1000, 0],
+    [999, 1000, 99],
+    [1000, 1000, 100],
+    // an answer longer than announced stays at 100
+    [1200, 1000, 100],
+    [5, undefined, null],
+    [5, 0, null],
+  ])('%d of %s is %s', (loaded, total, percent) => {
+    expect(percentOf(loaded, total)).toBe(percent);
   });
 });

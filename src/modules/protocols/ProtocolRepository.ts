@@ -1,7 +1,7 @@
 import { AdminRepository } from '../repositories/AdminRepository';
 import type { ProtocolDescription } from './ProtocolDescription';
 import type { DownloadedFile } from './ProtocolDocument';
-import type { ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
+import type { DownloadProgress, ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
 import type { SearchingKeys } from './SearchingKeys';
 
 /**
@@ -17,18 +17,24 @@ export class ProtocolRepository extends AdminRepository<ProtocolProvider> {
     return this.answer((token) => this.provider.getDescription(token, firmaId));
   }
 
-  /** The whole documentation; the written files. */
-  getAllDocumentationAsFile(firmaId: number): Promise<DownloadedFile> {
-    return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId));
+  /** The whole documentation; the written files. `progress` hears how much has arrived. */
+  getAllDocumentationAsFile(firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
+    return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId, progress));
   }
 
   /** The protocol of the device with `barcode`; the written files. */
-  getDocumentAsFile(barcode: string, firmaId: number): Promise<DownloadedFile> {
-    return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId));
+  getDocumentAsFile(barcode: string, firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
+    return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId, progress));
   }
 
   /** The protocols matching `filter`; the written files. */
-  getDocumentAsFileWithFilter(filter: ProtocolFilter, firmaId: number): Promise<DownloadedFile> {
-    return this.withToken((token) => this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId));
+  getDocumentAsFileWithFilter(
+    filter: ProtocolFilter,
+    firmaId: number,
+    progress?: DownloadProgress,
+  ): Promise<DownloadedFile> {
+    return this.withToken((token) =>
+      this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId, progress),
+    );
   }
 }
