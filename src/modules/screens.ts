@@ -4,6 +4,7 @@ import type { Preloadable } from './widgets/lazyScreen';
 import type { PdfDownload } from './platformChannel/PDFDownloadingDialog';
 import type { DownloadFailed } from './documentation/DownloadFailed';
 import type { DownloadedDocument } from './protocols/ProtocolDocument';
+import type { DownloadProgress } from './protocols/ProtocolProvider';
 
 /**
  * Every screen and dialog the app opens: its name, the module and component its code loads from when
@@ -110,7 +111,9 @@ export const screens = {
   documentationDownloadDialog: dialog(
     () => import('./documentation/DocumentationDownloadDialog').then((m) => m.DocumentationDownloadDialog),
     {
-      props: (download: () => Promise<DownloadedDocument>) => ({ download: once(download) }),
+      props: (download: (progress: DownloadProgress) => Promise<DownloadedDocument>) => ({
+        download: once(download),
+      }),
       closesWith: typed<DownloadFailed>(),
     },
   ),
@@ -151,7 +154,7 @@ export function prefetchedScreens(): readonly Preloadable[] {
 }
 
 /** `start`, run on the first call only: a render of a dialog that React discards would run it again. */
-function once<T>(start: () => Promise<T>): () => Promise<T> {
+function once<T, A extends unknown[]>(start: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
   let started: Promise<T> | null = null;
-  return () => (started ??= start());
+  return (...args) => (started ??= start(...args));
 }

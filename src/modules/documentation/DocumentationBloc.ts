@@ -9,6 +9,7 @@ import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { KeptDocuments, type KeptDocument } from '../protocols/KeptDocuments';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
 import { screens } from '../screens';
 import { DownloadFailed } from './DownloadFailed';
 import { nextTestCalendarFile, readTestDate, type TestDate } from './nextTestCalendar';
@@ -128,7 +129,7 @@ export class DocumentationBloc extends Bloc {
    */
   allDocumentationClicked(): void {
     this.navigate(
-      screens.documentationDownloadDialog(() => this.downloadAll()),
+      screens.documentationDownloadDialog((progress) => this.downloadAll(progress)),
       {
         type: NavigationRequestType.dialog,
         result: (closedWith) => {
@@ -139,13 +140,13 @@ export class DocumentationBloc extends Bloc {
   }
 
   /** The whole documentation, with the site's name to name it by. */
-  private async downloadAll(): Promise<DownloadedDocument> {
+  private async downloadAll(progress: DownloadProgress): Promise<DownloadedDocument> {
     const firmaId = this.identify.id;
     const [file, site] = await Promise.all([
-      this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId)),
+      this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId, progress)),
       this.site,
     ]);
-    return { file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
+    return { ...file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
   }
 
   /**

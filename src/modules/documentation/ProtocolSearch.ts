@@ -1,7 +1,7 @@
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
-import { filterQuery } from '../protocols/ProtocolProvider';
+import { filterQuery, type DownloadProgress } from '../protocols/ProtocolProvider';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import type { SearchFilter } from './searchForm';
@@ -33,14 +33,14 @@ export class ProtocolSearch {
    * The protocols matching `criteria` (cleaned); without any, the whole documentation. Either is a
    * search's document ("Gefilterte Dokumentation"), told apart from others by its query.
    */
-  async download(criteria: SearchFilter): Promise<DownloadedDocument> {
+  async download(criteria: SearchFilter, progress?: DownloadProgress): Promise<DownloadedDocument> {
     const { protocolRepository } = await this.client();
     const firmaId = this.identify.id;
     const file = await (criteria.size === 0
-      ? protocolRepository.getAllDocumentationAsFile(firmaId)
-      : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId));
+      ? protocolRepository.getAllDocumentationAsFile(firmaId, progress)
+      : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId, progress));
     return {
-      file,
+      ...file,
       document: { kind: 'filter', firmaId, query: criteria.size === 0 ? '' : filterQuery(criteria) },
     };
   }

@@ -130,7 +130,7 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
     const criteria = cleaned(saved);
     setFilter(criteria);
     navigator
-      .showDialog(screens.pdfDownloadingDialog(protocols.download(criteria)))
+      .showDialog(screens.pdfDownloadingDialog((progress) => protocols.download(criteria, progress)))
       .catch((error: unknown) => debugLog('Download dialog failed', error));
   };
 

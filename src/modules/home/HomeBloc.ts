@@ -230,8 +230,8 @@ export class HomeBloc extends Bloc {
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
     this.navigate(
-      screens.pdfDownloadingDialog(async () => ({
-        file: await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
+      screens.pdfDownloadingDialog(async (progress) => ({
+        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
         document: { kind: 'device', firmaId, barcode: scanned },
       })),
       {
