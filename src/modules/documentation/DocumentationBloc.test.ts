@@ -123,7 +123,10 @@ describe('DocumentationBloc', () => {
   ])(
     'downloads the whole documentation only when its dialog starts it, with the site named by %s',
     async (_case, getFirma, site) => {
-      const getAllDocumentationAsFile = vi.fn(async () => '/CACHE/allProtocols.pdf');
+      const getAllDocumentationAsFile = vi.fn(async () => ({
+        file: '/CACHE/allProtocols.pdf',
+        copy: '/CACHE/kept-copy-1.pdf',
+      }));
       const { bloc, requests } = setUp(
         { getDescription: () => new Promise(() => undefined), getAllDocumentationAsFile },
         getFirma,
@@ -136,6 +139,7 @@ describe('DocumentationBloc', () => {
       const progress = vi.fn();
       await expect(download(progress)).resolves.toEqual({
         file: '/CACHE/allProtocols.pdf',
+        copy: '/CACHE/kept-copy-1.pdf',
         document: { kind: 'all', firmaId: 17, site },
       });
       expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17, progress);

@@ -146,7 +146,7 @@ export class DocumentationBloc extends Bloc {
       this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId, progress)),
       this.site,
     ]);
-    return { file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
+    return { ...file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
   }
 
   /**

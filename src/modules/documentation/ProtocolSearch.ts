@@ -40,7 +40,7 @@ export class ProtocolSearch {
       ? protocolRepository.getAllDocumentationAsFile(firmaId, progress)
       : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId, progress));
     return {
-      file,
+      ...file,
       document: { kind: 'filter', firmaId, query: criteria.size === 0 ? '' : filterQuery(criteria) },
     };
   }

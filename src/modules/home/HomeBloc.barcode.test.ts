@@ -9,7 +9,9 @@ import { HomeBloc, type BarcodeScanner } from './HomeBloc';
 import { hauptfirmaUser, firmaUser, MemoryAccountMemory } from './homeFixtures';
 import { flush } from '../testing/flush';
 
-const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
+const getDocumentAsFile = vi.hoisted(() =>
+  vi.fn(async (barcode: string) => ({ file: `/CACHE/${barcode}.pdf`, copy: null })),
+);
 vi.mock('../KestoClientSDK', () => ({
   KestoClientSDK: { instance: () => ({ protocolRepository: { getDocumentAsFile } }) },
 }));
@@ -57,6 +59,7 @@ describe('the barcode scan of the home screen', () => {
     const progress = vi.fn();
     await expect(future(progress)).resolves.toEqual({
       file: '/CACHE/A17/0042.pdf',
+      copy: null,
       document: { kind: 'device', firmaId: 22, barcode: 'A17/0042' },
     });
     expect(getDocumentAsFile).toHaveBeenCalledWith('A17/0042', 22, progress);

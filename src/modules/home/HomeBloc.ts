@@ -231,7 +231,7 @@ export class HomeBloc extends Bloc {
     // The download starts when the dialog is built.
     this.navigate(
       screens.pdfDownloadingDialog(async (progress) => ({
-        file: await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress),
+        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
         document: { kind: 'device', firmaId, barcode: scanned },
       })),
       {

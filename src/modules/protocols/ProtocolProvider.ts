@@ -2,6 +2,8 @@ import type { HttpClient } from '../../platform/httpClient';
 import { strictComponentEncode, strictQueryEncode } from '../../platform/encoding';
 import { debugLog } from '../../platform/debugLog';
 import { writeTempFile } from '../../platform/tempFiles';
+import type { DownloadedFile } from './ProtocolDocument';
+import { KeptDocuments } from './KeptDocuments';
 import { adminGet, adminHeaders } from '../providers/AdminCall';
 import { ProtocolDescriptionResponse, SearchingKeysResponse } from './ProtocolResponses';
 
@@ -57,7 +59,11 @@ export class ProtocolProvider {
   }
 
   /** The whole documentation, as "allProtocols.pdf". */
-  getAllDocumentationAsFile(token: string, firmaId: number, progress?: DownloadProgress): Promise<string> {
+  getAllDocumentationAsFile(
+    token: string,
+    firmaId: number,
+    progress?: DownloadProgress,
+  ): Promise<DownloadedFile> {
     return this.download(this._endpoint(firmaId), 'allProtocols.pdf', token, progress);
   }
 
@@ -67,7 +73,7 @@ export class ProtocolProvider {
     token: string,
     firmaId: number,
     progress?: DownloadProgress,
-  ): Promise<string> {
+  ): Promise<DownloadedFile> {
     const url = `${this._endpoint(firmaId)}?action=filter&barcode=${strictComponentEncode(barcode)}`;
     return this.download(url, `${barcode}.pdf`, token, progress);
   }
@@ -78,13 +84,14 @@ export class ProtocolProvider {
     token: string,
     firmaId: number,
     progress?: DownloadProgress,
-  ): Promise<string> {
+  ): Promise<DownloadedFile> {
     return this.download(`${this._endpoint(firmaId)}?${filterQuery(filter)}`, 'tmp.pdf', token, progress);
   }
 
   /**
    * GET of a PDF (with the same "accept" as every call of the area), written as it came into the
-   * temporary file `name`; the file's path. A status outside 200 to 299 fails the download.
+   * temporary file `name` and into the download's own copy; their paths. A status outside 200 to
+   * 299 fails the download, and so does a file that cannot be stored.
    * `progress` hears the share that has arrived, when the answer announces its length.
    */
   private async download(
@@ -92,7 +99,7 @@ export class ProtocolProvider {
     name: string,
     token: string,
     progress?: DownloadProgress,
-  ): Promise<string> {
+  ): Promise<DownloadedFile> {
     let reported: number | null = null;
     const answer = await this.http.get<ArrayBuffer>(url, {
       headers: adminHeaders(token),
@@ -106,8 +113,12 @@ export class ProtocolProvider {
           }
         : undefined,
     });
-    const file = await writeTempFile(name, new Uint8Array(answer.data));
+    const file = await writeTempFile(name, new Uint8Array(answer.data), {
+      ownCopy: true,
+      // A full storage: the user's oldest kept documents make room for the one just downloaded.
+      makeRoom: () => KeptDocuments.instance().dropOldest(),
+    });
     debugLog('Protocol written', file.path, answer.data.byteLength);
-    return file.path;
+    return { file: file.path, copy: file.copy };
   }
 }

@@ -1,5 +1,6 @@
 import { AdminRepository } from '../repositories/AdminRepository';
 import type { ProtocolDescription } from './ProtocolDescription';
+import type { DownloadedFile } from './ProtocolDocument';
 import type { DownloadProgress, ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
 import type { SearchingKeys } from './SearchingKeys';
 
@@ -16,22 +17,22 @@ export class ProtocolRepository extends AdminRepository<ProtocolProvider> {
     return this.answer((token) => this.provider.getDescription(token, firmaId));
   }
 
-  /** The whole documentation; the path of the written file. `progress` hears how much has arrived. */
-  getAllDocumentationAsFile(firmaId: number, progress?: DownloadProgress): Promise<string> {
+  /** The whole documentation; the written files. `progress` hears how much has arrived. */
+  getAllDocumentationAsFile(firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
     return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId, progress));
   }
 
-  /** The protocol of the device with `barcode`; the path of the written file. */
-  getDocumentAsFile(barcode: string, firmaId: number, progress?: DownloadProgress): Promise<string> {
+  /** The protocol of the device with `barcode`; the written files. */
+  getDocumentAsFile(barcode: string, firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
     return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId, progress));
   }
 
-  /** The protocols matching `filter`; the path of the written file. */
+  /** The protocols matching `filter`; the written files. */
   getDocumentAsFileWithFilter(
     filter: ProtocolFilter,
     firmaId: number,
     progress?: DownloadProgress,
-  ): Promise<string> {
+  ): Promise<DownloadedFile> {
     return this.withToken((token) =>
       this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId, progress),
     );
