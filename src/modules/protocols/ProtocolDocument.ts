@@ -71,9 +71,7 @@ function filterCriteria(query: string): Array<[string, string]> {
   } catch {
     return [];
   }
-  return pairs
-    .filter(([key]) => key !== 'action')
-    .sort(([a], [b]) => rank(a) - rank(b));
+  return pairs.filter(([key]) => key !== 'action').sort(([a], [b]) => rank(a) - rank(b));
 }
 
 /** "2021.03.01" (the search's wire form) → "01.03.2021"; another text stays as it is. */
