@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { GuardedView } from '../widgets/ScreenErrorBoundary';
@@ -37,6 +37,11 @@ export function DialogLayer({
     // only what the dialog was when it first rendered counts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Presented at once: the modal itself would start a frame later. Its contents are mounted with
+  // it (keepContentsMounted), so it need not wait two more frames for React to render them.
+  useLayoutEffect(() => {
+    if (!closedBeforeShown.current) void modalRef.current?.present();
+  }, []);
   // The modal names its inner dialog element only from an aria-label it reads once, and an
   // aria-labelledby cannot reach into its shadow root: copy the title's text onto that element.
   const nameDialog = () => {
@@ -59,6 +64,7 @@ export function DialogLayer({
       ref={modalRef}
       isOpen={dialog.open}
       backdropDismiss={dialog.barrierDismissible}
+      keepContentsMounted
       className="kesto-dialog"
       onDidPresent={() => {
         nameDialogRef.current();
