@@ -16,7 +16,7 @@ const IonToast = /*@__PURE__*/ createComponent<IonToastElement, { onToastDismiss
 });
 
 /** How long a snack bar stays (ms). */
-export const SNACK_BAR_DURATION = 4000;
+const SNACK_BAR_DURATION = 4000;
 
 export function HomeToast({ bar, onDismissed }: { bar: SnackBar; onDismissed: () => void }) {
   return (
