@@ -1,7 +1,6 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { NavigationRequestType } from '../libraries/Bloc';
+import { builtProps, recordRequests } from '../testing/controllers';
 import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
@@ -16,7 +15,6 @@ vi.mock('../../platform/saveOrShare', () => ({ saveOrShare: vi.fn(async () => un
 import { ReplayValue } from '../../platform/ReplayValue';
 import type { KeptDocument } from '../protocols/KeptDocuments';
 
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];
 
 const HEIDELBERG: CompanyAddress = {
@@ -39,7 +37,6 @@ function setUp(
   getFirma: (id: number) => Promise<CompanyAddress> = async () => HEIDELBERG,
   kept: KeptDocument[] = [],
 ) {
-  const requests: NavigationRequest[] = [];
   const keptDocuments = {
     documents: new ReplayValue<readonly KeptDocument[]>(kept),
     open: vi.fn(async () => {}),
@@ -53,7 +50,7 @@ function setUp(
     keptDocuments,
   );
   blocs.push(bloc);
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   bloc.start();
   return { bloc, requests, keptDocuments };
 }
@@ -63,12 +60,6 @@ afterEach(() => {
   blocs = [];
   vi.mocked(saveOrShare).mockClear();
 });
-
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 describe('DocumentationBloc', () => {
   it('loads the description of its site once, from null to the value, and derives the chart', async () => {
