@@ -11,7 +11,6 @@ import {
   search,
   timeOutline,
   timerOutline,
-  warning,
 } from 'ionicons/icons';
 import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
@@ -24,6 +23,7 @@ import { documentTitle } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { DocumentationBloc } from './DocumentationBloc';
 import { DocumentationPieChart } from './DocumentationPieChart';
 import { screens } from '../screens';
@@ -52,11 +52,6 @@ const PREFETCHED: readonly Preloadable[] = [
   { preload: preloadCalendarLibrary },
 ];
 
-/** The error sign of a card whose value could not be loaded. */
-function ErrorIcon() {
-  return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
-}
-
 /** A card's value area: the error sign, the progress circle while nothing is there, else `children`. */
 function Follows<T>({
   value,
@@ -68,7 +63,7 @@ function Follows<T>({
   return (
     <ScreenState
       value={value}
-      error={<ErrorIcon />}
+      error={<LoadFailed color="yellow" sign="triangle" small />}
       empty={<Spinner className="documentation-spinner" />}
       loading={<Spinner className="documentation-spinner" />}
       className="documentation-centre"

@@ -12,7 +12,7 @@ export function cssColor(argb: number): string {
 }
 
 /** One slice of the pie: key 0 for the passed devices, 1 for the failed ones. */
-export class _QuoteData {
+class _QuoteData {
   constructor(
     readonly name: number,
     readonly value: number,
@@ -125,3 +125,6 @@ export function quotePieConfig(series: QuoteSeries, look: ChartLook = chartLook(
     },
   };
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _QuoteData as QuoteSlice };

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useLoad } from '../libraries/useLoad';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { Spinner } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { contactLinkParts } from './contactLinks';
+import { LaunchLink } from './LaunchLink';
 import { infoFilesRead, preloadInfoFiles, readInfoFiles } from './infoFiles';
-import type { _Entry } from './jsonInfoEntries';
+import type { InfoEntry } from './jsonInfoEntries';
 import { LEGAL_TEXTS, type LegalText } from './legalTexts';
 import './legal.css';
 
@@ -52,13 +54,7 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
           </article>
         ) : loaded.kind === 'error' ? (
           <div className="screen-centre">
-            <IonIcon
-              icon={alertCircle}
-              color="danger"
-              aria-hidden="true"
-              className="legal-text__error-icon"
-            />
-            <p>{LOAD_FAILED_TEXT}</p>
+            <LoadFailed text={LOAD_FAILED_TEXT} />
             <IonButton fill="clear" onClick={() => setAttempt((count) => count + 1)}>
               Erneut versuchen
             </IonButton>
@@ -71,9 +67,22 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
   );
 }
 
-/** An entry with children is a heading over them, one without a paragraph. */
-function Block({ entry, level }: { entry: _Entry; level: 2 | 3 | 4 }) {
-  if (entry.children.length === 0) return <p className="legal-text__paragraph multiline">{entry.title}</p>;
+/** An entry with children is a heading over them, one without a paragraph (its phone number and e-mail addresses linked). */
+function Block({ entry, level }: { entry: InfoEntry; level: 2 | 3 | 4 }) {
+  if (entry.children.length === 0)
+    return (
+      <p className="legal-text__paragraph multiline">
+        {contactLinkParts(entry.title).map((part, index) =>
+          typeof part === 'string' ? (
+            part
+          ) : (
+            <LaunchLink key={index} href={part.href}>
+              {part.text}
+            </LaunchLink>
+          ),
+        )}
+      </p>
+    );
   const Heading = `h${level}` as const;
   const inner = level === 4 ? 4 : ((level + 1) as 3 | 4);
   return (
