@@ -5,8 +5,8 @@ import { Category } from './Category';
 import { chartLook, scaled, type ChartLook } from '../../platform/chartLook';
 
 export const BAR_BLUE = 'rgb(33, 150, 243)';
-export const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
-export const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
+const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
+const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
 
 const LABEL_OFFSET = 5;
 const LABEL_PADDING = 4;

@@ -19,7 +19,7 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { KeptDocument } from '../protocols/KeptDocuments';
-import { documentTitle } from '../protocols/ProtocolDocument';
+import { documentTitle, filterLabel } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
@@ -35,7 +35,7 @@ import { preloadCalendarLibrary } from './nextTestCalendar';
 import './documentation.css';
 
 /** The next test date's place when the server sent none. */
-export const NO_EXPIRATION = '–';
+const NO_EXPIRATION = '–';
 
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
@@ -202,7 +202,10 @@ function openedAtText(openedAt: number): string {
   return `geöffnet am ${format(new Date(openedAt), 'dd.MM.yyyy, HH:mm')}`;
 }
 
-/** "Zuletzt geöffnet": the site's documents opened lately, newest first; a tap shows one again. */
+/**
+ * "Zuletzt geöffnet": the site's documents opened lately, newest first; a tap shows one again. A
+ * search's entry names what it looked for under its title.
+ */
 function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
   return (
     <IonCard className="documentation-kept">
@@ -228,6 +231,9 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
                   <IonIcon icon={documentOutline} className="documentation-row__icon" aria-hidden="true" />
                   <span>
                     <span className="documentation-kept__title">{documentTitle(entry.document)}</span>
+                    {entry.document.kind === 'filter' && (
+                      <span className="documentation-kept__filter">{filterLabel(entry.document.query)}</span>
+                    )}
                     <span className="documentation-kept__time">{openedAtText(entry.openedAt)}</span>
                   </span>
                 </button>
