@@ -146,6 +146,21 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    name: 'native or web: asked in one module',
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/native.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Capacitor'][property.name=/^(isNativePlatform|getPlatform)$/]",
+          message: 'Ask src/platform/native (isNative(), shell()); tests set it with runAsShell().',
+        },
+      ],
+    },
+  },
   ...LAYERS,
   {
     files: ['dev-server/**/*.ts', 'scripts/**', 'e2e/**/*.ts'],

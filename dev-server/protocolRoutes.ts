@@ -11,7 +11,12 @@
 //   POST /__control/protocols/generate {firmaId, pages}
 //     replaces the site's devices with `pages` generated ones until the next reset and builds the
 //     whole documentation (one page each) at once, so that its download is not slowed by building.
+//   POST /__control/protocols/trickle {bytesPerSecond, withoutLength?}
+//     sends every PDF answer (with its Content-Length, or chunked without one when `withoutLength`)
+//     at that many bytes per second, as over a weak signal, until the next reset; 0 sends them at
+//     once again.
 
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readableSiteIds, requireAccount } from './auth.ts';
 import { onlyLoopback } from './control.ts';
@@ -43,11 +48,14 @@ export class ProtocolStore {
   readonly generated = new Map<string, GeneratedDocumentation>();
   /** The whole documentation of a fixture site, built once a day (its dates follow today). */
   private readonly built = new Map<string, { day: string; pdf: Promise<Uint8Array> }>();
+  /** Bytes per second of every PDF answer (0 sends them at once), and whether it goes without a length. */
+  trickle = { bytesPerSecond: 0, withoutLength: false };
 
   constructor(private readonly state: StandInState) {
     state.onReset(() => {
       this.generated.clear();
       this.built.clear();
+      this.trickle = { bytesPerSecond: 0, withoutLength: false };
     });
   }
 
@@ -106,12 +114,48 @@ export class ProtocolStore {
   }
 }
 
-function sendPdf(reply: FastifyReply, bytes: Uint8Array, name: string): FastifyReply {
-  return reply
+/** Ten parts a second, each a tenth of the rate (at least one byte). */
+const TRICKLE_TICK_MS = 100;
+
+/** The bytes as a stream that gives `bytesPerSecond` of them each second, in parts every 100 ms. */
+export function trickled(bytes: Uint8Array, bytesPerSecond: number): Readable {
+  const part = Math.max(1, Math.round((bytesPerSecond * TRICKLE_TICK_MS) / 1000));
+  let sent = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Readable({
+    read() {
+      if (timer) return;
+      const next = () => {
+        timer = undefined;
+        const end = Math.min(bytes.byteLength, sent + part);
+        const more = this.push(Buffer.from(bytes.buffer, bytes.byteOffset + sent, end - sent));
+        sent = end;
+        if (sent >= bytes.byteLength) this.push(null);
+        else if (more) timer = setTimeout(next, TRICKLE_TICK_MS);
+      };
+      timer = setTimeout(next, sent === 0 ? 0 : TRICKLE_TICK_MS);
+    },
+    destroy(error, callback) {
+      clearTimeout(timer);
+      callback(error);
+    },
+  });
+}
+
+function sendPdf(
+  reply: FastifyReply,
+  bytes: Uint8Array,
+  name: string,
+  trickle: ProtocolStore['trickle'],
+): FastifyReply {
+  reply
     .type('application/pdf')
     .header('content-disposition', `inline; filename="${name}"`)
-    .header('cache-control', 'no-store')
-    .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    .header('cache-control', 'no-store');
+  if (trickle.bytesPerSecond <= 0)
+    return reply.send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  if (!trickle.withoutLength) reply.header('content-length', bytes.byteLength);
+  return reply.send(trickled(bytes, trickle.bytesPerSecond));
 }
 
 export function registerProtocolRoutes(app: FastifyInstance, state: StandInState): ProtocolStore {
@@ -132,7 +176,7 @@ export function registerProtocolRoutes(app: FastifyInstance, state: StandInState
         if (Object.keys(query).length > 0) return reply.code(400).send({ error: 'a query needs an action' });
         const pdf = await store.wholeDocumentation(firmaId);
         if (!pdf) return reply.code(404).send({ error: 'no protocols for this site' });
-        return sendPdf(reply, pdf, 'allProtocols.pdf');
+        return sendPdf(reply, pdf, 'allProtocols.pdf', store.trickle);
       }
       if (action === 'filterKeys' || action === 'description') {
         if (Object.keys(query).length > 1)
@@ -150,7 +194,8 @@ export function registerProtocolRoutes(app: FastifyInstance, state: StandInState
         throw error;
       }
       if (matches.length === 0) return reply.code(404).send({ error: 'no protocol matches' });
-      return sendPdf(reply, await protocolsPdf(matches, store.customerOf(firmaId)), 'protocols.pdf');
+      const pdf = await protocolsPdf(matches, store.customerOf(firmaId));
+      return sendPdf(reply, pdf, 'protocols.pdf', store.trickle);
     },
   );
 
@@ -167,6 +212,20 @@ export function registerProtocolRoutes(app: FastifyInstance, state: StandInState
           return reply.code(400).send({ error: `pages must be an integer from 1 to ${MAX_GENERATED_PAGES}` });
         const made = await store.generate(firmaId, pages);
         return { firmaId, pages, bytes: made.pdf.byteLength };
+      });
+      control.post('/trickle', async (request, reply) => {
+        const { bytesPerSecond, withoutLength = false } = (request.body ?? {}) as Record<string, unknown>;
+        if (
+          typeof bytesPerSecond !== 'number' ||
+          !Number.isInteger(bytesPerSecond) ||
+          bytesPerSecond < 0 ||
+          bytesPerSecond > 1e9
+        )
+          return reply.code(400).send({ error: 'bytesPerSecond must be an integer from 0 to 1000000000' });
+        if (typeof withoutLength !== 'boolean')
+          return reply.code(400).send({ error: 'withoutLength must be true or false' });
+        store.trickle = { bytesPerSecond, withoutLength };
+        return store.trickle;
       });
     },
     { prefix: '/__control/protocols' },

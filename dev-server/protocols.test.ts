@@ -201,3 +201,43 @@ describe('generated documentation', () => {
     expect((await generate(body)).status).toBe(400);
   });
 });
+
+describe('trickled answers', () => {
+  const trickle = (body: unknown) =>
+    fetch(`${admin}/__control/protocols/trickle`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('sends a PDF with its length at the set rate', async () => {
+    const whole = new Uint8Array(await (await protocol('')).arrayBuffer());
+    const rate = Math.ceil(whole.byteLength / 0.6);
+    expect((await trickle({ bytesPerSecond: rate })).status).toBe(200);
+
+    const started = performance.now();
+    const answer = await protocol('');
+    expect(Number(answer.headers.get('content-length'))).toBe(whole.byteLength);
+    // The parts arrive over time, each a tenth of the rate.
+    const reader = answer.body!.getReader();
+    const arrivals: Array<[number, number]> = [];
+    for (let part = await reader.read(); !part.done; part = await reader.read())
+      arrivals.push([part.value.byteLength, performance.now() - started]);
+    expect(arrivals.reduce((sum, [length]) => sum + length, 0)).toBe(whole.byteLength);
+    expect(arrivals.length).toBeGreaterThanOrEqual(5);
+    expect(arrivals.at(-1)![1]).toBeGreaterThanOrEqual(450);
+    expect(await pageTexts(await protocol('?action=filter&barcode=1700001'))).toHaveLength(1);
+
+    await trickle({ bytesPerSecond: 1e6, withoutLength: true });
+    const chunked = await protocol('');
+    expect(chunked.headers.get('content-length')).toBeNull();
+    expect(await pageTexts(chunked)).toHaveLength(50);
+  });
+
+  it.each([{}, { bytesPerSecond: -1 }, { bytesPerSecond: 1.5 }, { bytesPerSecond: 5, withoutLength: 1 }])(
+    'refuses %j',
+    async (body) => {
+      expect((await trickle(body)).status).toBe(400);
+    },
+  );
+});

@@ -8,6 +8,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, API, resetStandIns, waitForTransitions } from './support';
+import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
 const KEPT = 20;
 const RUNS = 7;
@@ -16,19 +17,6 @@ test.skip(!process.env.BENCH_KEPT, 'set BENCH_KEPT=1 to measure');
 test.setTimeout(300_000);
 test.use({ serviceWorkers: 'allow' });
 
-interface Timings {
-  tap: number | null;
-  painted: number | null;
-  counted: number | null;
-}
-
-declare global {
-  interface Window {
-    benchKept?: Timings;
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -64,34 +52,20 @@ async function standInRequests(request: APIRequestContext): Promise<unknown> {
 
 /** Taps the `index`-th entry of "Zuletzt geöffnet"; milliseconds to the first page painted and to the counter. */
 async function tapToFirstPage(page: Page, index: number): Promise<{ painted: number; counted: number }> {
-  await page.evaluate(() => {
-    const timings: Timings = { tap: null, painted: null, counted: null };
-    window.benchKept = timings;
-    document.addEventListener('pointerdown', () => (timings.tap = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const look = () => {
-      const now = performance.now();
-      if (timings.painted === null && document.querySelector('.pdf-viewer__page[data-rendered]'))
-        timings.painted = now;
-      if (
-        timings.counted === null &&
-        document.querySelector('.pdf-viewer__counter')?.textContent === 'Seite 1 von 50'
-      )
-        timings.counted = now;
-      if (timings.painted === null || timings.counted === null) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+  await page.evaluate(installTapTimer);
+  const handle = await page.evaluate(() =>
+    window.tapTimer.arm({
+      painted: () => document.querySelector('.pdf-viewer__page[data-rendered]') !== null,
+      counted: () => document.querySelector('.pdf-viewer__counter')?.textContent === 'Seite 1 von 50',
+    }),
+  );
   const card = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
   await card.getByRole('button').nth(index).click();
-  await page.waitForFunction(() => window.benchKept?.painted != null && window.benchKept?.counted != null);
-  const { tap, painted, counted } = (await page.evaluate(() => window.benchKept))!;
+  const { times } = await tapTimes(page, handle);
   await page.locator('.pdf-viewer').getByRole('button', { name: 'Schließen' }).click();
   await expect(page.locator('.pdf-viewer')).toHaveCount(0);
   await waitForTransitions(page);
-  return { painted: painted! - tap!, counted: counted! - tap! };
+  return { painted: times.painted!, counted: times.counted! };
 }
 
 test('kept documents: 20 copies of the 50-page documentation, and opening one offline', async ({

@@ -3,14 +3,13 @@
 // A measurement, not a check: it runs only with BENCH_ORDERS=1 and prints its figures.
 import { expect, test } from './fixtures';
 import { ADMIN, resetStandIns, waitForTransitions } from './support';
+import { installTapTimer, tapTimes } from '../scripts/tapTimer.mjs';
 
 const COUNT = Number(process.env.BENCH_ORDERS_COUNT || 10_000);
 const RUNS = 3;
 
 declare global {
   interface Window {
-    benchTap?: number;
-    benchFirstCards?: number | null;
     benchLongTasks?: number[];
   }
 }
@@ -37,26 +36,20 @@ test(`orders list with ${COUNT} orders`, async ({ app, page, request }) => {
 
   const lines: string[] = [`orders: ${COUNT}, answer ${(bytes / 1e6).toFixed(1)} MB`];
   for (let run = 1; run <= RUNS; run++) {
-    await page.evaluate(() => {
-      window.benchFirstCards = null;
+    await page.evaluate(installTapTimer);
+    // The tap is taken when the tile's button is pressed; the cards when a frame first shows one.
+    const handle = await page.evaluate(() => {
       window.benchLongTasks = [];
-      // The tap is taken when the tile's button is pressed; the cards when a frame first shows one.
-      document.addEventListener('pointerdown', () => (window.benchTap = performance.now()), {
-        capture: true,
-        once: true,
+      return window.tapTimer.arm({
+        cards: () => document.querySelector('.auftraege-list ion-card') !== null,
       });
-      const look = () => {
-        if (document.querySelector('.auftraege-list ion-card')) window.benchFirstCards = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
     });
     await tile.click();
-    await page.waitForFunction(() => window.benchFirstCards != null, null, { timeout: 60_000 });
-    const load = await page.evaluate(() => ({
-      ms: (window.benchFirstCards ?? 0) - (window.benchTap ?? 0),
-      longTasks: [...(window.benchLongTasks ?? [])],
-    }));
+    const { times } = await tapTimes(page, handle);
+    const load = {
+      ms: times.cards ?? 0,
+      longTasks: await page.evaluate(() => [...(window.benchLongTasks ?? [])]),
+    };
 
     // The list goes on rendering for a while after its first cards (the virtualiser measures
     // them); half a second keeps those long tasks out of the scrolling's. A pause of the

@@ -11,6 +11,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, resetStandIns } from './support';
+import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
 /** The documents' page counts; BENCH_PDF_SIZES (e.g. "200") measures only those given. */
 const SIZES = process.env.BENCH_PDF_SIZES?.split(',').map(Number) ?? [50, 200, 2000];
@@ -18,29 +19,6 @@ const SIZES = process.env.BENCH_PDF_SIZES?.split(',').map(Number) ?? [50, 200, 2
 const FLICKED = 200;
 const RUNS = 4;
 const FIRMA = 17;
-
-interface Timings {
-  tap: number | null;
-  stored: number | null;
-  painted: number | null;
-  /** When the download request ended, and how long it took. */
-  downloaded: { end: number; duration: number } | null;
-}
-
-interface SearchTimings {
-  enter: number | null;
-  /** The hit marked on its page. */
-  hit: number | null;
-  /** Every page searched. */
-  done: number | null;
-}
-
-declare global {
-  interface Window {
-    benchTimings?: Timings;
-    benchSearch?: SearchTimings;
-  }
-}
 
 test.skip(!process.env.BENCH_PDF, 'set BENCH_PDF=1 to measure');
 test.setTimeout(600_000);
@@ -58,28 +36,21 @@ async function heapMB(cdp: CDPSession): Promise<number> {
 async function searchToFirstPaint(
   page: Page,
 ): Promise<{ store: number; paint: number; download: number | null }> {
-  await page.evaluate(() => {
+  await page.evaluate(installTapTimer);
+  const handle = await page.evaluate(() => {
     performance.clearResourceTimings();
-    const timings: Timings = { tap: null, stored: null, painted: null, downloaded: null };
-    window.benchTimings = timings;
-    document.addEventListener('pointerdown', () => (timings.tap = performance.now()), {
-      capture: true,
-      once: true,
+    const painted = () => document.querySelector('.pdf-viewer__page[data-rendered]') !== null;
+    return window.tapTimer.arm({
+      stored: () =>
+        painted() ||
+        [...document.querySelectorAll('.kesto-alert__title')].some((title) => title.textContent === 'Öffne'),
+      painted,
     });
-    const look = () => {
-      const now = performance.now();
-      const titles = [...document.querySelectorAll('.kesto-alert__title')].map((title) => title.textContent);
-      if (timings.stored === null && titles.includes('Öffne')) timings.stored = now;
-      if (document.querySelector('.pdf-viewer__page[data-rendered]')) {
-        timings.stored ??= now;
-        timings.painted = now;
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   });
   await page.getByRole('button', { name: 'Suchen' }).click();
-  await page.waitForFunction(() => window.benchTimings?.painted != null, null, { timeout: 60_000 });
-  const { tap, stored, painted } = (await page.evaluate(() => window.benchTimings))!;
+  const { times } = await tapTimes(page, handle);
+  const stored = times.stored!;
+  const painted = times.painted!;
   const download = await page.evaluate(() => {
     const request = performance
       .getEntriesByType('resource')
@@ -87,7 +58,7 @@ async function searchToFirstPaint(
       .at(-1);
     return request ? request.duration : null;
   });
-  return { store: stored! - tap!, paint: painted! - stored!, download };
+  return { store: stored, paint: painted - stored, download };
 }
 
 /** Documents from this size on are searched. */
@@ -106,49 +77,29 @@ async function searchInventoryNumber(
   await viewer.getByRole('button', { name: 'Suchen' }).click();
   const field = viewer.getByRole('searchbox', { name: 'Suchbegriff' });
   await field.fill(`INV-${FIRMA}-${90000 + number}`);
-  await page.evaluate((label) => {
-    const timings: SearchTimings = { enter: null, hit: null, done: null };
-    window.benchSearch = timings;
-    document.addEventListener(
-      'keydown',
-      (event) => event.key === 'Enter' && (timings.enter = performance.now()),
-      {
-        capture: true,
-      },
-    );
-    const look = () => {
-      const now = performance.now();
-      if (timings.enter !== null) {
-        if (
-          timings.hit === null &&
-          document.querySelector(`.pdf-viewer__page[aria-label="${label}"] mark.pdf-viewer__hit--current`)
-        )
-          timings.hit = now;
-        const status = document.querySelector('.pdf-viewer__hits')?.textContent ?? '';
-        if (
-          timings.done === null &&
-          /Treffer/.test(status) &&
-          !document.querySelector('.pdf-viewer__searching')
-        )
-          timings.done = now;
-      }
-      if (timings.hit === null || timings.done === null) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, `Seite ${number}`);
-  await field.press('Enter');
-  await page.waitForFunction(
-    () => window.benchSearch?.hit != null && window.benchSearch?.done != null,
-    null,
-    {
-      timeout: 120_000,
-    },
+  await page.evaluate(installTapTimer);
+  const handle = await page.evaluate(
+    (label) =>
+      window.tapTimer.arm(
+        {
+          hit: () =>
+            document.querySelector(
+              `.pdf-viewer__page[aria-label="${label}"] mark.pdf-viewer__hit--current`,
+            ) !== null,
+          done: () =>
+            /Treffer/.test(document.querySelector('.pdf-viewer__hits')?.textContent ?? '') &&
+            !document.querySelector('.pdf-viewer__searching'),
+        },
+        'Enter',
+      ),
+    `Seite ${number}`,
   );
-  const { enter, hit, done } = (await page.evaluate(() => window.benchSearch))!;
+  await field.press('Enter');
+  const { times } = await tapTimes(page, handle, { timeout: 120_000 });
   await expect(viewer.locator('.pdf-viewer__counter')).toHaveText(new RegExp(`^Seite ${number} von`));
   const canvases = await viewer.locator('canvas').count();
   await viewer.getByRole('button', { name: 'Suche schließen' }).click();
-  return { hit: hit! - enter!, done: done! - enter!, canvases };
+  return { hit: times.hit!, done: times.done!, canvases };
 }
 
 /** Jumps straight to the end of the document; the milliseconds until its last page is painted. */
@@ -182,7 +133,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 test('PDF viewer: "Suchen" → stored → first page, last page, canvases and heap', async ({

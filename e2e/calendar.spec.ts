@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import type { App } from './app';
 import { expect, test } from './fixtures';
 import { MAIN_USER, resetStandIns, SITE_USER } from './support';
@@ -57,7 +58,7 @@ for (const { user, site, address } of [
         `SUMMARY:Prüfung der elektrischen Betriebsmittel – ${site}`,
         `LOCATION:${address}`,
         'ACTION:DISPLAY',
-        'TRIGGER:-P14D',
+        'TRIGGER:-P13DT16H',
       ]),
     );
     const next = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day) + 1));
@@ -85,4 +86,33 @@ test('offers the calendar for every readable date, also a past one, and for no o
     await page.goBack();
     await expect(page.getByText('Durchfallquote')).toHaveCount(0);
   }
+});
+
+test('keeps one UID per site when the date moves, and rings at 08:00 two weeks before', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  const events = [];
+  for (const expiration of ['01.06.2027', '15.09.2027']) {
+    await page.unrouteAll();
+    await describeWith(page, expiration);
+    await app.entry('documentation').click();
+    await expect(page.locator('.documentation-expiration')).toHaveText(expiration);
+    const download = page.waitForEvent('download');
+    await calendarButton(page).click();
+    const text = await readFile(await (await download).path(), 'utf8');
+    const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent');
+    const alarm = event?.getFirstSubcomponent('valarm');
+    const rings = (event?.getFirstPropertyValue('dtstart') as ICAL.Time).clone();
+    rings.isDate = false;
+    rings.addDuration(alarm?.getFirstPropertyValue('trigger') as ICAL.Duration);
+    events.push({ uid: event?.getFirstPropertyValue('uid'), rings: rings.toString() });
+    await page.goBack();
+    await expect(page.getByText('Durchfallquote')).toHaveCount(0);
+  }
+  expect(events).toEqual([
+    { uid: 'pruefung-17@de.kesto.app', rings: '2027-05-18T08:00:00' },
+    { uid: 'pruefung-17@de.kesto.app', rings: '2027-09-01T08:00:00' },
+  ]);
 });

@@ -23,6 +23,7 @@ declare global {
       invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
       writeTempFile(name: string, bytes: Uint8Array): Promise<string>;
       showDocument(file: string, document: object): Promise<boolean>;
+      keptFilesSettled(): Promise<void>;
     };
     channelAnswer?: Promise<ChannelAnswer>;
   }

@@ -3,8 +3,17 @@
 // the user's logout.
 import type { Page, APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { App } from './app';
-import { ADMIN, API, expectNoSeriousViolations, resetStandIns, waitForTransitions } from './support';
+import { PDFDocument } from 'pdf-lib';
+import { App } from './app';
+import { writeTempFile } from './channels';
+import {
+  ADMIN,
+  API,
+  expectNoSeriousViolations,
+  MAIN_USER,
+  resetStandIns,
+  waitForTransitions,
+} from './support';
 
 // A device of the site user's site, filmed by the camera of this file's browser.
 const BARCODE = '1700003';
@@ -167,4 +176,160 @@ test('a scanned device\'s protocol is titled and saved by its barcode, and liste
     new RegExp(`^Protokoll ${BARCODE} ?geöffnet am `),
   ]);
   await expectNoSeriousViolations(page);
+});
+
+/** Until the kept files' operations asked for so far have run (a copy kept after the viewer closed). */
+async function keptFilesSettled(page: Page): Promise<void> {
+  await page.evaluate(() => window.kestoE2E!.keptFilesSettled());
+}
+
+/** Logs out from the home screen through the settings screen, and goes back home. */
+async function logOut(app: App): Promise<void> {
+  await app.openSettings();
+  await app.page.getByRole('button', { name: 'Abmelden' }).click();
+  await app.page.getByRole('button', { name: 'Ja' }).click();
+  await expect(app.page.getByText('Nicht angemeldet')).toBeVisible();
+  await waitForTransitions(app.page);
+  await app.page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(app.entry('settings')).toBeVisible();
+}
+
+test("a second tab's logout and another user's login keep the first tab from keeping anything: nobody's documents are mixed", async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
+  await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
+
+  // The second tab: the same login, then a logout, another user, and that user's documentation.
+  const other = new App(await context.newPage());
+  await other.openHome();
+  await logOut(other);
+  await other.logIn({ user: MAIN_USER, via: 'documentation' });
+  await openDocumentation(other);
+  await other.page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  const pages = viewer(other.page).getByRole('status');
+  await expect(pages).toHaveText(/^Seite 1 von \d+$/, { timeout: 10_000 });
+  expect(await pages.innerText()).not.toBe('Seite 1 von 50');
+  await closeViewer(other.page);
+  await keptFilesSettled(other.page);
+
+  // The first tab, still believing its user logged in, closes its viewer.
+  await page.bringToFront();
+  await closeViewer(page);
+  await keptFilesSettled(page);
+  const kept = (await storedDocuments(page)).filter(
+    (path) => path.includes('/kept/') && path.endsWith('.pdf'),
+  );
+  expect(kept, "the one kept document, the second user's").toHaveLength(1);
+  await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
+  await expect(keptCard(other.page).getByRole('button')).toHaveCount(1);
+  // The downloads' own copies are gone once they have served.
+  await expect
+    .poll(async () => (await storedDocuments(page)).filter((path) => /kept-copy-/.test(path)))
+    .toEqual([]);
+});
+
+/** A one-page PDF of about `size` bytes: random bytes attached, which no store can compress. */
+async function paddedPdf(label: string, size: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage([200, 200]).drawText(label, { x: 20, y: 100, size: 12 });
+  const padding = new Uint8Array(size);
+  for (let offset = 0; offset < size; offset += 65536)
+    crypto.getRandomValues(padding.subarray(offset, Math.min(size, offset + 65536)));
+  await doc.attach(padding, 'padding.bin', { mimeType: 'application/octet-stream' });
+  return doc.save({ useObjectStreams: false });
+}
+
+test.describe('without a service worker (its caches would count against the quota)', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a full storage: keeping drops the oldest documents, the list shows only what opens, and a download that cannot be stored shows the error', async ({
+    app,
+    page,
+    context,
+    baseURL,
+  }) => {
+    // The quota the stores are opened with counts: set before the app's first use of them.
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(baseURL!).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 * 1024 });
+    await app.openLoggedIn({ via: 'documentation' });
+    await openDocumentation(app);
+
+    for (let index = 1; index <= 12; index++) {
+      await writeTempFile(page, 'tmp.pdf', await paddedPdf(`Gerät ${index}`, 150 * 1024));
+      await page.evaluate(
+        (barcode) =>
+          void window.kestoE2E!.showDocument('/CACHE/tmp.pdf', { kind: 'device', firmaId: 17, barcode }),
+        String(index),
+      );
+      await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1');
+      await closeViewer(page);
+      await keptFilesSettled(page);
+      // The newest is always on top.
+      await expect(keptCard(page).getByRole('button').first()).toContainText(`Protokoll ${index}`);
+    }
+    // Every entry listed opens (and moves to the top).
+    const entries = keptCard(page).getByRole('button');
+    const listed = await entries.count();
+    expect(listed).toBeGreaterThan(0);
+    expect(listed).toBeLessThan(12);
+    for (let opened = 0; opened < listed; opened++) {
+      await entries.last().click();
+      await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1');
+      await closeViewer(page);
+      await keptFilesSettled(page);
+    }
+    await expect(entries).toHaveCount(listed);
+
+    // No room even for the download itself: the common error dialog, no viewer.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+    await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible({ timeout: 10_000 });
+    await expect(viewer(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
+
+test('a stray file directly among the kept folders does not stop the logout from deleting every document', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
+  await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
+  await closeViewer(page);
+  await keptFilesSettled(page);
+  // A plain file beside the users' folders, as an interrupted write or an older version may leave.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const now = Date.now();
+          const write = open.result.transaction('FileStorage', 'readwrite').objectStore('FileStorage').put({
+            path: '/LIBRARY_NO_CLOUD/kept/stray',
+            folder: '/LIBRARY_NO_CLOUD/kept',
+            type: 'file',
+            size: 4,
+            ctime: now,
+            mtime: now,
+            content: 'AAAA',
+          });
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  expect((await storedDocuments(page)).length).toBeGreaterThan(0);
+  await page.goBack();
+  await logOut(app);
+  await expect.poll(() => storedDocuments(page)).toEqual([]);
 });

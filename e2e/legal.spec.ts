@@ -17,6 +17,16 @@ async function openLegalPages(page: Page, backTo: string): Promise<void> {
     await expect(title(page, name)).toBeVisible();
     await expect(page.getByRole('article', { name })).toContainText('Kestoring 4');
     await expect(shows).toBeVisible();
+    // Both texts give the office's phone and e-mail as links that open the phone's apps.
+    const article = page.getByRole('article', { name });
+    await expect(article.getByRole('link', { name: '030 23125-100' }).first()).toHaveAttribute(
+      'href',
+      'tel:+493023125100',
+    );
+    await expect(article.getByRole('link', { name: 'info@kesto.example.de' }).first()).toHaveAttribute(
+      'href',
+      'mailto:info@kesto.example.de',
+    );
     await page.goBack();
     await expect(title(page, backTo)).toBeVisible();
     await expect(page.getByRole('article', { name })).toHaveCount(0);

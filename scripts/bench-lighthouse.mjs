@@ -11,7 +11,8 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
-import { benchPorts, buildAppFor, median, root, viteBuild } from './benchServers.mjs';
+import { benchPorts, buildAppFor, root, viteBuild } from './benchServers.mjs';
+import { installTapTimer, median, tapTimes } from './tapTimer.mjs';
 
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
@@ -88,7 +89,7 @@ function printTable(rows) {
 }
 
 /** Tap on a locked tile → the login dialog's password field on screen, twice per fresh page. */
-async function tapTimes(url) {
+async function loginTapTimes(url) {
   const browser = await chromium.launch({ executablePath: chromePath });
   const first = [];
   const second = [];
@@ -97,8 +98,8 @@ async function tapTimes(url) {
     for (let run = 0; run < TAP_RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
       const page = await context.newPage();
+      await page.addInitScript(installTapTimer);
       await page.addInitScript(() => {
-        window.benchTaps = [];
         window.benchPaints = [];
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) {
@@ -109,20 +110,6 @@ async function tapTimes(url) {
             window.benchPaints.push(`${name} ${entry.size} px² at ${Math.round(entry.startTime)} ms`);
           }
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-        addEventListener(
-          'pointerdown',
-          () => {
-            const started = performance.now();
-            const poll = () => {
-              const field = document.querySelector('ion-modal input[type="password"]');
-              const box = field?.getBoundingClientRect();
-              if (box && box.height > 0) window.benchTaps.push(performance.now() - started);
-              else requestAnimationFrame(poll);
-            };
-            requestAnimationFrame(poll);
-          },
-          { capture: true },
-        );
       });
       await page.goto(url);
       await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 15_000 });
@@ -131,10 +118,16 @@ async function tapTimes(url) {
       if (run === 0) paints.push(...(await page.evaluate(() => window.benchPaints)));
       const tile = page.getByRole('button', { name: 'Aufträge', exact: true });
       for (const times of [first, second]) {
-        const before = await page.evaluate(() => window.benchTaps.length);
+        const handle = await page.evaluate(() =>
+          window.tapTimer.arm({
+            dialog: () => {
+              const box = document.querySelector('ion-modal input[type="password"]')?.getBoundingClientRect();
+              return box !== undefined && box.height > 0;
+            },
+          }),
+        );
         await tile.tap();
-        await page.waitForFunction((count) => window.benchTaps.length > count, before, { timeout: 15_000 });
-        times.push(await page.evaluate(() => window.benchTaps.at(-1)));
+        times.push((await tapTimes(page, handle, { timeout: 15_000 })).times.dialog);
         await page.getByRole('button', { name: 'Abbrechen' }).click();
         await page
           .locator('ion-modal')
@@ -176,7 +169,7 @@ try {
   console.log(`LCP app / blank: ${(ours.LCP / theirs.LCP).toFixed(2)} (target <= 0.5)`);
   console.log(`app's audits below 0.9: ${ours.failing.join(', ') || 'none'}`);
 
-  const taps = await tapTimes(app.url);
+  const taps = await loginTapTimes(app.url);
   const show = (values) => `median ${Math.round(median(values))} ms (${values.map(Math.round).join(', ')})`;
   console.log(
     `\nTap on a locked tile → login dialog on screen (chromium, no throttling, ${TAP_RUNS} fresh pages)`,

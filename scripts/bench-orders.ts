@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { AUFTRAG_KEYS } from '../src/modules/auftrag/Auftrag';
 import { AuftraegeResponse } from '../src/modules/auftrag/AuftraegeResponse';
+import { median } from './tapTimer.mjs';
 
 const COUNT = Number(process.argv[2] ?? 10_000);
 const RUNS = 15;
@@ -31,11 +32,6 @@ function generatedOrders(count: number): Record<string, string | null>[] {
     order.projektnummer = index % 3 === 0 ? `P-${index}` : null;
     return order;
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function time(run: () => unknown): number {

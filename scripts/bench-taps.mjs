@@ -1,22 +1,30 @@
 // Taps as a returning user makes them: for every home tile and app-bar button, the documentation
 // screen's cards and a few rows and buttons of the screens they open, the time from the tap to the
-// target's first distinctive text (or picture) on screen, for the first tap after a fresh page load
-// and for a second tap on the same page. "Fresh page load" means a new page in the same browser
-// context, so the HTTP cache is warm (hashed files are cached for a year by the static server, as a
-// real host does) and the login is kept; the first tap comes once the screen holding the tile or
-// card is idle. Chromium without throttling (the machine's own speed); medians of RUNS fresh pages.
-// Each row also shows what happened between the tap and the target (median): long tasks, the
-// scripts and data fetched, and whether a loading placeholder (the pulsing logo) showed.
+// end of the first frame showing the target's distinctive text (or picture), for the first tap after
+// a fresh page load and for a second tap on the same page (timed by scripts/tapTimer.mjs). "Fresh
+// page load" means a new page in the same browser context, so the HTTP cache is warm (hashed files
+// are cached for a year by the static server, as a real host does) and the login is kept; the first
+// tap comes once the screen holding the tile or card is idle. With `--cpu N` every row is measured
+// twice, with the machine's own speed and with the page's CPU slowed N times (DevTools'
+// Emulation.setCPUThrottlingRate, the network not throttled), the two interleaved run by run, and
+// the tables printed side by side. A first row taps a bare button that only changes its text: the
+// floor of a tap's time. Each row also shows what happened between the tap and the target (median):
+// long tasks, the scripts and data fetched, and whether a loading placeholder (the pulsing logo)
+// showed.
 //
-// Run: npm run bench:taps [-- --offset N]   (the stand-ins and the app on 8080+N, 3000+N, 4173+N;
-//      without an offset on free ports). TAP_RUNS=n changes the number of runs (default 5),
-//      TAPS_ONLY=<regular expression> measures only the rows whose name matches, TAPS_PROFILE=1
-//      also prints where the main thread spent the first run's first and second tap (CPU profile),
-//      TAPS_APP=<folder> measures that build (made for the same ports) instead of building one.
+// Run: npm run bench:taps [-- --offset N] [-- --cpu 4] [-- --browsers 3]   (the stand-ins and the app
+//      on 8080+N, 3000+N, 4173+N; without an offset on free ports; `--browsers`: the medians of that
+//      many fresh browsers, each giving the median of its runs). TAP_RUNS=n changes the number of
+//      runs per browser (default 5), TAPS_ONLY=<regular expression> measures only the rows whose name
+//      matches, TAPS_PROFILE=1 also prints where the main thread spent the first run's first and
+//      second tap (CPU profile), TAPS_APP=<folder> measures that build (made for the same ports)
+//      instead of building one.
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
-import { benchPorts, buildAppFor, median, root, startStandIns } from './benchServers.mjs';
+import { benchPorts, buildAppFor, root, startStandIns } from './benchServers.mjs';
+import { installTapTimer, median, tapTimes } from './tapTimer.mjs';
 
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.TAP_RUNS || 5);
@@ -27,6 +35,20 @@ const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
 const QUIET_MS = 1000;
 const outDir = process.env.TAPS_APP || join(root, 'dist-bench-taps');
 const PROFILE = Boolean(process.env.TAPS_PROFILE);
+/** `--cpu N` (or TAPS_CPU=N): every row also with the page's CPU slowed N times, beside the desktop's. */
+const CPU = numberArgument('--cpu', process.env.TAPS_CPU, 1);
+const RATES = CPU === 1 ? [1] : [1, CPU];
+/** `--browsers N` (or TAPS_BROWSERS=N): the whole table in N fresh browsers, one after another. */
+const BROWSERS = numberArgument('--browsers', process.env.TAPS_BROWSERS, 1);
+
+function numberArgument(flag, fallback, byDefault) {
+  const index = process.argv.indexOf(flag);
+  const text = index >= 0 ? process.argv[index + 1] : fallback;
+  if (text === undefined || text === '') return byDefault;
+  const value = Number(text);
+  if (!(value >= 1)) throw new Error(`${flag} takes a number of at least 1, not "${text}"`);
+  return value;
+}
 
 // What counts as the target on screen, checked in every frame after the tap (see the init script).
 const title = (text) => ({ kind: 'text', selector: 'ion-title', text });
@@ -53,6 +75,26 @@ async function toDocumentation(page) {
  * tap; `shown`: the target; `close`: back to where the tap was made.
  */
 const TARGETS = [
+  // What a frame costs without the app's work: a plain button on the home screen whose tap changes
+  // its text (no goal; the floor the others are read against).
+  {
+    name: 'reference: a bare button changing its text',
+    goal: 'none',
+    before: (page) =>
+      page.evaluate(() => {
+        const bare = document.createElement('button');
+        bare.textContent = 'Bare';
+        bare.style.cssText = 'position: fixed; left: 40%; top: 45%; z-index: 100000; padding: 1rem';
+        bare.addEventListener(
+          'click',
+          () => (bare.textContent = bare.textContent === 'Bare' ? 'Bare ✓' : 'Bare'),
+        );
+        document.body.append(bare);
+      }),
+    tap: (page) => page.getByRole('button', { name: /^Bare/ }).tap(),
+    shown: { kind: 'text', selector: 'body > button', text: '✓' },
+    close: (page) => page.evaluate(() => (document.querySelector('body > button').textContent = 'Bare')),
+  },
   // Locked tiles without a login: the login dialog.
   ...['Barcode Scanner', 'Dokumentation', 'Angebote', 'Aufträge'].map((name) => ({
     name: `"${name}" (logged out) → login dialog`,
@@ -202,12 +244,11 @@ const TARGETS = [
   },
 ];
 
-/** In every page: on each tap, checks in every frame whether the armed targets show. */
-function tapProbe() {
-  const probe = { armed: [], results: [], longTasks: [] };
-  window.benchProbe = probe;
+/** In every page: what the targets look like on screen, and the long tasks. */
+function targetProbe() {
+  window.benchLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+    for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const visible = (element) => {
     const box = element.getBoundingClientRect();
@@ -215,7 +256,7 @@ function tapProbe() {
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
     return getComputedStyle(element).visibility !== 'hidden';
   };
-  const shows = (target) => {
+  window.benchShows = (target) => {
     if (target.kind === 'video')
       return [...document.querySelectorAll('video')].some(
         (video) => video.readyState >= 2 && video.videoWidth > 0 && !video.paused && visible(video),
@@ -225,27 +266,6 @@ function tapProbe() {
       (element) => element.textContent.includes(target.text) && visible(element),
     );
   };
-  addEventListener(
-    'pointerdown',
-    (event) => {
-      const targets = probe.armed;
-      if (targets.length === 0) return;
-      probe.armed = [];
-      const started = event.timeStamp;
-      const result = { started, times: {}, placeholder: false };
-      probe.results.push(result);
-      const poll = () => {
-        const now = performance.now();
-        if (document.querySelector('.loading-logo')) result.placeholder = true;
-        for (const [name, target] of targets)
-          if (result.times[name] === undefined && shows(target)) result.times[name] = now - started;
-        if (Object.keys(result.times).length < targets.length && now - started < 60_000)
-          requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    },
-    { capture: true },
-  );
 }
 
 /** Waits until the page has fetched nothing for QUIET_MS (at least QUIET_MS from now). */
@@ -266,69 +286,67 @@ async function idle(page) {
   await page.evaluate(() => delete window.benchIdleSince);
 }
 
-/** A fresh page of `context` with the home screen shown and idle. */
-async function freshHome(context, url) {
+/** A fresh page of `context`, its CPU slowed `rate` times, with the home screen shown and idle. */
+async function freshHome(context, url, rate = 1) {
   const page = await context.newPage();
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
   await page.goto(url);
   await page.getByRole('button', { name: 'Einstellungen' }).waitFor({ timeout: 15_000 });
   await idle(page);
   return page;
 }
 
-/** Whether the tap numbered `count` has seen all `wanted` targets. */
-function probeDone([count, wanted]) {
-  const result = window.benchProbe.results[count];
-  return result !== undefined && Object.keys(result.times).length === wanted;
-}
-
-/** One tap on the page: arms the probe, taps, waits for the targets; the figures of the tap. */
+/** One tap on the page: arms the timer, taps, waits for the targets; the figures of the tap. */
 async function measuredTap(page, target) {
   const targets = [['shown', target.shown], ...(target.also ? [['also', target.also.shown]] : [])];
-  const before = await page.evaluate((armed) => {
-    window.benchProbe.armed = armed;
-    return window.benchProbe.results.length;
-  }, targets);
-  // Waiting polls from here, with a function the page has compiled before the tap: Playwright's
-  // own waiting runs in the page and compiles its code on first use, which would count against the
-  // first tap.
-  const done = [before, targets.length];
-  await page.evaluate(probeDone, done);
-  await target.tap(page);
-  const deadline = Date.now() + 60_000;
-  while (!(await page.evaluate(probeDone, done))) {
-    if (Date.now() > deadline) {
-      const seen = await page.evaluate((count) => window.benchProbe.results[count], before);
-      await page.screenshot({ path: join(outDir, 'bench-taps-failure.png') });
-      throw new Error(`${target.name}: not all targets showed (${JSON.stringify(seen)})`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+  const handle = await page.evaluate(
+    (armed) =>
+      window.tapTimer.arm(
+        Object.fromEntries(armed.map(([name, shown]) => [name, () => window.benchShows(shown)])),
+      ),
+    targets,
+  );
+  let result;
+  try {
+    // compiled in the page before the tap (see tapTimes)
+    await page.evaluate((armed) => window.tapTimer.done(armed), handle);
+    await target.tap(page);
+    result = await tapTimes(page, handle);
+  } catch (error) {
+    await page.screenshot({ path: join(outDir, 'bench-taps-failure.png') }).catch(() => {});
+    throw new Error(`${target.name}: ${error.message}`);
   }
-  return page.evaluate((count) => {
-    const probe = window.benchProbe;
-    const result = probe.results[count];
-    const end = result.started + result.times.shown;
-    const longTasks = probe.longTasks.filter(
-      ([start, duration]) => start + duration > result.started && start < end,
-    );
-    const fetched = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= result.started && entry.startTime < end)
-      .map((entry) => {
-        const path = new URL(entry.name).pathname;
-        return `${path
-          .split('/')
-          .pop()
-          .replace(/-[A-Za-z0-9_-]{8}\./, '.')}${entry.transferSize === 0 ? '' : '*'}`;
-      });
-    return {
+  return page
+    .evaluate(({ started, times }) => {
+      const end = started + times.shown;
+      const longTasks = window.benchLongTasks.filter(
+        ([start, duration]) => start + duration > started && start < end,
+      );
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= started && entry.startTime < end)
+        .map((entry) => {
+          const path = new URL(entry.name).pathname;
+          return `${path
+            .split('/')
+            .pop()
+            .replace(/-[A-Za-z0-9_-]{8}\./, '.')}${entry.transferSize === 0 ? '' : '*'}`;
+        });
+      return {
+        longTasks: longTasks.length,
+        longTaskMs: longTasks.reduce((sum, [, duration]) => sum + duration, 0),
+        fetched,
+      };
+    }, result)
+    .then((extra) => ({
       shown: result.times.shown,
       also: result.times.also,
-      placeholder: result.placeholder,
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((sum, [, duration]) => sum + duration, 0),
-      fetched,
-    };
-  }, before);
+      placeholder: result.logo,
+      ...extra,
+    }));
 }
 
 /** A CPU profile of the page's main thread from now; `stop` answers its heaviest functions. */
@@ -374,6 +392,7 @@ async function logIn(context, url, user) {
   await page.close();
 }
 
+/** The target's runs at each CPU rate: `{ [rate]: [{ first, second }, …] }`, the rates interleaved. */
 async function measureTarget(browser, url, target) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -384,7 +403,8 @@ async function measureTarget(browser, url, target) {
     timezoneId: 'Europe/Berlin',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(tapProbe);
+  await context.addInitScript(installTapTimer);
+  await context.addInitScript(targetProbe);
   try {
     // A returning user: logged in where the row needs it, and the HTTP cache holds what the tap
     // loads (one unmeasured tap on a page of its own).
@@ -395,118 +415,193 @@ async function measureTarget(browser, url, target) {
     await target.close(warm);
     await idle(warm);
     await warm.close();
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await freshHome(context, url);
-      if (target.before) {
-        await target.before(page);
+    const runs = Object.fromEntries(RATES.map((rate) => [rate, []]));
+    for (let run = 0; run < RUNS; run++)
+      for (const rate of RATES) {
+        const page = await freshHome(context, url, rate);
+        if (target.before) {
+          await target.before(page);
+          await idle(page);
+        }
+        const profiling = PROFILE && run === 0 ? await startProfile(page) : null;
+        const first = await measuredTap(page, target);
+        if (profiling) console.log(`${target.name}, CPU ${rate}×, first tap:\n${await profiling.stop()}`);
+        await target.close(page);
         await idle(page);
+        const profilingSecond = PROFILE && run === 0 ? await startProfile(page) : null;
+        const second = await measuredTap(page, target);
+        if (profilingSecond)
+          console.log(`${target.name}, CPU ${rate}×, second tap:\n${await profilingSecond.stop()}`);
+        await target.close(page);
+        runs[rate].push({ first, second });
+        await page.close();
       }
-      const profiling = PROFILE && run === 0 ? await startProfile(page) : null;
-      const first = await measuredTap(page, target);
-      if (profiling) console.log(`${target.name}, first tap:\n${await profiling.stop()}`);
-      await target.close(page);
-      await idle(page);
-      const profilingSecond = PROFILE && run === 0 ? await startProfile(page) : null;
-      const second = await measuredTap(page, target);
-      if (profilingSecond) console.log(`${target.name}, second tap:\n${await profilingSecond.stop()}`);
-      await target.close(page);
-      runs.push({ first, second });
-      await page.close();
-    }
     return runs;
   } finally {
     await context.close();
   }
 }
 
-const HEADER = [
-  'tap → target',
-  'first ms',
-  'second ms',
-  'ratio',
-  'then',
-  'first',
-  'second',
-  'long tasks (1st)',
-  'fetched on 1st tap',
-];
+/** The median over the browsers of each browser's median. */
+const acrossBrowsers = (byBrowser, rate, pick) =>
+  median(byBrowser.map((runs) => median(runs[rate].map(pick))));
 
-/** The table's cells of one target's runs. */
-function rowCells({ target, runs, error }) {
+/** Whether a line's figures at a CPU rate hold its goals; the goals missed, or ''. */
+function missed(line, rate, first, second) {
+  const out = [];
+  if (line.goal === 'none') return '';
+  if (line.goal === 'camera') {
+    if (first > 500) out.push('> 500 ms');
+    return out.join(', ');
+  }
+  if (line.goal === 'screen' && first > 100) out.push('> 100 ms');
+  if (first / Math.max(second, 1) > 1.5) out.push('ratio > 1.5');
+  if (line.goal === 'screen' && rate === 1 && second > 40) out.push('2nd > 40 ms');
+  return out.join(', ');
+}
+
+/** The lines of one target: its screen or dialog, and what shows after it (`also`). */
+function linesOf(target) {
+  const lines = [{ key: 'shown', name: target.name, goal: target.goal ?? 'screen' }];
+  if (target.also)
+    lines.push({
+      key: 'also',
+      name: `  ↳ ${target.also.name}`,
+      goal: target.also.shown.kind === 'video' ? 'camera' : 'ratio',
+    });
+  return lines;
+}
+
+/** The table's rows of one target (measured in one or more browsers), and the goals each line held. */
+function rowsOf({ target, byBrowser, error }) {
   if (error)
     return [
-      target.name,
-      'failed',
-      '',
-      '',
-      String(error.message ?? error)
-        .split('\n')[0]
-        .slice(0, 120),
+      {
+        cells: [
+          target.name,
+          'failed',
+          String(error.message ?? error)
+            .split('\n')[0]
+            .slice(0, 160),
+        ],
+        held: [],
+      },
     ];
-  const ms = (value) => (value === undefined ? '' : `${Math.round(value)}`);
-  const of = (key, field) => median(runs.map((run) => run[key][field]));
-  const first = of('first', 'shown');
-  const second = of('second', 'shown');
-  const placeholder = runs.filter((run) => run.first.placeholder).length;
-  return [
-    target.name + (placeholder ? ` [logo ${placeholder}/${runs.length}]` : ''),
-    ms(first),
-    ms(second),
-    (first / Math.max(second, 1)).toFixed(2),
-    target.also?.name ?? '',
-    target.also ? ms(of('first', 'also')) : '',
-    target.also ? ms(of('second', 'also')) : '',
-    `${of('first', 'longTasks')} / ${Math.round(of('first', 'longTaskMs'))} ms`,
-    [...new Set(runs.flatMap((run) => run.first.fetched))].join(' ') || '-',
-  ];
+  return linesOf(target).map((line, index) => {
+    const cells = [line.name];
+    const held = [];
+    const notes = [];
+    for (const rate of RATES) {
+      const first = acrossBrowsers(byBrowser, rate, (run) => run.first[line.key]);
+      const second = acrossBrowsers(byBrowser, rate, (run) => run.second[line.key]);
+      const miss = missed(line, rate, first, second);
+      cells.push(
+        `${Math.round(first)}`,
+        `${Math.round(second)}`,
+        (first / Math.max(second, 1)).toFixed(2),
+        line.goal === 'none' ? '' : miss ? `✗ ${miss}` : '✓',
+      );
+      if (line.goal !== 'none') held.push({ rate, miss });
+      if (index === 0) {
+        const runs = byBrowser.flatMap((browserRuns) => browserRuns[rate]);
+        const logo = runs.filter((run) => run.first.placeholder).length;
+        notes.push(
+          `${rate}×: ${median(runs.map((run) => run.first.longTasks))} / ` +
+            `${Math.round(median(runs.map((run) => run.first.longTaskMs)))} ms` +
+            (logo ? ` [logo ${logo}/${runs.length}]` : ''),
+        );
+      }
+    }
+    const fetched =
+      index === 0
+        ? [
+            ...new Set(
+              byBrowser.flatMap((browserRuns) => browserRuns[RATES[0]].flatMap((run) => run.first.fetched)),
+            ),
+          ].join(' ') || '-'
+        : '';
+    cells.push(notes.join('; '), fetched);
+    return { cells, held };
+  });
 }
 
 function printTable(rows) {
-  const cells = [HEADER, ...rows.map(rowCells)];
-  const widths = HEADER.map((_, i) => Math.max(...cells.map((row) => (row[i] ?? '').length)));
+  const header = [
+    'tap → target',
+    ...RATES.flatMap((rate) => {
+      const cpu = rate === 1 ? 'desktop' : `CPU ${rate}×`;
+      return [`${cpu} 1st ms`, '2nd ms', 'ratio', 'goals'];
+    }),
+    'long tasks (1st tap)',
+    'fetched on 1st tap',
+  ];
+  const lines = rows.flatMap(rowsOf);
+  const cells = [header, ...lines.map((line) => line.cells)];
+  const widths = header.map((_, i) => Math.max(...cells.map((row) => (row[i] ?? '').length)));
+  const left = (i) => i === 0 || i >= header.length - 2 || (i - 1) % 4 === 3;
   for (const row of cells)
     console.log(
       row
-        .map((cell = '', i) => (i === 0 || i >= 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+        .map((cell = '', i) => (left(i) ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
         .join('  ')
         .trimEnd(),
     );
+  for (const rate of RATES) {
+    const goals = lines.flatMap((line) => line.held.filter((held) => held.rate === rate));
+    const ok = goals.filter((held) => !held.miss).length;
+    console.log(
+      `${rate === 1 ? 'desktop CPU' : `CPU slowed ${rate}×`}: goal lines held ${ok} of ${goals.length}`,
+    );
+  }
 }
 
 const ports = await benchPorts();
 if (!process.env.TAPS_APP) buildAppFor(ports, outDir);
 const standIns = await startStandIns(ports, [`http://127.0.0.1:${ports.app}`]);
 const app = await serveStatic(outDir, { port: ports.app });
-const browser = await chromium.launch({
-  executablePath: chromePath,
-  // Chromium's own moving test picture as the camera, without asking.
-  args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-});
+const targets = TARGETS.filter((target) => !ONLY || ONLY.test(target.name));
+const rows = targets.map((target) => ({ target, byBrowser: [] }));
 try {
-  const rows = [];
-  for (const target of TARGETS) {
-    if (ONLY && !ONLY.test(target.name)) continue;
-    const row = { target };
+  for (let round = 0; round < BROWSERS; round++) {
+    const browser = await chromium.launch({
+      executablePath: chromePath,
+      // Chromium's own moving test picture as the camera, without asking.
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    });
     try {
-      row.runs = await measureTarget(browser, app.url, target);
-    } catch (error) {
-      row.error = error;
+      for (const row of rows) {
+        if (row.error) continue;
+        try {
+          row.byBrowser.push(await measureTarget(browser, app.url, row.target));
+        } catch (error) {
+          row.error = error;
+        }
+        // each row as it is measured (this browser's runs), the whole table at the end
+        const partial = row.error ? row : { ...row, byBrowser: row.byBrowser.slice(-1) };
+        const load = loadavg()
+          .map((value) => value.toFixed(1))
+          .join(' ');
+        for (const line of rowsOf(partial))
+          console.log(`[browser ${round + 1}/${BROWSERS}, load ${load}] ${line.cells.join(' | ')}`);
+      }
+    } finally {
+      await browser.close();
     }
-    rows.push(row);
-    // each row as it is measured, the whole table at the end
-    console.log(rowCells(row).join(' | '));
   }
   console.log(
-    `\nTap → first distinctive text on screen, medians of ${RUNS} fresh pages each (chromium, no throttling; ` +
-      'first tap after a fresh load with a warm HTTP cache, once the screen is idle; second tap on the same page). ' +
-      'Targets: ≤ 100 ms, ratio first / second ≤ 1.5. "[logo n/N]": the pulsing logo showed after n first taps ' +
-      "(a lazy screen's code not there yet, or the screen's own loading state). " +
-      '"*" marks a file of the app not from the cache.',
+    `\nTap → end of the first frame showing the target's distinctive text (chromium; ` +
+      `${RATES.map((rate) => (rate === 1 ? 'the CPU unthrottled' : `the page's CPU slowed ${rate}× (Emulation.setCPUThrottlingRate)`)).join(' and ')}, ` +
+      'network unthrottled; first tap after a fresh load with a warm HTTP cache, once the screen is idle; second tap on the same page). ' +
+      `Medians over ${BROWSERS} fresh browser(s) of the medians of ${RUNS} fresh pages each. ` +
+      'Goals: a screen or dialog within 100 ms and within 1.5× the second tap, on the desktop CPU a second tap within 40 ms; ' +
+      'a later line (↳) within 1.5× its second tap, the camera picture within 500 ms. ' +
+      '"[logo n/N]": the pulsing logo showed after n first taps. "*" marks a file of the app not from the cache. ' +
+      `Load average at the end: ${loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' ')}.`,
   );
   printTable(rows);
 } finally {
-  await browser.close();
   await app.stop();
   await standIns.stop();
 }

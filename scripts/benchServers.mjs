@@ -107,9 +107,3 @@ export function buildAppFor({ admin, api }, outDir) {
     VITE_E2E_HOOKS: '',
   });
 }
-
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};

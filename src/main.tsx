@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, startTransition } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './platform/native';
 import { IonApp, setupIonic } from './modules/libraries/ionicLite';
 import {
   installHttpClientFactory,
@@ -48,7 +48,7 @@ export function MyApp() {
 export async function main(): Promise<void> {
   // 1. The native shells' HTTP client factory (Android and iOS alike). Their requests take the
   //    native HTTP stack because `CapacitorHttp` is enabled in capacitor.config.ts, not through this factory.
-  if (Capacitor.isNativePlatform()) installHttpClientFactory(MyHttpOverrides);
+  if (isNative()) installHttpClientFactory(MyHttpOverrides);
   // 2. The document's language and title; the toolkit: material design everywhere, no back text, our back handling.
   document.documentElement.lang = 'de';
   document.title = 'Kesto';

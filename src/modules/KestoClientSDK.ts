@@ -21,82 +21,47 @@ export interface KestoClientSDKOptions {
   apiBaseUrl?: string;
 }
 
-/** The root of every service call: one repository per service area, wired once. */
-export class KestoClientSDK {
+/** What the client root's fields are built from, set before any of them. */
+abstract class ClientRootSettings {
+  readonly userCenter: UserCenter;
+  protected readonly adminBaseUrl: string;
+  protected readonly apiBaseUrl: string;
+
+  constructor(options: KestoClientSDKOptions = {}) {
+    this.userCenter = options.userCenter ?? UserCenter.instance();
+    this.adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
+    this.apiBaseUrl = options.apiBaseUrl ?? ServerSettings.apiBaseUrl;
+  }
+}
+
+/**
+ * The root of every service call: the user center, then one repository per service area, each set
+ * once, in this order, and never changed. A new repository is one more field: over
+ * `this.serviceProvider` for the API server, over a provider with a plain client of its own
+ * (`createHttpClient()`) for the administration server.
+ */
+export class KestoClientSDK extends ClientRootSettings {
   /** The process-wide client root, created on first use. */
   static readonly instance = singleton(() => new KestoClientSDK());
 
-  private readonly _userCenter: UserCenter;
-  private readonly _firmaRepository: FirmaRepository;
-  private readonly _hauptfirmaRepository: HauptfirmaRepository;
-  private readonly _serviceProvider: ServiceProvider;
-  private readonly _auftraegeRepository: AuftraegeRepository;
-  private readonly _angebotsanforderungRepository: AngebotsanforderungRepository;
-  private readonly _protocolRepository: ProtocolRepository;
-  private readonly _notificationRepository: NotificationRepository;
-  private readonly _angeboteRepository: AngeboteRepository;
-
-  constructor(options: KestoClientSDKOptions = {}) {
-    const adminBaseUrl = options.adminBaseUrl ?? ServerSettings.adminBaseUrl;
-    this._userCenter = options.userCenter ?? UserCenter.instance();
-    this._firmaRepository = new FirmaRepository(
-      new FirmaProvider(adminBaseUrl, createHttpClient()),
-      this._userCenter,
-    );
-    this._hauptfirmaRepository = new HauptfirmaRepository(
-      new HauptfirmaProvider(adminBaseUrl, createHttpClient()),
-      this._userCenter,
-    );
-    this._serviceProvider = new ServiceProvider({
-      apiBaseUrl: options.apiBaseUrl ?? ServerSettings.apiBaseUrl,
-      tokens: this._userCenter,
-    });
-    this._auftraegeRepository = new AuftraegeRepository(this._serviceProvider);
-    // The help-desk messages go out without a token, over a plain client of their own.
-    this._angebotsanforderungRepository = new AngebotsanforderungRepository(
-      new EmailProvider(adminBaseUrl, createHttpClient()),
-    );
-    this._protocolRepository = new ProtocolRepository(
-      new ProtocolProvider(adminBaseUrl, createHttpClient()),
-      this._userCenter,
-    );
-    this._notificationRepository = new NotificationRepository(this._serviceProvider);
-    this._angeboteRepository = new AngeboteRepository(this._serviceProvider);
-  }
-
-  get userCenter(): UserCenter {
-    return this._userCenter;
-  }
-
-  get firmaRepository(): FirmaRepository {
-    return this._firmaRepository;
-  }
-
-  get hauptfirmaRepository(): HauptfirmaRepository {
-    return this._hauptfirmaRepository;
-  }
-
-  get serviceProvider(): ServiceProvider {
-    return this._serviceProvider;
-  }
-
-  get auftraegeRepository(): AuftraegeRepository {
-    return this._auftraegeRepository;
-  }
-
-  get angebotsanforderungRepository(): AngebotsanforderungRepository {
-    return this._angebotsanforderungRepository;
-  }
-
-  get protocolRepository(): ProtocolRepository {
-    return this._protocolRepository;
-  }
-
-  get notificationRepository(): NotificationRepository {
-    return this._notificationRepository;
-  }
-
-  get angeboteRepository(): AngeboteRepository {
-    return this._angeboteRepository;
-  }
+  readonly protocolRepository = new ProtocolRepository(
+    new ProtocolProvider(this.adminBaseUrl, createHttpClient()),
+    this.userCenter,
+  );
+  readonly firmaRepository = new FirmaRepository(
+    new FirmaProvider(this.adminBaseUrl, createHttpClient()),
+    this.userCenter,
+  );
+  /** The help-desk messages go out without a token, over a plain client of their own. */
+  readonly angebotsanforderungRepository = new AngebotsanforderungRepository(
+    new EmailProvider(this.adminBaseUrl, createHttpClient()),
+  );
+  readonly hauptfirmaRepository = new HauptfirmaRepository(
+    new HauptfirmaProvider(this.adminBaseUrl, createHttpClient()),
+    this.userCenter,
+  );
+  readonly serviceProvider = new ServiceProvider({ apiBaseUrl: this.apiBaseUrl, tokens: this.userCenter });
+  readonly angeboteRepository = new AngeboteRepository(this.serviceProvider);
+  readonly notificationRepository = new NotificationRepository(this.serviceProvider);
+  readonly auftraegeRepository = new AuftraegeRepository(this.serviceProvider);
 }

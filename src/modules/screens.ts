@@ -4,13 +4,14 @@ import type { Preloadable } from './widgets/lazyScreen';
 import type { PdfDownload } from './platformChannel/PDFDownloadingDialog';
 import type { DownloadFailed } from './documentation/DownloadFailed';
 import type { DownloadedDocument } from './protocols/ProtocolDocument';
+import type { DownloadProgress } from './protocols/ProtocolProvider';
 
 /**
  * Every screen and dialog the app opens: its name, the module and component its code loads from when
  * it is first shown, whether the home screen fetches that code ahead while it is idle, and the props
  * its builder takes (those of its component; for a dialog also the value it closes with). Push a
  * screen with `this.navigate(screens.settingPage())` or `navigator.push(...)`, show a dialog with
- * `this.navigate(screens.loginDialog(), { type: 'dialog' })` or `navigator.showDialog(...)`.
+ * `this.navigate(screens.loginDialog(), { type: NavigationRequestType.dialog })` or `navigator.showDialog(...)`.
  *
  * Only the first two screens are not here: the splash screen (the frame's root) and the home screen
  * it opens load with the app itself. Nor are the app's own PDF viewer and scanner: they are the web
@@ -110,7 +111,9 @@ export const screens = {
   documentationDownloadDialog: dialog(
     () => import('./documentation/DocumentationDownloadDialog').then((m) => m.DocumentationDownloadDialog),
     {
-      props: (download: () => Promise<DownloadedDocument>) => ({ download: once(download) }),
+      props: (download: (progress: DownloadProgress) => Promise<DownloadedDocument>) => ({
+        download: once(download),
+      }),
       closesWith: typed<DownloadFailed>(),
     },
   ),
@@ -151,7 +154,7 @@ export function prefetchedScreens(): readonly Preloadable[] {
 }
 
 /** `start`, run on the first call only: a render of a dialog that React discards would run it again. */
-function once<T>(start: () => Promise<T>): () => Promise<T> {
+function once<T, A extends unknown[]>(start: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
   let started: Promise<T> | null = null;
-  return () => (started ??= start());
+  return (...args) => (started ??= start(...args));
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative, shell } from './native';
 import { App } from '@capacitor/app';
 import { debugLog } from './debugLog';
 
@@ -8,7 +8,7 @@ import { debugLog } from './debugLog';
  * back is handed to the app and the entry is put back.
  */
 export function onBackButton(handler: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const listener = App.addListener('backButton', () => handler());
     return () => {
       listener
@@ -28,6 +28,6 @@ export function onBackButton(handler: () => void): () => void {
 
 /** Sends the app to the background (Android); nothing elsewhere. */
 export function minimizeApp(): void {
-  if (Capacitor.getPlatform() !== 'android') return;
+  if (shell() !== 'android') return;
   App.minimizeApp().catch((error: unknown) => debugLog('minimizeApp', error));
 }

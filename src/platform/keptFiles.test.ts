@@ -1,5 +1,28 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plugin object is a proxy; a plain object over it lets single calls be replaced.
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const plugin = actual.Filesystem;
+  const calls = [
+    'writeFile',
+    'readFile',
+    'getUri',
+    'stat',
+    'copy',
+    'deleteFile',
+    'readdir',
+    'mkdir',
+    'rmdir',
+  ];
+  return {
+    ...actual,
+    Filesystem: Object.fromEntries(
+      calls.map((call) => [call, (plugin[call as keyof typeof plugin] as () => unknown).bind(plugin)]),
+    ),
+  };
+});
 
 // jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
 vi.stubGlobal('Blob', NodeBlob);
@@ -25,9 +48,11 @@ async function everything(): Promise<string[]> {
 }
 
 beforeEach(() => keepOnlyFolder(null));
+afterEach(() => vi.restoreAllMocks());
 
 describe('kept files', () => {
   it('copies a temporary file into a folder and reads it back by the path it gave', async () => {
+    await keepOnlyFolder('a1');
     const { path } = await writeTempFile('allProtocols.pdf', new Uint8Array([1, 2, 3]));
     const kept = await keepTempFile(path, 'a1', 'x.pdf');
     expect(kept).toEqual({ path: '/LIBRARY_NO_CLOUD/kept/a1/x.pdf', size: 3 });
@@ -44,14 +69,51 @@ describe('kept files', () => {
     '/DATA/x.pdf',
   ])('reads nothing outside the kept and temporary files: %s', async (path) => {
     const { path: temp } = await writeTempFile('x.pdf', new Uint8Array([1]));
-    await keepTempFile(temp, 'a1', 'x.pdf');
-    await keepTempFile(temp, 'b1', 'x.pdf');
+    for (const folder of ['a1', 'b1']) {
+      await Filesystem.mkdir({
+        path: `kept/${folder}`,
+        directory: Directory.LibraryNoCloud,
+        recursive: true,
+      });
+      await keepTempFile(temp, folder, 'x.pdf');
+    }
     await expect(readDocumentFile(path)).rejects.toThrow();
   });
 
   it('refuses to keep a file from outside the temporary directory', async () => {
+    await keepOnlyFolder('a1');
     await expect(keepTempFile('/DATA/x.pdf', 'a1', 'x.pdf')).rejects.toThrow();
     await expect(keepTempFile('/CACHE/x.pdf', '..', 'x.pdf')).rejects.toThrow();
+  });
+
+  it('keeps nothing for a user whose folder is gone (logged out, in this tab or another), and makes no folder for it', async () => {
+    const { path } = await writeTempFile('x.pdf', new Uint8Array([1]));
+    await keepOnlyFolder('a1');
+    await keepOnlyFolder('b1');
+    await expect(keepTempFile(path, 'a1', 'x.pdf')).rejects.toThrow(/folder of the kept files is gone/);
+    await expect(writeKeptText('a1', 'index.json', '{}')).rejects.toThrow(/gone/);
+    expect(await everything()).toEqual(['kept', 'kept/b1']);
+  });
+
+  it('fails a copy the store confirms but then drops (a full IndexedDB), and leaves nothing of it', async () => {
+    await keepOnlyFolder('a1');
+    const { path } = await writeTempFile('x.pdf', new Uint8Array([1, 2]));
+    const copy = vi.spyOn(Filesystem, 'copy').mockResolvedValue({ uri: '/LIBRARY_NO_CLOUD/kept/a1/x.pdf' });
+    await expect(keepTempFile(path, 'a1', 'x.pdf')).rejects.toThrow(/could not be stored/);
+    copy.mockRestore();
+    expect(await everything()).toEqual(['kept', 'kept/a1', 'x.pdf']);
+  });
+
+  it('cleans up past a stray file directly in "kept", which stays: other folders and the downloads go', async () => {
+    const { path } = await writeTempFile('allProtocols.pdf', new Uint8Array([1]));
+    await keepOnlyFolder('b1');
+    await keepTempFile(path, 'b1', 'y.pdf');
+    await Filesystem.writeFile({ path: 'kept/stray.pdf', data: 'AA==', directory: Directory.LibraryNoCloud });
+    await keepOnlyFolder('a1');
+    expect(await everything()).toEqual(['kept', 'kept/a1', 'kept/stray.pdf']);
+    await keepOnlyFolder(null);
+    expect(await everything()).toEqual(['kept', 'kept/stray.pdf']);
+    await Filesystem.deleteFile({ path: 'kept/stray.pdf', directory: Directory.LibraryNoCloud });
   });
 
   it("deletes other users' folders and then the downloaded documents and shared calendar files; the user's own stay", async () => {
@@ -59,9 +121,11 @@ describe('kept files', () => {
     await writeTempFile('1700001.pdf', new Uint8Array([2]));
     await writeTempFile('Pruefung_2027-06-01.ics', new Uint8Array([4]));
     await Filesystem.writeFile({ path: 'other.bin', data: 'AA==', directory: Directory.Cache });
+    await keepOnlyFolder('b1');
+    await keepTempFile(path, 'b1', 'y.pdf');
+    await Filesystem.mkdir({ path: 'kept/a1', directory: Directory.LibraryNoCloud });
     await keepTempFile(path, 'a1', 'x.pdf');
     await writeKeptText('a1', 'index.json', '{}');
-    await keepTempFile(path, 'b1', 'y.pdf');
 
     await keepOnlyFolder('a1');
     expect(await everything()).toEqual([

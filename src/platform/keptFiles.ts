@@ -9,6 +9,12 @@ import { deleteTempFiles, fromBase64, readTempFile, temporaryDirectory, tempFile
  *
  * Every operation runs inside {@link keptFilesSerially}, one after another, so that a deletion at
  * logout never races a copy that is still being written.
+ *
+ * A user's folder is made when the user is published (logged in, restored, renewed:
+ * {@link keepOnlyFolder}) and deleted when another user or nobody is. Nothing here makes it
+ * otherwise: a copy or an index written for a folder that is gone fails. So a folder that is
+ * there says that its user is the one logged in on this device, also for another tab of the
+ * browser that still believes an earlier user to be current.
  */
 const DIRECTORY = Directory.LibraryNoCloud;
 const ROOT = 'kept';
@@ -41,6 +47,20 @@ async function keptRoot(): Promise<string> {
   return path.replace(/\/+$/, '');
 }
 
+/** Whether `folder` is there (its user is the one logged in, see above). */
+export async function keptFolderExists(folder: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path: relative(folder), directory: DIRECTORY })).type === 'directory';
+  } catch {
+    return false;
+  }
+}
+
+async function expectFolder(folder: string): Promise<void> {
+  if (!(await keptFolderExists(folder)))
+    throw new Error('The folder of the kept files is gone: another user or nobody is logged in.');
+}
+
 async function ensureFolder(folder: string): Promise<void> {
   try {
     await Filesystem.mkdir({ path: relative(folder), directory: DIRECTORY, recursive: true });
@@ -52,6 +72,8 @@ async function ensureFolder(folder: string): Promise<void> {
 /**
  * Copies a temporary file (by the path `writeTempFile` gave it) into `folder` as `name`, replacing a
  * file of that name; its path and size. The bytes go from file to file, never through the page.
+ * Fails when the folder is gone (its user is no longer logged in) and when the copy is not stored
+ * whole (a full storage); a failed copy leaves nothing behind.
  */
 export async function keepTempFile(
   tempPath: string,
@@ -62,10 +84,18 @@ export async function keepTempFile(
   const tempName = tempPath.slice(tempPath.lastIndexOf('/') + 1);
   if (tempPath !== `${directory}/${tempName}` || tempFileName(tempName) !== tempName)
     throw new Error('Only files of the temporary directory can be kept.');
-  await ensureFolder(folder);
   const to = relative(folder, name);
-  await Filesystem.copy({ from: tempName, directory: Directory.Cache, to, toDirectory: DIRECTORY });
-  const { size } = await Filesystem.stat({ path: to, directory: DIRECTORY });
+  await expectFolder(folder);
+  const { size } = await Filesystem.stat({ path: tempName, directory: Directory.Cache });
+  try {
+    await Filesystem.copy({ from: tempName, directory: Directory.Cache, to, toDirectory: DIRECTORY });
+    // In the browser the copy "succeeds" even when IndexedDB then aborts it for want of room.
+    if ((await keptFileSize(folder, name)) !== size)
+      throw new Error(`The kept copy could not be stored (${size} bytes; is the storage full?).`);
+  } catch (error) {
+    await deleteKeptFile(folder, name);
+    throw error;
+  }
   return { path: `${await keptRoot()}/${to.slice(ROOT.length + 1)}`, size };
 }
 
@@ -84,14 +114,19 @@ export async function keptFileSize(folder: string, name: string): Promise<number
   }
 }
 
-/** The names of the files in `folder`; none when it is not there. */
-export async function keptFileNames(folder: string): Promise<string[]> {
+/** The files in `folder`, by name with their sizes; none when it is not there. */
+export async function keptFileSizes(folder: string): Promise<Map<string, number>> {
   try {
     const { files } = await Filesystem.readdir({ path: relative(folder), directory: DIRECTORY });
-    return files.filter((file) => file.type === 'file').map((file) => file.name);
+    return new Map(files.filter((file) => file.type === 'file').map((file) => [file.name, file.size]));
   } catch {
-    return [];
+    return new Map();
   }
+}
+
+/** The names of the files in `folder`; none when it is not there. */
+export async function keptFileNames(folder: string): Promise<string[]> {
+  return [...(await keptFileSizes(folder)).keys()];
 }
 
 export async function deleteKeptFile(folder: string, name: string): Promise<void> {
@@ -116,33 +151,51 @@ export async function readKeptText(folder: string, name: string): Promise<string
   }
 }
 
+/**
+ * Writes a kept text file (UTF-8) into `folder`, which must be there. Fails unless the text is
+ * stored (read back: the browser's store may drop a write it has already confirmed).
+ */
 export async function writeKeptText(folder: string, name: string, text: string): Promise<void> {
-  await ensureFolder(folder);
+  await expectFolder(folder);
   await Filesystem.writeFile({
     path: relative(folder, name),
     data: text,
     directory: DIRECTORY,
     encoding: Encoding.UTF8,
   });
+  if ((await readKeptText(folder, name)) !== text)
+    throw new Error('The kept text could not be stored (is the storage full?).');
 }
 
 /**
- * Deletes every kept folder but `keep` (all of them for null). When anything was deleted, or for
- * null, the downloaded documents of the temporary directory go too: nobody else's protocols stay
- * on the device after a logout or a login of another user.
+ * Deletes every kept folder but `keep` (all of them for null) and makes `keep`'s folder, for the
+ * user just published. When anything was deleted, or for null, the downloaded documents of the
+ * temporary directory go too: nobody else's protocols stay on the device after a logout or a
+ * login of another user. What is not a folder directly in "kept" is no user's and stays; one
+ * folder that cannot be deleted does not keep the others (the first failure is thrown at the end).
  */
 export async function keepOnlyFolder(keep: string | null): Promise<void> {
   let folders: string[] = [];
   try {
     const { files } = await Filesystem.readdir({ path: ROOT, directory: DIRECTORY });
-    folders = files.map((file) => file.name);
+    folders = files.filter((file) => file.type === 'directory').map((file) => file.name);
   } catch {
     // no kept files at all
   }
+  let failure: unknown = null;
   const others = folders.filter((folder) => folder !== keep);
   for (const folder of others)
-    await Filesystem.rmdir({ path: `${ROOT}/${folder}`, directory: DIRECTORY, recursive: true });
-  if (keep === null || others.length > 0) await deleteTempFiles();
+    await Filesystem.rmdir({ path: `${ROOT}/${folder}`, directory: DIRECTORY, recursive: true }).catch(
+      (error: unknown) => {
+        failure ??= error;
+      },
+    );
+  if (keep === null || others.length > 0)
+    await deleteTempFiles().catch((error: unknown) => {
+      failure ??= error;
+    });
+  if (keep !== null) await ensureFolder(keep);
+  if (failure !== null) throw failure;
 }
 
 /**

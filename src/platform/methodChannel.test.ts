@@ -1,10 +1,12 @@
+import { runAsShell } from './native';
 import { MethodChannel, registerWebMethodHandler } from './methodChannel';
 
 const native = vi.hoisted(() => ({ invoke: vi.fn() }));
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true },
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
   registerPlugin: () => native,
 }));
+runAsShell('android');
 
 describe('MethodChannel on a native shell', () => {
   afterEach(() => native.invoke.mockReset());

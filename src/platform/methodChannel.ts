@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { isNative } from './native';
 import { ServerSettings } from '../Configurations';
 
 /**
@@ -72,7 +73,7 @@ export function setMethodChannelTransport(next: MethodChannelTransport | null): 
 }
 
 function currentTransport(): MethodChannelTransport {
-  return transport ?? (Capacitor.isNativePlatform() ? nativeTransport : webTransport);
+  return transport ?? (isNative() ? nativeTransport : webTransport);
 }
 
 /** The full channel name for a suffix such as "/scanner". */

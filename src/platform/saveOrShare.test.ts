@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runAsShell } from './native';
 
-const native = vi.hoisted(() => ({ on: false }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.on } };
-});
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: { getUri: vi.fn() },
@@ -20,7 +16,7 @@ import { writeTempFile } from './tempFiles';
 const file = () => new File(['BEGIN:VCALENDAR\r\n'], 'Pruefung_2027-06-01.ics', { type: 'text/calendar' });
 
 afterEach(() => {
-  native.on = false;
+  runAsShell(null);
   vi.unstubAllGlobals();
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -28,7 +24,7 @@ afterEach(() => {
 
 describe('saveOrShare', () => {
   it('native: shares the file from the temporary directory by its file URL', async () => {
-    native.on = true;
+    runAsShell('android');
     vi.mocked(writeTempFile).mockResolvedValue({ name: 'Pruefung_2027-06-01.ics', path: '/cache/x' });
     vi.mocked(Filesystem.getUri).mockResolvedValue({ uri: 'file:///data/cache/Pruefung_2027-06-01.ics' });
     vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'));

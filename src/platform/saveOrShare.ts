@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { debugLog } from './debugLog';
@@ -9,7 +9,7 @@ import { writeTempFile } from './tempFiles';
  * native shells, in a browser where Web Share takes files.
  */
 export function canShareFile(file: File): boolean {
-  if (Capacitor.isNativePlatform()) return true;
+  if (isNative()) return true;
   try {
     return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
   } catch {
@@ -24,7 +24,7 @@ export function canShareFile(file: File): boolean {
  * that cannot be written or a share sheet that fails fails the call.
  */
 export async function saveOrShare(file: File): Promise<void> {
-  if (Capacitor.isNativePlatform()) return shareNatively(file);
+  if (isNative()) return shareNatively(file);
   if (canShareFile(file)) {
     try {
       await navigator.share({ files: [file], title: file.name });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { debugLog } from './debugLog';
 
 /**
@@ -8,7 +8,7 @@ import { debugLog } from './debugLog';
  * without. A new version takes over at the next start.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
   // The platform's own registration: no extra code for the first screen to load.
   const register = () => {
     navigator.serviceWorker

@@ -1,4 +1,5 @@
-import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { isNative, shell } from './native';
 import { StatusBar } from '@capacitor/status-bar';
 import { debugLog } from './debugLog';
 
@@ -10,11 +11,11 @@ import { debugLog } from './debugLog';
  * header shows through instead.
  */
 export function applyNativeChrome(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNative()) return;
   SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch((error: unknown) =>
     debugLog('System bars style', error),
   );
-  if (Capacitor.getPlatform() === 'android') {
+  if (shell() === 'android') {
     StatusBar.setBackgroundColor({ color: '#ffffff' }).catch((error: unknown) =>
       debugLog('StatusBar colour', error),
     );

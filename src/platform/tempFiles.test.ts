@@ -1,11 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const native = vi.hoisted(() => ({ on: false }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.on } };
-});
+import { runAsShell } from './native';
 
 // The plugin object is a proxy; a plain object over it lets single calls be replaced.
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
@@ -18,6 +13,10 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
       appendFile: plugin.appendFile.bind(plugin),
       readFile: plugin.readFile.bind(plugin),
       getUri: plugin.getUri.bind(plugin),
+      stat: plugin.stat.bind(plugin),
+      copy: plugin.copy.bind(plugin),
+      deleteFile: plugin.deleteFile.bind(plugin),
+      readdir: plugin.readdir.bind(plugin),
     },
   };
 });
@@ -26,8 +25,8 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
 vi.stubGlobal('Blob', NodeBlob);
 
 import { Blob as NodeBlob } from 'node:buffer';
-import { Filesystem } from '@capacitor/filesystem';
-import { readTempFile, tempFileName, writeTempFile } from './tempFiles';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deleteTempFiles, readTempFile, tempFileName, writeTempFile } from './tempFiles';
 
 /** Bytes 0..255 repeated, so that any shifted or re-encoded byte shows. */
 function pattern(length: number, seed = 0): Uint8Array {
@@ -43,7 +42,7 @@ function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void {
 }
 
 afterEach(() => {
-  native.on = false;
+  runAsShell(null);
   vi.restoreAllMocks();
 });
 
@@ -96,6 +95,47 @@ describe('temporary files in the browser', () => {
     expect(await readTempFile('view.pdf')).toEqual(buffer.slice(10, 20));
   });
 
+  it('writes an own copy of the bytes that a later write of the same name leaves as it was', async () => {
+    const first = await writeTempFile('allProtocols.pdf', pattern(20, 1), { ownCopy: true });
+    expect(first.copy).toMatch(/^\/CACHE\/kept-copy-[0-9a-z]+\.pdf$/);
+    const second = await writeTempFile('allProtocols.pdf', pattern(30, 2), { ownCopy: true });
+    expect(second.path).toBe(first.path);
+    expect(second.copy).not.toBe(first.copy);
+    expect(await readTempFile(first.copy!)).toEqual(pattern(20, 1));
+    expect(await readTempFile(second.copy!)).toEqual(pattern(30, 2));
+    expect(await readTempFile(first.path)).toEqual(pattern(30, 2));
+    // they are downloaded documents: a logout deletes them with the others
+    await deleteTempFiles();
+    await expect(readTempFile(first.copy!)).rejects.toThrow();
+  });
+
+  it.each([
+    ['the file', 1, true],
+    ['only the own copy: the file is written all the same, without one', 0, false],
+  ])(
+    'fails a write the store confirms but then drops (a full IndexedDB): %s',
+    async (_case, droppedWrite, written) => {
+      // IndexedDB answers the put, then aborts its transaction with QuotaExceededError.
+      const store = Filesystem.writeFile.bind(Filesystem);
+      let writes = 0;
+      vi.spyOn(Filesystem, 'writeFile').mockImplementation(async (options) =>
+        writes++ === droppedWrite ? { uri: `/CACHE/${options.path}` } : store(options),
+      );
+      const write = writeTempFile('big.pdf', pattern(50), { ownCopy: true });
+      if (!written) {
+        const { path, copy } = await write;
+        expect(copy).toBeNull();
+        expect(await readTempFile(path)).toEqual(pattern(50));
+      } else {
+        await expect(write).rejects.toThrow(/could not be stored/);
+        await expect(readTempFile('big.pdf')).rejects.toThrow();
+        // nor its own copy
+        const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+        expect(files.filter((file) => file.name.startsWith('kept-copy-'))).toEqual([]);
+      }
+    },
+  );
+
   it.each([
     '/DOCUMENTS/secret.pdf',
     '/CACHE/sub/secret.pdf',
@@ -108,9 +148,16 @@ describe('temporary files in the browser', () => {
   });
 });
 
+/** The native file system's stat, answering `size` for every file. */
+function nativeStat(size: number) {
+  return vi
+    .spyOn(Filesystem, 'stat')
+    .mockResolvedValue({ type: 'file', size, name: '', uri: '', ctime: 0, mtime: 0 });
+}
+
 describe('temporary files on the native shells', () => {
   it('crosses the bridge in parts that each decode on their own and together give the bytes', async () => {
-    native.on = true;
+    runAsShell('android');
     const calls: Array<{ kind: string; data: string }> = [];
     vi.spyOn(Filesystem, 'writeFile').mockImplementation(async (options) => {
       calls.push({ kind: 'write', data: options.data as string });
@@ -121,9 +168,21 @@ describe('temporary files on the native shells', () => {
     });
     vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: 'file:///data/user/0/de.kesto.app/cache' });
     const bytes = pattern(2 * 786432 + 5);
-    const written = await writeTempFile('tmp.pdf', bytes);
-    expect(written).toEqual({ name: 'tmp.pdf', path: '/data/user/0/de.kesto.app/cache/tmp.pdf' });
-    expect(calls.map((call) => call.kind)).toEqual(['write', 'append', 'append']);
+    const stat = nativeStat(bytes.length);
+    vi.spyOn(Filesystem, 'copy').mockImplementation(async (options) => {
+      calls.push({ kind: `copy to ${options.to}`, data: '' });
+      return { uri: `file:///cache/${options.to}` };
+    });
+    const written = await writeTempFile('tmp.pdf', bytes, { ownCopy: true });
+    expect(written).toEqual({
+      name: 'tmp.pdf',
+      path: '/data/user/0/de.kesto.app/cache/tmp.pdf',
+      copy: expect.stringMatching(/^\/data\/user\/0\/de\.kesto\.app\/cache\/kept-copy-[0-9a-z]+\.pdf$/),
+    });
+    // The own copy crosses the bridge; the named file is a copy of it, file to file.
+    expect(calls.map((call) => call.kind)).toEqual(['write', 'append', 'append', 'copy to tmp.pdf']);
+    expect(stat).toHaveBeenCalledWith({ path: 'tmp.pdf', directory: 'CACHE' });
+    calls.pop();
     const decoded = calls.map((call) => Buffer.from(call.data, 'base64'));
     // Each part is whole base64 (no padding inside the joined text).
     calls.slice(0, -1).forEach((call) => expect(call.data.endsWith('=')).toBe(false));
@@ -141,9 +200,10 @@ describe('temporary files on the native shells', () => {
   ])(
     'on %s a file lies at the directory\'s path, "/", its name, and is read back by that path',
     async (_os, directory, path) => {
-      native.on = true;
+      runAsShell('android');
       vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: directory });
       vi.spyOn(Filesystem, 'writeFile').mockResolvedValue({ uri: `${directory}/A_7.pdf` });
+      nativeStat(3);
       const read = vi.spyOn(Filesystem, 'readFile').mockResolvedValue({ data: btoa('%PDF') });
       const written = await writeTempFile('A/7.pdf', pattern(3));
       expect(written.path).toBe(`${path}/A_7.pdf`);

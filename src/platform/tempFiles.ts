@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { debugLog } from './debugLog';
 
 /**
  * Files directly in the platform's temporary (cache) directory. Native: the app's cache folder,
@@ -11,6 +12,11 @@ export interface TempFile {
   name: string;
   /** The file's path: the temporary directory's path, "/", then the name. */
   path: string;
+  /**
+   * Asked for with `ownCopy`: the path of a second file with the same bytes under a name no other
+   * write uses, which nothing but its owner replaces or reads; null when it could not be stored.
+   */
+  copy?: string | null;
 }
 
 /**
@@ -62,36 +68,158 @@ export function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** The stored size of a temporary file; null when it is not there. */
+async function storedSize(name: string): Promise<number | null> {
+  try {
+    const entry = await Filesystem.stat({ path: name, directory: Directory.Cache });
+    return entry.type === 'file' ? entry.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fails unless the file `name` holds `size` bytes. In the browser a write "succeeds" once its
+ * request has run, but IndexedDB may still abort the transaction (a full store: QuotaExceededError)
+ * and drop the file; a read after it waits for that outcome.
+ */
+async function expectStored(name: string, size: number): Promise<void> {
+  if ((await storedSize(name)) !== size)
+    throw new Error(`The temporary file could not be stored (${size} bytes; is the storage full?).`);
+}
+
+async function deleteQuietly(name: string): Promise<void> {
+  await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined);
+}
+
+/** Writes the bytes (a Blob in the browser) as the file `name`, and checks that they are stored. */
+async function writeChecked(name: string, bytes: Uint8Array, blob: Blob | null): Promise<void> {
+  try {
+    if (blob) {
+      await Filesystem.writeFile({ path: name, data: blob, directory: Directory.Cache });
+    } else {
+      await Filesystem.writeFile({
+        path: name,
+        data: toBase64(bytes.subarray(0, NATIVE_PART)),
+        directory: Directory.Cache,
+      });
+      for (let offset = NATIVE_PART; offset < bytes.length; offset += NATIVE_PART) {
+        await Filesystem.appendFile({
+          path: name,
+          data: toBase64(bytes.subarray(offset, offset + NATIVE_PART)),
+          directory: Directory.Cache,
+        });
+      }
+    }
+    await expectStored(name, bytes.length);
+  } catch (error) {
+    // Nothing half written stays behind to be taken for the document.
+    await deleteQuietly(name);
+    throw error;
+  }
+}
+
+/** A name for a write's own copy: unique, and a ".pdf" like the documents (a logout deletes it). */
+function ownCopyName(): string {
+  return `kept-copy-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.pdf`;
+}
+
+export interface WriteOptions {
+  /** Also write the bytes under a name of their own (`TempFile.copy`). */
+  ownCopy?: boolean;
+  /**
+   * Called when a write could not be stored: frees some room (drops a kept document) and answers
+   * whether it did, and then the write is tried again.
+   */
+  makeRoom?: () => Promise<boolean>;
+}
+
+/** `write`, tried again for as long as `makeRoom` frees room after a failure. */
+async function withRoom(write: () => Promise<void>, makeRoom?: () => Promise<boolean>): Promise<void> {
+  for (;;) {
+    try {
+      return await write();
+    } catch (error) {
+      if (!makeRoom || !(await makeRoom().catch(() => false))) throw error;
+    }
+  }
+}
+
 /**
  * Writes `bytes` to the file `name` (after {@link tempFileName}) in the temporary directory; a file
  * of that name is replaced. Native: in parts of 768 kB (the first replaces the file, the others
- * are appended), so that a large document never crosses the bridge as one huge text.
+ * are appended), so that a large document never crosses the bridge as one huge text. A write that
+ * is not stored (a full storage) fails, and leaves no part of the file behind.
+ *
+ * With `ownCopy`, the same bytes are also written under a name of their own (`copy`): the named file
+ * is what the viewer is handed and any later download of the same name replaces it (in another tab
+ * too), while the own copy stays exactly these bytes until its owner deletes it. The own copy
+ * comes first (natively the named file is then a file-to-file copy of it, nothing crosses the bridge
+ * twice); when it cannot be stored, the named file is written all the same and `copy` is null.
+ * A write that fails for want of room is tried again as long as `makeRoom` frees some.
  */
-export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
+export async function writeTempFile(
+  name: string,
+  bytes: Uint8Array,
+  { ownCopy = false, makeRoom }: WriteOptions = {},
+): Promise<TempFile> {
   const file = tempFileName(name);
   const directory = await temporaryDirectory();
-  if (!Capacitor.isNativePlatform()) {
-    // A copy of exactly these bytes (a view may share a larger buffer).
-    const copy = bytes.slice();
-    justWritten = null;
-    const blob = new Blob([copy], { type: 'application/octet-stream' });
-    await Filesystem.writeFile({ path: file, data: blob, directory: Directory.Cache });
-    justWritten = { name: file, bytes: copy };
-  } else {
-    await Filesystem.writeFile({
-      path: file,
-      data: toBase64(bytes.subarray(0, NATIVE_PART)),
-      directory: Directory.Cache,
-    });
-    for (let offset = NATIVE_PART; offset < bytes.length; offset += NATIVE_PART) {
-      await Filesystem.appendFile({
-        path: file,
-        data: toBase64(bytes.subarray(offset, offset + NATIVE_PART)),
-        directory: Directory.Cache,
-      });
+  const native = isNative();
+  // A copy of exactly these bytes (a view may share a larger buffer).
+  const stored = native ? bytes : bytes.slice();
+  const blob = native
+    ? null
+    : new Blob([stored as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
+  if (!native) justWritten = null;
+
+  let copy: string | null = null;
+  if (ownCopy) {
+    const copyName = ownCopyName();
+    try {
+      await withRoom(() => writeChecked(copyName, stored, blob), makeRoom);
+      copy = copyName;
+    } catch (error) {
+      debugLog('The own copy of the download could not be stored', error);
     }
   }
-  return { name: file, path: `${directory}/${file}` };
+  if (copy !== null && native) {
+    try {
+      await withRoom(async () => {
+        try {
+          await Filesystem.copy({ from: copy, to: file, directory: Directory.Cache });
+          await expectStored(file, stored.length);
+        } catch (error) {
+          await deleteQuietly(file);
+          throw error;
+        }
+      }, makeRoom);
+    } catch (error) {
+      await deleteQuietly(copy);
+      await deleteQuietly(file);
+      throw error;
+    }
+  } else {
+    try {
+      await withRoom(() => writeChecked(file, stored, blob), makeRoom);
+    } catch (error) {
+      if (copy !== null) await deleteQuietly(copy);
+      throw error;
+    }
+  }
+  if (!native) justWritten = { name: file, bytes: stored };
+  const written: TempFile = { name: file, path: `${directory}/${file}` };
+  if (ownCopy) written.copy = copy === null ? null : `${directory}/${copy}`;
+  return written;
+}
+
+/** Deletes a temporary file given by its path (an own copy once it has served); never fails. */
+export async function deleteTempFile(path: string): Promise<void> {
+  try {
+    await deleteQuietly(await nameOf(path));
+  } catch {
+    // not a temporary file: nothing to delete
+  }
 }
 
 /**
@@ -99,7 +227,7 @@ export async function writeTempFile(name: string, bytes: Uint8Array): Promise<Te
  * and opens its database, which the first write waited for); never fails.
  */
 export async function prepareTempFiles(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNative()) return;
   await temporaryDirectory().catch(() => undefined);
 }
 
@@ -137,7 +265,12 @@ const OWN_FILES = /\.(pdf|ics)$/i;
 export async function deleteTempFiles(): Promise<void> {
   justWritten = null;
   const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+  let failure: unknown = null;
   for (const file of files)
     if (file.type === 'file' && OWN_FILES.test(file.name))
-      await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
+      // One that cannot be deleted does not keep the others.
+      await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch((error: unknown) => {
+        failure ??= error;
+      });
+  if (failure !== null) throw failure;
 }

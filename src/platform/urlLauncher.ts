@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import { strictComponentEncode } from './encoding';
 
 /** Schemes the app opens: phone calls, e-mails and web pages. */
@@ -20,7 +20,7 @@ export function canLaunchUrl(url: string): boolean {
 export async function launchUrl(url: string): Promise<boolean> {
   if (!canLaunchUrl(url)) return false;
   const { protocol } = new URL(url);
-  if (Capacitor.isNativePlatform() && (protocol === 'http:' || protocol === 'https:')) {
+  if (isNative() && (protocol === 'http:' || protocol === 'https:')) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
     return true;

@@ -1,7 +1,7 @@
 import { GlobalMethods } from '../libraries/GlobalMethods';
 import { DateTime } from '../response/DateTime';
 import { ConversionError } from '../response/ConversionError';
-import { Angebot, _Available } from './Angebot';
+import { Angebot, Availability } from './Angebot';
 
 const valid = {
   available: { from: '2021-03-01T08:00:00+01:00', to: '2021-03-05T00:00:00Z' },
@@ -56,7 +56,7 @@ describe('validity dates "as parsed"', () => {
     ['2021-03-05', false, '2021-03-05T00:00:00.000', '5. März 2021'],
     ['2021-03-05T12:00:00.123456Z', true, '2021-03-05T12:00:00.123456Z', '5. März 2021'],
   ])('%s', (text, isUtc, written, shown) => {
-    const available = _Available.fromJson({ from: text, to: text });
+    const available = Availability.fromJson({ from: text, to: text });
     expect(available.to.isUtc).toBe(isUtc);
     expect(available.toJson().to).toBe(written);
     expect(GlobalMethods.defaultDateFormat.format(available.to)).toBe(shown);

@@ -12,7 +12,7 @@ function readDateTime(map: JsonMap, key: string): DateTime {
 }
 
 /** The validity period of an offer. */
-export class _Available {
+class _Available {
   constructor(
     /** First day of validity. */
     readonly from: DateTime,
@@ -66,3 +66,6 @@ export class Angebot {
     };
   }
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _Available as Availability };

@@ -1,4 +1,4 @@
-import type { NavigationRequest } from '../libraries/Bloc';
+import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import { deferred } from '../testing/deferred';
 import { TransportError } from '../../platform/TransportError';
 import { ConversionError } from '../response/ConversionError';
@@ -100,7 +100,7 @@ describe('AngeboteBloc failures', () => {
         // Behind the dialog the screen still waits; its closing makes the failure the screen's message.
         expect(bloc.loadState.value).toBe('loading');
         const [shown] = requests;
-        if (shown?.type !== 'dialog') throw new Error('no dialog');
+        if (shown?.type !== NavigationRequestType.dialog) throw new Error('no dialog');
         shown.result?.(null);
       }
       expect(requests).toHaveLength(dialog ? 1 : 0);

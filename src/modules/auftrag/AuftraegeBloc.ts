@@ -3,7 +3,7 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
 import { kestoClient, type ClientRoot } from '../kestoClient';
-import type { OrdersClient } from './ordersClient';
+import type { AuftraegeClient } from './AuftraegeClient';
 
 /** The orders list of one site. */
 export class AuftraegeBloc extends Bloc {
@@ -12,7 +12,7 @@ export class AuftraegeBloc extends Bloc {
 
   constructor(
     readonly identify: Identify,
-    private readonly client: ClientRoot<OrdersClient> = kestoClient,
+    private readonly client: ClientRoot<AuftraegeClient> = kestoClient,
   ) {
     super();
   }
@@ -24,7 +24,7 @@ export class AuftraegeBloc extends Bloc {
 
   /** Loads the list (again); never fails. */
   fetch(): Promise<void> {
-    return this.load(this.auftraege, 'Loading the orders failed', async () =>
+    return this.loadInto(this.auftraege, 'Loading the orders failed', async () =>
       (await this.client()).firmaRepository.getAuftraege(this.identify.id),
     );
   }

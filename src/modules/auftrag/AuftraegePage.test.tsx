@@ -7,14 +7,14 @@ import { setDebugSink } from '../../platform/debugLog';
 import type { Auftrag } from './Auftrag';
 import { order } from './auftragFixtures';
 import { AuftraegePage, LOAD_ERROR_TEXT } from './AuftraegePage';
-import { _titleTextFor } from './auftragTitle';
-import type { OrdersClient } from './ordersClient';
+import { auftragTitleText } from './auftragTitle';
+import type { AuftraegeClient } from './AuftraegeClient';
 import { deferred } from '../testing/deferred';
 
-const getAuftraege = vi.fn<OrdersClient['firmaRepository']['getAuftraege']>();
+const getAuftraege = vi.fn<AuftraegeClient['firmaRepository']['getAuftraege']>();
 
 vi.mock('../kestoClient', () => ({
-  kestoClient: async (): Promise<OrdersClient> => ({
+  kestoClient: async (): Promise<AuftraegeClient> => ({
     firmaRepository: { getAuftraege },
     auftraegeRepository: { protocolsStatistic: () => new Promise(() => {}) },
   }),
@@ -52,7 +52,7 @@ beforeAll(() => {
 });
 afterEach(() => getAuftraege.mockReset());
 
-describe('_titleTextFor', () => {
+describe('auftragTitleText', () => {
   it.each<[string | null, string | null, string]>([
     ['A-17', '2021-03-03', 'Bestellnummer: A-17'],
     ['', '2021-03-03', 'Auftragseingang: 3. März 2021'],
@@ -62,7 +62,7 @@ describe('_titleTextFor', () => {
     [null, '2021-02-30', 'Auftragseingang: –'],
   ])('project number %j, desired period %j', (projektnummer, wunsch, text) => {
     expect(
-      _titleTextFor(order({ projektnummer, wunsch_pruefzeitraum: wunsch, auftragseingang: '2020-01-01' })),
+      auftragTitleText(order({ projektnummer, wunsch_pruefzeitraum: wunsch, auftragseingang: '2020-01-01' })),
     ).toBe(text);
   });
 });

@@ -17,7 +17,7 @@ import type { Identify } from '../identify/Identify';
 import type { Auftrag } from './Auftrag';
 import { AuftraegeBloc } from './AuftraegeBloc';
 import { screens } from '../screens';
-import { _titleTextFor } from './auftragTitle';
+import { auftragTitleText } from './auftragTitle';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
@@ -104,7 +104,7 @@ function AuftraegeList({ orders, scroller }: { orders: readonly Auftrag[]; scrol
             style={{ transform: `translateY(${item.start}px)` }}
           >
             <IonCard button onClick={() => navigator.push(screens.auftragPage({ auftrag: order }))}>
-              <IonCardContent>{_titleTextFor(order)}</IonCardContent>
+              <IonCardContent>{auftragTitleText(order)}</IonCardContent>
             </IonCard>
           </div>
         );

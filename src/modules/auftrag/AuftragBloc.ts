@@ -5,7 +5,7 @@ import type { Auftrag } from './Auftrag';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { parseDecimalInteger } from './auftragForm';
 import { kestoClient, type ClientRoot } from '../kestoClient';
-import type { OrdersClient } from './ordersClient';
+import type { AuftraegeClient } from './AuftraegeClient';
 
 /** The detail screen of one order: the order itself and its protocol statistics. */
 export class AuftragBloc extends Bloc {
@@ -14,7 +14,7 @@ export class AuftragBloc extends Bloc {
 
   constructor(
     readonly auftrag: Auftrag,
-    private readonly client: ClientRoot<OrdersClient> = kestoClient,
+    private readonly client: ClientRoot<AuftraegeClient> = kestoClient,
   ) {
     super();
   }
@@ -26,7 +26,7 @@ export class AuftragBloc extends Bloc {
 
   /** Loads the statistics; never fails. */
   fetch(): Promise<void> {
-    return this.load(this.auftragProtocolsStatistic, 'Loading the order statistics failed', async () => {
+    return this.loadInto(this.auftragProtocolsStatistic, 'Loading the order statistics failed', async () => {
       const id = parseDecimalInteger(this.auftrag.id);
       if (id === null)
         throw new ConversionError(`The order id "${this.auftrag.id}" is not a decimal integer.`);

@@ -7,12 +7,12 @@ import { order } from './auftragFixtures';
 import type { Auftrag } from './Auftrag';
 import { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { AuftragPage } from './AuftragPage';
-import type { OrdersClient } from './ordersClient';
+import type { AuftraegeClient } from './AuftraegeClient';
 
-const protocolsStatistic = vi.fn<OrdersClient['auftraegeRepository']['protocolsStatistic']>();
+const protocolsStatistic = vi.fn<AuftraegeClient['auftraegeRepository']['protocolsStatistic']>();
 
 vi.mock('../kestoClient', () => ({
-  kestoClient: async (): Promise<OrdersClient> => ({
+  kestoClient: async (): Promise<AuftraegeClient> => ({
     firmaRepository: { getAuftraege: () => Promise.reject(new Error('not used here')) },
     auftraegeRepository: { protocolsStatistic },
   }),

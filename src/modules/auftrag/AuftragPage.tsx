@@ -4,7 +4,7 @@ import { useBloc } from '../libraries/useBloc';
 import type { Auftrag } from './Auftrag';
 import { AuftragBloc } from './AuftragBloc';
 import { AuftragProgressDiagram } from './AuftragProgressDiagram';
-import { _titleTextFor } from './auftragTitle';
+import { auftragTitleText } from './auftragTitle';
 import {
   GROUPS_AFTER_UVV,
   GROUPS_BEFORE_UVV,
@@ -12,7 +12,7 @@ import {
   showsUvvBlock,
   showsUvvGroups,
   UVV_GROUPS,
-  type _Bestellung,
+  type Bestellung,
   type AuftragFormGroup,
 } from './auftragForm';
 import './auftrag.css';
@@ -33,7 +33,7 @@ export function AuftragPage({ auftrag }: AuftragPageProps) {
       <PageHeader title="Auftrag" />
       <IonContent ref={contentRef}>
         <IonCard>
-          <IonCardContent className="auftrag-header">{_titleTextFor(auftrag)}</IonCardContent>
+          <IonCardContent className="auftrag-header">{auftragTitleText(auftrag)}</IonCardContent>
         </IonCard>
         <IonCard>
           <IonCardContent>
@@ -105,7 +105,7 @@ function AuftragForm({ auftrag }: { auftrag: Auftrag }) {
 }
 
 /** A group's title, its ordered lines and a divider; nothing at all without ordered lines. */
-function BestellungGroup({ title, lines }: { title: string; lines: readonly _Bestellung[] }) {
+function BestellungGroup({ title, lines }: { title: string; lines: readonly Bestellung[] }) {
   const titleId = useId();
   if (lines.length === 0) return null;
   return (

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AUFTRAG_KEYS } from './Auftrag';
-import { _Bestellung, formatAmount, GROUPS_AFTER_UVV, GROUPS_BEFORE_UVV, UVV_GROUPS } from './auftragForm';
+import { Bestellung, formatAmount, GROUPS_AFTER_UVV, GROUPS_BEFORE_UVV, UVV_GROUPS } from './auftragForm';
 
-describe('_Bestellung.fromRaw and the amounts it shows', () => {
+describe('Bestellung.fromRaw and the amounts it shows', () => {
   it.each<[string | null, string | null, number, number, string, string]>([
     // quantity text, price text → quantity, price, "quantity x price", total
     ['3', '12,50', 3, 12.5, '3 x 12.50€', '37.50€'],
@@ -27,7 +27,7 @@ describe('_Bestellung.fromRaw and the amounts it shows', () => {
     ['-1', '0,125', -1, 0.125, '-1 x 0.13€', '-0.13€'],
     ['3', '0,335', 3, 0.335, '3 x 0.34€', '1.01€'], // 3 × 0.335 is 1.0050000000000001,
   ])('%j pieces at %j', (stuck, preis, quantity, price, quantityText, totalText) => {
-    const line = _Bestellung.fromRaw('Kran', stuck, preis);
+    const line = Bestellung.fromRaw('Kran', stuck, preis);
     expect([line.stuck, line.preis, line.quantityText, line.totalText]).toEqual([
       quantity,
       price,

@@ -37,7 +37,7 @@ export function formatAmount(value: number): string {
 }
 
 /** One line of the order form: label, quantity and unit price in euros. */
-export class _Bestellung {
+class _Bestellung {
   private constructor(
     readonly name: string,
     readonly stuck: number,
@@ -204,3 +204,6 @@ export function showsUvvBlock(order: Auftrag): boolean {
 export function showsUvvGroups(order: Auftrag): boolean {
   return order.uvvpruefen === '1';
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _Bestellung as Bestellung };

@@ -14,9 +14,12 @@ function dateOf(text: string | null): Date | null {
  * has one, else the day of its desired inspection period ("Auftragseingang: 3. März 2021"), or a
  * dash when that is missing or not a date.
  */
-export function _titleTextFor(auftrag: Auftrag): string {
+function _titleTextFor(auftrag: Auftrag): string {
   const projektnummer = auftrag.projektnummer;
   if (projektnummer) return `Bestellnummer: ${projektnummer}`;
   const date = dateOf(auftrag.wunschPruefzeitraum);
   return `Auftragseingang: ${date ? GlobalMethods.defaultDateFormat.format(date) : '–'}`;
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _titleTextFor as auftragTitleText };

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationRequest } from '../libraries/Bloc';
+import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
 import type { NavigatorHandle } from '../libraries/Navigator';
 import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
@@ -123,7 +123,10 @@ describe('DocumentationBloc', () => {
   ])(
     'downloads the whole documentation only when its dialog starts it, with the site named by %s',
     async (_case, getFirma, site) => {
-      const getAllDocumentationAsFile = vi.fn(async () => '/CACHE/allProtocols.pdf');
+      const getAllDocumentationAsFile = vi.fn(async () => ({
+        file: '/CACHE/allProtocols.pdf',
+        copy: '/CACHE/kept-copy-1.pdf',
+      }));
       const { bloc, requests } = setUp(
         { getDescription: () => new Promise(() => undefined), getAllDocumentationAsFile },
         getFirma,
@@ -131,12 +134,15 @@ describe('DocumentationBloc', () => {
       bloc.allDocumentationClicked();
       expect(requests.map((request) => request.type)).toEqual(['dialog']);
       expect(getAllDocumentationAsFile).not.toHaveBeenCalled();
-      const { download } = builtProps<{ download: () => Promise<unknown> }>(requests[0]);
-      await expect(download()).resolves.toEqual({
+      const { download } = builtProps<{ download: (progress: () => void) => Promise<unknown> }>(requests[0]);
+      // The dialog's progress listener hears the download.
+      const progress = vi.fn();
+      await expect(download(progress)).resolves.toEqual({
         file: '/CACHE/allProtocols.pdf',
+        copy: '/CACHE/kept-copy-1.pdf',
         document: { kind: 'all', firmaId: 17, site },
       });
-      expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17);
+      expect(getAllDocumentationAsFile).toHaveBeenCalledWith(17, progress);
     },
   );
 
@@ -145,7 +151,7 @@ describe('DocumentationBloc', () => {
     const { bloc, requests } = setUp({ getDescription: () => new Promise(() => undefined) });
     bloc.allDocumentationClicked();
     const waiting = requests[0];
-    if (waiting.type !== 'dialog') throw new Error('no dialog');
+    if (waiting.type !== NavigationRequestType.dialog) throw new Error('no dialog');
     // Closed after the viewer, or by the back gesture: nothing follows.
     waiting.result?.(null);
     expect(requests).toHaveLength(1);

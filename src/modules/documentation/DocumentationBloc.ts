@@ -1,4 +1,4 @@
-import { Bloc } from '../libraries/Bloc';
+import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import { debugLog } from '../../platform/debugLog';
 import { saveOrShare } from '../../platform/saveOrShare';
@@ -9,13 +9,14 @@ import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { KeptDocuments, type KeptDocument } from '../protocols/KeptDocuments';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
 import { screens } from '../screens';
 import { DownloadFailed } from './DownloadFailed';
 import { nextTestCalendarFile, readTestDate, type TestDate } from './nextTestCalendar';
 import { quoteChart, type QuoteSeries } from './quoteChart';
 
 /** What the documentation screen needs of the client root. */
-export interface ProtocolClient {
+export interface DocumentationClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDescription' | 'getAllDocumentationAsFile'>;
   /** The site's name and address, for the calendar entry of its next test and the saved documentation. */
   readonly firmaRepository: { getFirma(id: number): Promise<CompanyAddress> };
@@ -44,7 +45,7 @@ export class DocumentationBloc extends Bloc {
 
   constructor(
     readonly identify: Identify,
-    private readonly client: ClientRoot<ProtocolClient> = kestoClient,
+    private readonly client: ClientRoot<DocumentationClient> = kestoClient,
     private readonly kept: KeptDocumentsSource = KeptDocuments.instance(),
   ) {
     super();
@@ -92,7 +93,7 @@ export class DocumentationBloc extends Bloc {
   }
 
   private async loadDescription(): Promise<void> {
-    await this.load(this.protocolDescription, 'Protocol description failed', async () =>
+    await this.loadInto(this.protocolDescription, 'Protocol description failed', async () =>
       (await this.client()).protocolRepository.getDescription(this.identify.id),
     );
     const latest = this.protocolDescription.latest;
@@ -103,7 +104,7 @@ export class DocumentationBloc extends Bloc {
       screens.exceptionDialog(latest.error, () => {
         if (!this.keptDocuments.value?.length) this.pop();
       }),
-      { type: 'dialog' },
+      { type: NavigationRequestType.dialog },
     );
   }
 
@@ -128,9 +129,9 @@ export class DocumentationBloc extends Bloc {
    */
   allDocumentationClicked(): void {
     this.navigate(
-      screens.documentationDownloadDialog(() => this.downloadAll()),
+      screens.documentationDownloadDialog((progress) => this.downloadAll(progress)),
       {
-        type: 'dialog',
+        type: NavigationRequestType.dialog,
         result: (closedWith) => {
           if (closedWith instanceof DownloadFailed) this.showErrorDialog(closedWith.failure);
         },
@@ -139,13 +140,13 @@ export class DocumentationBloc extends Bloc {
   }
 
   /** The whole documentation, with the site's name to name it by. */
-  private async downloadAll(): Promise<DownloadedDocument> {
+  private async downloadAll(progress: DownloadProgress): Promise<DownloadedDocument> {
     const firmaId = this.identify.id;
     const [file, site] = await Promise.all([
-      this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId)),
+      this.client().then((client) => client.protocolRepository.getAllDocumentationAsFile(firmaId, progress)),
       this.site,
     ]);
-    return { file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
+    return { ...file, document: { kind: 'all', firmaId, site: site?.name ?? '' } };
   }
 
   /**

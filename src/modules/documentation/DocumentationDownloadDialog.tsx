@@ -5,20 +5,30 @@ import { useLoad } from '../libraries/useLoad';
 import { useReplay } from '../widgets/useReplay';
 import { KeptDocuments } from '../protocols/KeptDocuments';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
+import { DownloadPercent, useDownloadProgress } from '../platformChannel/DownloadPercent';
 import { Spinner } from '../widgets/ScreenState';
 import { DownloadFailed } from './DownloadFailed';
 import './documentation.css';
 
 /**
- * The documentation screen's waiting dialog: only a progress circle. The download starts when the
- * dialog is shown; its file goes to the PDF viewer (and is kept), and the dialog closes when the
- * viewer is closed. A failed download closes it with the failure, for the screen to show.
+ * The documentation screen's waiting dialog: a progress circle, with "NN %" above it once the
+ * answer's length is known. The download starts when the dialog is shown; its file goes to the PDF
+ * viewer (and is kept), and the dialog closes when the viewer is closed. A failed download closes
+ * it with the failure, for the screen to show.
  */
-export function DocumentationDownloadDialog({ download }: { download: () => Promise<DownloadedDocument> }) {
+export function DocumentationDownloadDialog({
+  download,
+}: {
+  download: (progress: DownloadProgress) => Promise<DownloadedDocument>;
+}) {
   const dialog = useDialog<DownloadFailed>();
+  const [percent, progress] = useDownloadProgress();
   // Started once the dialog is shown (a render React drops starts nothing), and only once. A
   // dialog closed meanwhile (back gesture) hears nothing more.
-  const file = useReplay(useLoad(download, [download], 'Documentation download failed'));
+  const file = useReplay(
+    useLoad(() => download(progress), [download, progress], 'Documentation download failed'),
+  );
 
   const finished = useRef(false);
   const shown = useRef(true);
@@ -49,6 +59,7 @@ export function DocumentationDownloadDialog({ download }: { download: () => Prom
       <h2 id={dialog.titleId} className="visually-hidden">
         Dokumentation wird geladen
       </h2>
+      {file.kind === 'none' && <DownloadPercent percent={percent} />}
       <Spinner />
     </div>
   );

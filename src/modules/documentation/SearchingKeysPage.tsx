@@ -20,8 +20,15 @@ import { germanSelect } from '../widgets/germanToolkit';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
-import { SearchingKeysBloc } from './SearchingKeysBloc';
-import { _isNumeric, cleaned, displayDate, withEntry, type FilterKey, type SearchFilter } from './searchForm';
+import { ProtocolSearch } from './ProtocolSearch';
+import {
+  isNumericBarcode,
+  cleaned,
+  displayDate,
+  withEntry,
+  type FilterKey,
+  type SearchFilter,
+} from './searchForm';
 import './searchingKeys.css';
 
 export const INVALID_BARCODE = 'Invalid Barcode';
@@ -60,9 +67,9 @@ const SELECTIONS: readonly SelectionRow[] = [
 
 /** "Filtern": the protocol search of a site; without any criterion the whole documentation. */
 export function SearchingKeysPage({ identify }: { identify: Identify }) {
-  const [bloc] = useState(() => new SearchingKeysBloc(identify));
+  const [protocols] = useState(() => new ProtocolSearch(identify));
   // Asked for once, when the screen is shown.
-  const keys = useLoad(() => bloc.searchingKeys(), [bloc], 'Search keys failed');
+  const keys = useLoad(() => protocols.searchingKeys(), [protocols], 'Search keys failed');
   return (
     <>
       <PageHeader title="Filtern" />
@@ -72,20 +79,20 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
           className="searching-centre"
           error={<IonIcon icon={warning} className="searching-error" role="img" aria-label="Nicht geladen" />}
         >
-          {(loaded) => <SearchForm bloc={bloc} keys={loaded} />}
+          {(loaded) => <SearchForm protocols={protocols} keys={loaded} />}
         </ScreenState>
       </IonContent>
     </>
   );
 }
 
-function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKeys }) {
+function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: SearchingKeys }) {
   const navigator = useNavigator();
   const [filter, setFilter] = useState<SearchFilter>(() => new Map());
   const [barcode, setBarcode] = useState('');
   const [defekt, setDefekt] = useState(false);
   const { errors, check, dismiss } = useSubmitChecks({
-    barcode: () => (_isNumeric(barcode) ? null : INVALID_BARCODE),
+    barcode: () => (isNumericBarcode(barcode) ? null : INVALID_BARCODE),
   });
 
   const choose = (key: FilterKey, value: string | null) =>
@@ -122,7 +129,7 @@ function SearchForm({ bloc, keys }: { bloc: SearchingKeysBloc; keys: SearchingKe
     const criteria = cleaned(saved);
     setFilter(criteria);
     navigator
-      .showDialog(screens.pdfDownloadingDialog(bloc.download(criteria)))
+      .showDialog(screens.pdfDownloadingDialog((progress) => protocols.download(criteria, progress)))
       .catch((error: unknown) => debugLog('Download dialog failed', error));
   };
 

@@ -76,7 +76,7 @@ describe('nextTestCalendarFile', () => {
       true,
       '2028-01-01',
     ]);
-    expect(event.getFirstPropertyValue('uid')).toBe('pruefung-17-2027-12-31@de.kesto.app');
+    expect(event.getFirstPropertyValue('uid')).toBe('pruefung-17@de.kesto.app');
     expect(String(event.getFirstPropertyValue('dtstamp'))).toBe('2026-12-21T09:30:00Z');
     expect(alarm?.getFirstPropertyValue('action')).toBe('DISPLAY');
     expect(alarm?.getFirstPropertyValue('description')).toBeTruthy();
@@ -88,10 +88,35 @@ describe('nextTestCalendarFile', () => {
     expect(Math.max(...octets)).toBeLessThanOrEqual(75);
     expect(lines.some((line) => line.startsWith(' '))).toBe(true);
     expect(lines).toEqual(
-      expect.arrayContaining(['DTSTART;VALUE=DATE:20271231', 'DTEND;VALUE=DATE:20280101', 'TRIGGER:-P14D']),
+      expect.arrayContaining([
+        'DTSTART;VALUE=DATE:20271231',
+        'DTEND;VALUE=DATE:20280101',
+        'TRIGGER:-P13DT16H',
+      ]),
     );
     // The text's , ; \ are escaped (unfolded, as a reader sees the line).
     expect(text.replace(/\r\n /g, '')).toContain('Müller\\, Söhne & Co.\\; Elektro\\\\Technik GmbH');
+  });
+
+  it('names the site alone in the UID and rings at 08:00 local time 14 days before, whatever the date', async () => {
+    const read = async (date: { year: number; month: number; day: number }, siteId: number) => {
+      const { event, alarm } = await parsed(await nextTestCalendarFile(date, siteId, null));
+      const start = (event.getFirstPropertyValue('dtstart') as ICAL.Time).clone();
+      // An all-day event starts at the local midnight of its day; the trigger is relative to it.
+      start.isDate = false;
+      start.addDuration(alarm?.getFirstPropertyValue('trigger') as ICAL.Duration);
+      return { uid: event.getFirstPropertyValue('uid'), rings: start.toString() };
+    };
+    // Before and after the change to summer time: the local hour stays 08:00.
+    expect(await read({ year: 2027, month: 4, day: 5 }, 17)).toEqual({
+      uid: 'pruefung-17@de.kesto.app',
+      rings: '2027-03-22T08:00:00',
+    });
+    expect(await read({ year: 2027, month: 11, day: 2 }, 17)).toEqual({
+      uid: 'pruefung-17@de.kesto.app',
+      rings: '2027-10-19T08:00:00',
+    });
+    expect((await read({ year: 2027, month: 11, day: 2 }, 18)).uid).toBe('pruefung-18@de.kesto.app');
   });
 
   it('goes without the site part and location when the site is unknown', async () => {

@@ -36,8 +36,13 @@ export function calendarFileName(date: TestDate): string {
 }
 
 const SUMMARY = 'Prüfung der elektrischen Betriebsmittel';
-/** The reminder comes this long before the test day. */
-const ALARM_BEFORE_SECONDS = 14 * 24 * 60 * 60;
+/**
+ * The reminder rings this long before the test day's start (its local midnight): 13 days and
+ * 16 hours, so 08:00 in the morning 14 days before.
+ */
+const ALARM_BEFORE_SECONDS = (13 * 24 + 16) * 60 * 60;
+/** The app's id, which closes every event's UID. */
+const APP_ID = 'de.kesto.app';
 
 /** "Prüfung der elektrischen Betriebsmittel – <site name>"; without a name, only the first part. */
 export function testSummary(site: CompanyAddress | null): string {
@@ -76,8 +81,8 @@ export async function preloadCalendarLibrary(): Promise<void> {
 
 /**
  * The calendar file of a site's next test: one all-day event on that day (the end is the next
- * day, exclusive) with a reminder 14 days before. Its UID is the same for the same site and day,
- * so that a calendar that reads the file twice updates the event instead of adding a second one.
+ * day, exclusive) with a reminder at 08:00 14 days before. Its UID names the site alone, so that a
+ * calendar that imports a later file (the date moved) moves the event instead of adding a second one.
  */
 export async function nextTestCalendarFile(
   date: TestDate,
@@ -89,7 +94,7 @@ export async function nextTestCalendarFile(
   const summary = testSummary(site);
   const calendar = ical({ prodId: { company: 'Kesto', product: 'Kunden-App', language: 'DE' } });
   calendar.createEvent({
-    id: `pruefung-${siteId}-${isoDate(date)}@de.kesto.app`,
+    id: `pruefung-${siteId}@${APP_ID}`,
     stamp: now,
     allDay: true,
     // An all-day event is written as its day alone, read by the library in UTC.

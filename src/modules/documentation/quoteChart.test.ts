@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
-import { _QuoteData, quoteChart, quoteChartName, quoteLabel, quotePieConfig } from './quoteChart';
+import { QuoteSlice, quoteChart, quoteChartName, quoteLabel, quotePieConfig } from './quoteChart';
 
 const description = (total: number, good: number, bad: number) =>
   new ProtocolDescription(new ProtocolQuote(total, bad, good), '01.06.2021');
@@ -35,14 +35,14 @@ describe('the failure-rate chart', () => {
     const [series] = quoteChart(description(0, 0, 0))!;
     expect(series.data).toEqual([]);
     expect(quotePieConfig(series).data.datasets[0].data).toEqual([]);
-    expect(quoteLabel(new _QuoteData(0, 0, 0, 0))).toBe('0%');
+    expect(quoteLabel(new QuoteSlice(0, 0, 0, 0))).toBe('0%');
     expect(quoteChart(null)).toBeNull();
   });
 
   it('counts two slices as the same slice by their key alone', () => {
-    const a = new _QuoteData(0, 45, 50, 0xff4caf50);
-    expect(a.equals(new _QuoteData(0, 1, 2, 3))).toBe(true);
-    expect(a.equals(new _QuoteData(1, 45, 50, 0xff4caf50))).toBe(false);
+    const a = new QuoteSlice(0, 45, 50, 0xff4caf50);
+    expect(a.equals(new QuoteSlice(0, 1, 2, 3))).toBe(true);
+    expect(a.equals(new QuoteSlice(1, 45, 50, 0xff4caf50))).toBe(false);
     expect(a.equals({ name: 0 })).toBe(false);
     expect(a.hashCode).toBe(0);
   });

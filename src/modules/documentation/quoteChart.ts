@@ -11,7 +11,7 @@ export function cssColor(argb: number): string {
 }
 
 /** One slice of the pie: key 0 for the passed devices, 1 for the failed ones. */
-export class _QuoteData {
+class _QuoteData {
   constructor(
     readonly name: number,
     readonly value: number,
@@ -123,3 +123,6 @@ export function quotePieConfig(series: QuoteSeries): QuotePieConfig {
     },
   };
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _QuoteData as QuoteSlice };

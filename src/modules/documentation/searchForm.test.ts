@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _isNumeric, cleaned, displayDate, wireDate, withEntry, type SearchFilter } from './searchForm';
+import { isNumericBarcode, cleaned, displayDate, wireDate, withEntry, type SearchFilter } from './searchForm';
 
 describe('barcode check', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('barcode check', () => {
     ['   ', false],
     ['١٢٣', false],
   ])('%j valid: %s', (text, valid) => {
-    expect(_isNumeric(text)).toBe(valid);
+    expect(isNumericBarcode(text)).toBe(valid);
   });
 });
 

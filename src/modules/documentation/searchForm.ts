@@ -13,7 +13,7 @@ const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
  * Whether a barcode text is valid: empty, or a 64-bit signed integer in decimal or after "0x"/"0X"
  * in hexadecimal, each with an optional sign, white space around it allowed.
  */
-export function _isNumeric(text: string): boolean {
+function _isNumeric(text: string): boolean {
   if (text === '') return true;
   const trimmed = text.trim();
   let value: bigint;
@@ -60,3 +60,6 @@ export function displayDate(wire: string): string {
   const [year, month, day] = wire.split('.').map(Number);
   return format(new Date(year, month - 1, day), 'dd MMMM yyyy', { locale: de });
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _isNumeric as isNumericBarcode };

@@ -23,7 +23,7 @@ export class AngebotAnfordernBloc extends HelpDeskBloc {
 
   /** The first load, once the screen is shown. */
   start(): void {
-    void this.load(this.firma, 'No company for the quote request form', async () =>
+    void this.loadInto(this.firma, 'No company for the quote request form', async () =>
       (await this.firmaClient()).firmaRepository.getFirma(this.identify.id),
     );
   }

@@ -5,14 +5,14 @@ export interface GridTile {
 }
 
 /** One cell of the contact persons' grid. */
-export class _GridCellWidget {
+class _GridCellWidget {
   get size(): GridTile {
     return { columns: 1, height: 0.35 };
   }
 }
 
 /** A section heading. */
-export class _HeaderWidget extends _GridCellWidget {
+class _HeaderWidget extends _GridCellWidget {
   readonly title: string;
 
   constructor(title: string) {
@@ -35,7 +35,7 @@ export interface CardValues {
 }
 
 /** One person: name, job title, and buttons to call (when there is a number) and to e-mail. */
-export class _CardWidget extends _GridCellWidget {
+class _CardWidget extends _GridCellWidget {
   readonly name: string;
   readonly portrait?: string;
   readonly jobTitle: string;
@@ -56,3 +56,6 @@ export class _CardWidget extends _GridCellWidget {
 export function spannedColumns(tile: GridTile, gridColumns: number): number {
   return Math.max(1, Math.min(tile.columns, gridColumns));
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _GridCellWidget as GridCell, _HeaderWidget as HeaderCell, _CardWidget as CardCell };

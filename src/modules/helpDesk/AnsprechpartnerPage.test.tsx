@@ -1,15 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AnsprechpartnerPage } from './AnsprechpartnerPage';
-import { _CardWidget, _GridCellWidget, _HeaderWidget, spannedColumns } from './AnsprechpartnerCells';
+import { CardCell, GridCell, HeaderCell, spannedColumns } from './AnsprechpartnerCells';
 import { ANSPRECHPARTNER_CELLS } from './contactData';
 
 /** The fixed list as sections: heading and the job titles of its cards. */
 function sections() {
   const result: Array<{ title: string; jobs: string[] }> = [];
   for (const cell of ANSPRECHPARTNER_CELLS) {
-    if (cell instanceof _HeaderWidget) result.push({ title: cell.title, jobs: [] });
-    else if (cell instanceof _CardWidget) result[result.length - 1].jobs.push(cell.jobTitle);
+    if (cell instanceof HeaderCell) result.push({ title: cell.title, jobs: [] });
+    else if (cell instanceof CardCell) result[result.length - 1].jobs.push(cell.jobTitle);
   }
   return result;
 }
@@ -17,7 +17,7 @@ function sections() {
 describe('contact persons', () => {
   it('are 16 cells: four teams, each a heading and its persons in order', () => {
     expect(ANSPRECHPARTNER_CELLS).toHaveLength(16);
-    expect(ANSPRECHPARTNER_CELLS[0]).toBeInstanceOf(_HeaderWidget);
+    expect(ANSPRECHPARTNER_CELLS[0]).toBeInstanceOf(HeaderCell);
     expect(sections()).toEqual([
       { title: 'Geschäftsführung', jobs: ['GESCHÄFTSFÜHRER'] },
       {
@@ -35,7 +35,7 @@ describe('contact persons', () => {
   });
 
   it('the managing director has only the info address; everyone else an extension and an own address', () => {
-    const cards = ANSPRECHPARTNER_CELLS.filter((cell): cell is _CardWidget => cell instanceof _CardWidget);
+    const cards = ANSPRECHPARTNER_CELLS.filter((cell): cell is CardCell => cell instanceof CardCell);
     const [director, ...others] = cards;
     expect(director.phoneNumber).toBeUndefined();
     expect(director.emailAddress).toBe('info@kesto.example.de');
@@ -48,9 +48,9 @@ describe('contact persons', () => {
   });
 
   it('tiles: a heading 0.3 and a card 0.35 of the width, never wider than the grid', () => {
-    const heading = new _HeaderWidget('T');
+    const heading = new HeaderCell('T');
     const card = ANSPRECHPARTNER_CELLS[1];
-    expect(new _GridCellWidget().size).toEqual({ columns: 1, height: 0.35 });
+    expect(new GridCell().size).toEqual({ columns: 1, height: 0.35 });
     expect(heading.size).toEqual({ columns: 2, height: 0.3 });
     expect(card.size).toEqual({ columns: 1, height: 0.35 });
     expect(spannedColumns(heading.size, 1)).toBe(1);

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { call, mail } from 'ionicons/icons';
 import { Icon } from '../widgets/Icon';
 import { PageHeader } from '../widgets/PageHeader';
-import { _CardWidget, _HeaderWidget, spannedColumns, type _GridCellWidget } from './AnsprechpartnerCells';
+import { CardCell, HeaderCell, spannedColumns, type GridCell } from './AnsprechpartnerCells';
 import { LaunchLink } from './LaunchLink';
 import { ANSPRECHPARTNER_CELLS } from './contactData';
 import './infoPages.css';
@@ -12,7 +12,7 @@ const GRID_COLUMNS = 1;
 
 export interface AnsprechpartnerPageProps {
   /** The fixed list of teams and persons by default. */
-  cells?: readonly _GridCellWidget[];
+  cells?: readonly GridCell[];
 }
 
 /** "Ansprechpartner": the company's contact persons by team, with buttons to call or e-mail them. */
@@ -23,7 +23,7 @@ export function AnsprechpartnerPage({ cells = ANSPRECHPARTNER_CELLS }: Ansprechp
       <IonContent>
         <div className="ansprechpartner-grid" style={{ gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)` }}>
           {cells.map((cell, index) => (
-            <GridCell key={index} cell={cell} />
+            <GridCellView key={index} cell={cell} />
           ))}
         </div>
       </IonContent>
@@ -32,7 +32,7 @@ export function AnsprechpartnerPage({ cells = ANSPRECHPARTNER_CELLS }: Ansprechp
 }
 
 /** A cell's tile: its columns, and its height in multiples of one column's width. */
-function GridCell({ cell }: { cell: _GridCellWidget }) {
+function GridCellView({ cell }: { cell: GridCell }) {
   const { height } = cell.size;
   const columns = spannedColumns(cell.size, GRID_COLUMNS);
   return (
@@ -40,13 +40,13 @@ function GridCell({ cell }: { cell: _GridCellWidget }) {
       className="ansprechpartner-cell"
       style={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${height}` }}
     >
-      {cell instanceof _HeaderWidget && <h2 className="ansprechpartner-heading">{cell.title}</h2>}
-      {cell instanceof _CardWidget && <PersonCard card={cell} />}
+      {cell instanceof HeaderCell && <h2 className="ansprechpartner-heading">{cell.title}</h2>}
+      {cell instanceof CardCell && <PersonCard card={cell} />}
     </div>
   );
 }
 
-function PersonCard({ card }: { card: _CardWidget }) {
+function PersonCard({ card }: { card: CardCell }) {
   return (
     <article className="ansprechpartner-card">
       <h3 className="ansprechpartner-card__name">{card.name}</h3>

@@ -9,7 +9,7 @@ import { Icon } from '../widgets/Icon';
 import { Spinner } from '../widgets/ScreenState';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { infoFilesRead, readInfoFiles } from './infoFiles';
-import { _Entry, highlightPieces, searchEntries, sortEntries, type InfoDocument } from './jsonInfoEntries';
+import { InfoEntry, highlightPieces, searchEntries, sortEntries, type InfoDocument } from './jsonInfoEntries';
 import './jsonInfo.css';
 
 export const SEARCH_HINT = 'Suche...';
@@ -193,7 +193,7 @@ function SearchBar({
   );
 }
 
-function EntryList({ entries }: { entries: readonly _Entry[] }) {
+function EntryList({ entries }: { entries: readonly InfoEntry[] }) {
   return (
     <div role="list" className="info-list">
       {entries.map((entry, index) => (
@@ -206,17 +206,17 @@ function EntryList({ entries }: { entries: readonly _Entry[] }) {
 }
 
 /** The tile of one entry and, below it when expanded, those of its children. */
-function _EntryItem({ entry }: { entry: _Entry }) {
+function _EntryItem({ entry }: { entry: InfoEntry }) {
   return _buildTiles(entry, null);
 }
 
 /** Like {@link _EntryItem}, with every occurrence of the query marked and marked entries expanded. */
-function _EntryItemHighlighted({ query, entry }: { query: string; entry: _Entry }) {
+function _EntryItemHighlighted({ query, entry }: { query: string; entry: InfoEntry }) {
   return _buildTiles(entry, query);
 }
 
 /** `query` null: the plain tiles of the entry list; otherwise the search result tiles. */
-function _buildTiles(entry: _Entry, query: string | null): ReactNode {
+function _buildTiles(entry: InfoEntry, query: string | null): ReactNode {
   const title = query === null ? entry.title : <HighlightedTitle title={entry.title} query={query} />;
   if (entry.children.length === 0)
     return <div className={query === null ? 'info-leaf' : 'info-leaf info-leaf--result'}>{title}</div>;

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../platform/debugLog';
 import { NavigatorContext } from '../libraries/NavigatorContext';
 import type { NavigatorHandle } from '../libraries/Navigator';
-import { _CardWidget } from './AnsprechpartnerCells';
+import { CardCell } from './AnsprechpartnerCells';
 import { ANSPRECHPARTNER_CELLS, KONTAKT } from './contactData';
-import { decodeInfoDocument, type _Entry } from './jsonInfoEntries';
+import { decodeInfoDocument, type InfoEntry } from './jsonInfoEntries';
 import { LEGAL_TEXTS, type LegalText } from './legalTexts';
 import { LegalTextPage, LOAD_FAILED_TEXT } from './LegalTextPage';
 
@@ -15,10 +15,10 @@ beforeAll(() => setDebugSink(null));
 describe('the Impressum and Datenschutz files', () => {
   const read = (text: LegalText) => decodeInfoDocument(readFileSync(`public/${text.file}`, 'utf-8'));
   /** Every heading and paragraph, in file order. */
-  const texts = (entries: readonly _Entry[]): string[] =>
+  const texts = (entries: readonly InfoEntry[]): string[] =>
     entries.flatMap((entry) => [entry.title, ...texts(entry.children)]);
   const director = ANSPRECHPARTNER_CELLS.find(
-    (cell): cell is _CardWidget => cell instanceof _CardWidget && cell.jobTitle === 'GESCHÄFTSFÜHRER',
+    (cell): cell is CardCell => cell instanceof CardCell && cell.jobTitle === 'GESCHÄFTSFÜHRER',
   )!.name;
 
   it.each(LEGAL_TEXTS)("$title: titled as its link, with the contact page's company data", (text) => {

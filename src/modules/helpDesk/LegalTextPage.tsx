@@ -6,8 +6,10 @@ import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { Spinner } from '../widgets/ScreenState';
+import { contactLinkParts } from './contactLinks';
+import { LaunchLink } from './LaunchLink';
 import { infoFilesRead, preloadInfoFiles, readInfoFiles } from './infoFiles';
-import type { _Entry } from './jsonInfoEntries';
+import type { InfoEntry } from './jsonInfoEntries';
 import { LEGAL_TEXTS, type LegalText } from './legalTexts';
 import './legal.css';
 
@@ -71,9 +73,22 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
   );
 }
 
-/** An entry with children is a heading over them, one without a paragraph. */
-function Block({ entry, level }: { entry: _Entry; level: 2 | 3 | 4 }) {
-  if (entry.children.length === 0) return <p className="legal-text__paragraph multiline">{entry.title}</p>;
+/** An entry with children is a heading over them, one without a paragraph (its phone number and e-mail addresses linked). */
+function Block({ entry, level }: { entry: InfoEntry; level: 2 | 3 | 4 }) {
+  if (entry.children.length === 0)
+    return (
+      <p className="legal-text__paragraph multiline">
+        {contactLinkParts(entry.title).map((part, index) =>
+          typeof part === 'string' ? (
+            part
+          ) : (
+            <LaunchLink key={index} href={part.href}>
+              {part.text}
+            </LaunchLink>
+          ),
+        )}
+      </p>
+    );
   const Heading = `h${level}` as const;
   const inner = level === 4 ? 4 : ((level + 1) as 3 | 4);
   return (

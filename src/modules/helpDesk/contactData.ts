@@ -1,4 +1,4 @@
-import { _CardWidget, _HeaderWidget, type _GridCellWidget } from './AnsprechpartnerCells';
+import { CardCell, HeaderCell, type GridCell } from './AnsprechpartnerCells';
 
 /** A telephone number as shown and as dialled ("tel:" + `dial`). */
 export interface PhoneNumber {
@@ -51,9 +51,9 @@ function nameSlug(name: string): string {
     .replaceAll(' ', '.');
 }
 
-function person(name: string, jobTitle: string, phone: string | null, mailbox?: string): _CardWidget {
+function person(name: string, jobTitle: string, phone: string | null, mailbox?: string): CardCell {
   const slug = nameSlug(name);
-  return new _CardWidget({
+  return new CardCell({
     name,
     portrait: `${slug.replaceAll('.', '_')}.jpg`,
     jobTitle,
@@ -63,10 +63,10 @@ function person(name: string, jobTitle: string, phone: string | null, mailbox?: 
 }
 
 /** The contact persons by team, in the order the screen shows them. */
-export const ANSPRECHPARTNER_CELLS: readonly _GridCellWidget[] = [
-  new _HeaderWidget('Geschäftsführung'),
+export const ANSPRECHPARTNER_CELLS: readonly GridCell[] = [
+  new HeaderCell('Geschäftsführung'),
   person('Dr. Konrad Wiesner', 'GESCHÄFTSFÜHRER', null, 'info'),
-  new _HeaderWidget('Team Verkauf'),
+  new HeaderCell('Team Verkauf'),
   person('Markus Hartlieb', 'VERTRIEBSLEITER', '110'),
   person('Jana Petersen', 'KEY ACCOUNT MANAGER', '111'),
   person('Tobias Brandl', 'KEY ACCOUNT MANAGER', '112'),
@@ -75,9 +75,9 @@ export const ANSPRECHPARTNER_CELLS: readonly _GridCellWidget[] = [
   person('Katrin Lorenz', 'KEY ACCOUNT MANAGER', '115'),
   person('Monika Schäfer', 'VERTRIEBSINNENDIENST', '116'),
   person('Lukas Weigand', 'VERTRIEBSINNENDIENST', '117'),
-  new _HeaderWidget('Team Projektabwicklung'),
+  new HeaderCell('Team Projektabwicklung'),
   person('Dipl.-Ing. Stefan Albers', 'TECHNISCHER LEITER', '120'),
   person('Nadine Kröger', 'OFFICE MANAGER', '121'),
-  new _HeaderWidget('Team Finanzbuchhaltung'),
+  new HeaderCell('Team Finanzbuchhaltung'),
   person('Petra Engelhardt', 'LTG. FINANZ UND PERSONALBUCHHALTUNG', '130'),
 ];

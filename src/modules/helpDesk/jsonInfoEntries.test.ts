@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  _Entry,
+  InfoEntry,
   decodeInfoDocument,
   highlightPieces,
   searchEntries,
@@ -11,19 +11,19 @@ import {
 
 const leaf = (information: string) => ({ information });
 
-function entries(items: unknown[]): _Entry[] {
-  return items.map((item) => _Entry.fromJson(item));
+function entries(items: unknown[]): InfoEntry[] {
+  return items.map((item) => InfoEntry.fromJson(item));
 }
 
 /** Titles of the entries whose tiles start expanded, depth first. */
-function expandedTitles(list: readonly _Entry[]): string[] {
+function expandedTitles(list: readonly InfoEntry[]): string[] {
   return list.flatMap((entry) => [
     ...(entry.expanded ? [entry.title] : []),
     ...expandedTitles(entry.children),
   ]);
 }
 
-describe('_Entry.fromJson', () => {
+describe('InfoEntry.fromJson', () => {
   it.each([
     ['name wins over information', { name: 'Sichtprüfung', information: 'hidden' }, 'Sichtprüfung'],
     ['information without a name', leaf('Antwort'), 'Antwort'],
@@ -31,11 +31,11 @@ describe('_Entry.fromJson', () => {
     ['not an object', 'Sichtprüfung', 'Error'],
     ['a name that is not a text', { name: 7, information: 'Antwort' }, 'Antwort'],
   ])('%s', (_case, json, title) => {
-    expect(_Entry.fromJson(json).title).toBe(title);
+    expect(InfoEntry.fromJson(json).title).toBe(title);
   });
 
   it('keeps the children in file order, with their own children', () => {
-    const entry = _Entry.fromJson({ name: 'a', children: [{ name: 'b', children: [leaf('c')] }, 3] });
+    const entry = InfoEntry.fromJson({ name: 'a', children: [{ name: 'b', children: [leaf('c')] }, 3] });
     expect(entry.children.map((child) => child.title)).toEqual(['b', 'Error']);
     expect(entry.children[0].children[0].title).toBe('c');
     expect(entry.expanded).toBe(false);
@@ -153,7 +153,7 @@ describe('the glossary and FAQ files', () => {
     return decodeInfoDocument(readFileSync(`public/assets/text/${name}`, 'utf-8'));
   }
 
-  function allTitles(list: readonly _Entry[]): string[] {
+  function allTitles(list: readonly InfoEntry[]): string[] {
     return list.flatMap((entry) => [entry.title, ...allTitles(entry.children)]);
   }
 

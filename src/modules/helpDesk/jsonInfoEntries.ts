@@ -1,7 +1,7 @@
 import { isJsonMap } from '../response/JsonValues';
 
 /** One node of an information page: a term, question or heading with its sub-entries. */
-export class _Entry {
+class _Entry {
   /** From "name", else from "information", else "Error". */
   readonly title: string;
   /** In file order. */
@@ -131,3 +131,6 @@ export function highlightPieces(title: string, query: string): TitlePiece[] {
   if (plainFrom < title.length) pieces.push({ text: title.slice(plainFrom), match: false });
   return pieces;
 }
+
+// The underscore name is this file's own; other files import the plain one.
+export { _Entry as InfoEntry };

@@ -9,7 +9,9 @@ import { HomeBloc, type BarcodeScanner } from './HomeBloc';
 import { hauptfirmaUser, firmaUser, MemoryAccountMemory } from './homeFixtures';
 import { flush } from '../testing/flush';
 
-const getDocumentAsFile = vi.hoisted(() => vi.fn(async (barcode: string) => `/CACHE/${barcode}.pdf`));
+const getDocumentAsFile = vi.hoisted(() =>
+  vi.fn(async (barcode: string) => ({ file: `/CACHE/${barcode}.pdf`, copy: null })),
+);
 vi.mock('../KestoClientSDK', () => ({
   KestoClientSDK: { instance: () => ({ protocolRepository: { getDocumentAsFile } }) },
 }));
@@ -51,13 +53,16 @@ describe('the barcode scan of the home screen', () => {
     await flush();
     expect(requests.map((request) => request.type)).toEqual(['dialog']);
     expect(getDocumentAsFile).not.toHaveBeenCalled();
-    const { future } = builtProps<{ future: () => Promise<unknown> }>(requests[0]);
-    // The protocol of that device, named after its barcode in the viewer and when saved.
-    await expect(future()).resolves.toEqual({
+    const { future } = builtProps<{ future: (progress: () => void) => Promise<unknown> }>(requests[0]);
+    // The protocol of that device, named after its barcode in the viewer and when saved; the
+    // dialog's progress listener hears the download.
+    const progress = vi.fn();
+    await expect(future(progress)).resolves.toEqual({
       file: '/CACHE/A17/0042.pdf',
+      copy: null,
       document: { kind: 'device', firmaId: 22, barcode: 'A17/0042' },
     });
-    expect(getDocumentAsFile).toHaveBeenCalledWith('A17/0042', 22);
+    expect(getDocumentAsFile).toHaveBeenCalledWith('A17/0042', 22, progress);
   });
 
   it('does nothing when the scan is cancelled', async () => {

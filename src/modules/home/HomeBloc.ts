@@ -57,7 +57,7 @@ export function bellBadge(unread: number): string | null {
 }
 
 /** What the home screen uses of the client root: the protocol of a scanned barcode. */
-export interface BarcodeClient {
+export interface HomeClient {
   readonly protocolRepository: Pick<ProtocolRepository, 'getDocumentAsFile'>;
 }
 
@@ -90,7 +90,7 @@ export class HomeBloc extends Bloc {
     scanner: BarcodeScanner = BarcodeScannerPlatformChannel.instance(),
     memory: AccountMemory = UserMemory.instance(),
     unread: ReplayValue<number> = UnreadNotifications.instance().count,
-    private readonly client: ClientRoot<BarcodeClient> = kestoClient,
+    private readonly client: ClientRoot<HomeClient> = kestoClient,
   ) {
     super();
     this.users = users;
@@ -230,8 +230,8 @@ export class HomeBloc extends Bloc {
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
     this.navigate(
-      screens.pdfDownloadingDialog(async () => ({
-        file: await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId),
+      screens.pdfDownloadingDialog(async (progress) => ({
+        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
         document: { kind: 'device', firmaId, barcode: scanned },
       })),
       {

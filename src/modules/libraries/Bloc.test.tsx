@@ -61,7 +61,7 @@ describe('Bloc navigation requests', () => {
     const { handle } = recordingNavigator(undefined);
     bloc.bind(handle);
     const results: unknown[] = [];
-    bloc.navigate(builder, { type: 'dialog', result: (value) => results.push(value) });
+    bloc.navigate(builder, { type: NavigationRequestType.dialog, result: (value) => results.push(value) });
     await flush();
     expect(results).toEqual([null]);
   });
@@ -136,7 +136,7 @@ describe('Bloc values and loads', () => {
     readonly items = this.value<string[]>();
     readonly flag = this.value(false);
     run(call: () => string[] | Promise<string[]>) {
-      return this.load(this.items, 'Loading the items failed', call);
+      return this.loadInto(this.items, 'Loading the items failed', call);
     }
   }
 
@@ -173,7 +173,7 @@ describe('Bloc loads, one after another', () => {
   class LatestBloc extends Bloc {
     readonly town = this.value<string | null>();
     run(call: () => string | null | Promise<string | null>) {
-      return this.load(this.town, 'Loading the town failed', call);
+      return this.loadInto(this.town, 'Loading the town failed', call);
     }
   }
 

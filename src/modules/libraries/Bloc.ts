@@ -1,7 +1,7 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../platform/debugLog';
 import type { DialogBuilder, NavigatorHandle, ViewBuilder } from './Navigator';
-import { loadInto, ReplayValue } from '../../platform/ReplayValue';
+import { loadInto as runLoad, ReplayValue } from '../../platform/ReplayValue';
 
 export const NavigationRequestType = {
   normal: 'normal',
@@ -11,20 +11,28 @@ export const NavigationRequestType = {
 
 /** What a controller asks its view to do: push a screen, show a dialog, or close the topmost screen. */
 export type NavigationRequest =
-  | { readonly type: 'normal'; readonly builder: ViewBuilder; readonly result?: undefined }
   | {
-      readonly type: 'dialog';
+      readonly type: typeof NavigationRequestType.normal;
+      readonly builder: ViewBuilder;
+      readonly result?: undefined;
+    }
+  | {
+      readonly type: typeof NavigationRequestType.dialog;
       readonly builder: ViewBuilder;
       /** Called with the value the dialog closed with (null without one). */
       readonly result?: (value: unknown) => void;
       /** A tap beside the dialog closes it too. */
       readonly barrierDismissible?: boolean;
     }
-  | { readonly type: 'pop'; readonly builder?: undefined; readonly result?: undefined };
+  | {
+      readonly type: typeof NavigationRequestType.pop;
+      readonly builder?: undefined;
+      readonly result?: undefined;
+    };
 
 /** A dialog, with the function that receives the value it closed with (null without one). */
 export interface DialogRequestOptions<R> {
-  readonly type: 'dialog';
+  readonly type: typeof NavigationRequestType.dialog;
   readonly result?: (value: R | null) => void;
   /** A tap beside the dialog closes it too. */
   readonly barrierDismissible?: boolean;
@@ -41,7 +49,7 @@ let errorDialog: ErrorDialogBuilder | null = null;
  * `dispose` are lost.
  *
  * Values made with `value()` and subscriptions handed to `untilDispose()` end with `dispose()`;
- * `load()` runs a load into a value (see there).
+ * `loadInto()` runs a load into a value (see there).
  */
 export abstract class Bloc {
   private readonly requests = new Subject<NavigationRequest>();
@@ -55,29 +63,29 @@ export abstract class Bloc {
     return this.requests;
   }
 
-  /** Asks for a screen to be pushed, or with `{ type: 'dialog' }` for a dialog. */
-  navigate(builder: ViewBuilder, options?: { readonly type?: 'normal' }): void;
+  /** Asks for a screen to be pushed, or with `{ type: NavigationRequestType.dialog }` for a dialog. */
+  navigate(builder: ViewBuilder, options?: { readonly type?: typeof NavigationRequestType.normal }): void;
   navigate<R>(builder: DialogBuilder<R>, options: DialogRequestOptions<R>): void;
   navigate<R>(
     builder: DialogBuilder<R>,
-    options: { readonly type?: 'normal' } | DialogRequestOptions<R> = {},
+    options: { readonly type?: typeof NavigationRequestType.normal } | DialogRequestOptions<R> = {},
   ): void {
     this.emit(
       options.type === NavigationRequestType.dialog
         ? {
-            type: 'dialog',
+            type: NavigationRequestType.dialog,
             builder,
             // The value is the one the dialog closed with, which its builder's type names.
             result: options.result as ((value: unknown) => void) | undefined,
             barrierDismissible: options.barrierDismissible,
           }
-        : { type: 'normal', builder },
+        : { type: NavigationRequestType.normal, builder },
     );
   }
 
   /** Asks for the topmost screen to be closed. */
   pop(): void {
-    this.emit({ type: 'pop' });
+    this.emit({ type: NavigationRequestType.pop });
   }
 
   /** Logs `error` and shows the common error dialog for it; `closed` runs once the dialog has closed. */
@@ -136,10 +144,10 @@ export abstract class Bloc {
    * promise) is published at once. Never fails, so a screen can `await` it (pull-to-refresh) or
    * start it with `void`.
    */
-  protected load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
+  protected loadInto<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void> {
     const ticket = (this.loadTickets.get(into) ?? 0) + 1;
     this.loadTickets.set(into, ticket);
-    return loadInto(into, call, { what, isLatest: () => this.loadTickets.get(into) === ticket });
+    return runLoad(into, call, { what, isLatest: () => this.loadTickets.get(into) === ticket });
   }
 
   private emit(request: NavigationRequest): void {
@@ -148,7 +156,7 @@ export abstract class Bloc {
 
   static navigationRequestExecute(context: NavigatorHandle, request: NavigationRequest): void {
     switch (request.type) {
-      case 'dialog':
+      case NavigationRequestType.dialog:
         context.showDialog(request.builder, { barrierDismissible: request.barrierDismissible }).then(
           (value) => {
             // A failure of the caller's result function is its own: report it like any uncaught error.
@@ -161,10 +169,10 @@ export abstract class Bloc {
           (error: unknown) => debugLog('Dialog failed', error),
         );
         return;
-      case 'pop':
+      case NavigationRequestType.pop:
         context.pop();
         return;
-      case 'normal':
+      case NavigationRequestType.normal:
         context.push(request.builder);
     }
   }

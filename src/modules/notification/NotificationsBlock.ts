@@ -59,16 +59,9 @@ export class NotificationsBlock extends Bloc {
     return this.paging.refresh();
   }
 
-  /**
-   * The next page, appended; true on success, also for an empty or short page. (With arguments it
-   * is the base's helper that loads into a value, whose name this list's operation shares.)
-   */
-  override load(): Promise<boolean>;
-  override load<T>(into: ReplayValue<T>, what: string, call: () => T | PromiseLike<T>): Promise<void>;
-  override load<T>(
-    ...args: [] | [ReplayValue<T>, string, () => T | PromiseLike<T>]
-  ): Promise<boolean> | Promise<void> {
-    return args.length === 0 ? this.paging.loadMore() : super.load(...args);
+  /** The next page, appended; true on success, also for an empty or short page. */
+  load(): Promise<boolean> {
+    return this.paging.loadMore();
   }
 
   /** A notification whose primary action shows the offers opens them; any other tap does nothing. */

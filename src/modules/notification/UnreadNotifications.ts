@@ -10,7 +10,7 @@ import type { Notification } from './Notification';
 import type { NotificationRepository } from './NotificationRepository';
 
 /** What the count uses of the client root: the first page of the list. */
-export interface UnreadClient {
+export interface UnreadNotificationsClient {
   readonly notificationRepository: Pick<NotificationRepository, 'list'>;
 }
 
@@ -25,7 +25,7 @@ export interface NotificationsVisits {
 export interface UnreadNotificationsDependencies {
   users: { readonly currentUser: ReplayValue<User | null> };
   memory: AccountMemory;
-  client?: ClientRoot<UnreadClient>;
+  client?: ClientRoot<UnreadNotificationsClient>;
   now?: () => number;
 }
 
@@ -51,7 +51,7 @@ export class UnreadNotifications implements NotificationsVisits {
   readonly count = new ReplayValue<number>(0);
 
   private readonly memory: AccountMemory;
-  private readonly client: ClientRoot<UnreadClient>;
+  private readonly client: ClientRoot<UnreadNotificationsClient>;
   private readonly now: () => number;
   /** The account counted for; null while nobody is logged in. */
   private account: string | null = null;

@@ -7,10 +7,16 @@ import { useReplay } from '../widgets/useReplay';
 import { Spinner } from '../widgets/ScreenState';
 import { KeptDocuments } from '../protocols/KeptDocuments';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
+import { DownloadPercent, useDownloadProgress } from './DownloadPercent';
 import './platformChannel.css';
 
-/** A download of a PDF document: its promise, or the function that starts it when the dialog is built. */
-export type PdfDownload = Promise<DownloadedDocument> | (() => Promise<DownloadedDocument>);
+/**
+ * A download of a PDF document: its promise, or the function that starts it when the dialog is
+ * built, telling the dialog how much has arrived.
+ */
+export type PdfDownload =
+  Promise<DownloadedDocument> | ((progress: DownloadProgress) => Promise<DownloadedDocument>);
 
 /** The promise, with its failure marked as handled (the dialog shows it once it has rendered). */
 function handled<T>(promise: Promise<T>): Promise<T> {
@@ -21,15 +27,17 @@ function handled<T>(promise: Promise<T>): Promise<T> {
 /**
  * Follows one download: "Suche" while it runs, "Öffne" once the file is there (the file is then
  * shown by the PDF viewer, and the dialog closes when the viewer is closed), "Nicht gefunden" with
- * "Ok" when it failed. The document shown is kept for opening again without a connection.
+ * "Ok" when it failed. While it runs, "NN %" under the title tells how much has arrived, when the
+ * answer announced its length. The document shown is kept for opening again without a connection.
  */
 export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
   const dialog = useDialog();
+  const [percent, progress] = useDownloadProgress();
   // Started once the dialog is shown (a render React drops starts nothing), and only once.
   const state = useReplay(
     useLoad(
-      () => handled(typeof future === 'function' ? future() : future),
-      [future],
+      () => handled(typeof future === 'function' ? future(progress) : future),
+      [future, progress],
       'Protocol download failed',
     ),
   );
@@ -53,6 +61,7 @@ export function PDFDownloadingDialog({ future }: { future: PdfDownload }) {
     return <AlertDialog title="Nicht gefunden" actions={[{ text: 'Ok', onClick: () => dialog.close() }]} />;
   return (
     <AlertDialog title={state.kind === 'none' ? 'Suche' : 'Öffne'}>
+      {state.kind === 'none' && <DownloadPercent percent={percent} />}
       <Spinner className="pdf-downloading__progress" label={state.kind === 'none' ? 'Sucht' : 'Öffnet'} />
     </AlertDialog>
   );

@@ -1,14 +1,39 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The plugin object is a proxy; a plain object over it lets single calls be replaced.
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const plugin = actual.Filesystem;
+  const calls = [
+    'writeFile',
+    'readFile',
+    'getUri',
+    'stat',
+    'copy',
+    'deleteFile',
+    'readdir',
+    'mkdir',
+    'rmdir',
+  ];
+  return {
+    ...actual,
+    Filesystem: Object.fromEntries(
+      calls.map((call) => [call, (plugin[call as keyof typeof plugin] as () => unknown).bind(plugin)]),
+    ),
+  };
+});
+
 // jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
 vi.stubGlobal('Blob', NodeBlob);
 
 import { Blob as NodeBlob } from 'node:buffer';
+import { Directory, Filesystem, type CopyOptions } from '@capacitor/filesystem';
 import {
   deleteKeptFile,
   keepOnlyFolder,
   keptFileNames,
+  keptFileSizes,
   keptFilesSerially,
   readDocumentFile,
 } from '../../platform/keptFiles';
@@ -35,8 +60,17 @@ interface ViewerCall {
   bytes: number[];
 }
 
-function setUp(limits?: KeptLimits) {
-  const users = { currentUser: new ReplayValue<User | null>(SITE_USER) };
+/**
+ * A tab of the app: its user center's current user, whose publication makes that user's folder and
+ * deletes the others' (as the user center does), its viewer, and its kept documents.
+ */
+function setUp(limits?: KeptLimits, user: User | null = SITE_USER) {
+  const users = { currentUser: new ReplayValue<User | null>(user) };
+  users.currentUser.listen((event) => {
+    if (event.kind !== 'value') return;
+    const folder = event.value ? userFolder(event.value) : Promise.resolve(null);
+    void keptFilesSerially(async () => keepOnlyFolder(await folder));
+  });
   const calls: ViewerCall[] = [];
   const viewer = {
     answer: async (): Promise<boolean> => true,
@@ -55,13 +89,25 @@ function setUp(limits?: KeptLimits) {
   /** Downloads `bytes` as a temporary file and shows it as `document`, one minute after the last. */
   const show = async (document: ProtocolDocument, bytes: number[], name = 'tmp.pdf') => {
     clock.now += 60_000;
-    const { path } = await writeTempFile(name, new Uint8Array(bytes));
-    const shown = await kept.show({ file: path, document });
-    await keptFilesSerially(async () => undefined);
+    const { path, copy } = await writeTempFile(name, new Uint8Array(bytes), { ownCopy: true });
+    const shown = await kept.show({ file: path, copy, document });
+    await settled();
     return shown;
   };
   return { users, calls, viewer, clock, kept, list, show };
 }
+
+/** Until every kept-files operation asked for so far has run (the own copy deleted after it too). */
+const settled = async () => {
+  await keptFilesSerially(async () => undefined);
+  await keptFilesSerially(async () => undefined);
+};
+
+/** The own copies of downloads left in the temporary directory. */
+const ownCopies = async () =>
+  (await Filesystem.readdir({ path: '', directory: Directory.Cache })).files
+    .map((file) => file.name)
+    .filter((name) => name.startsWith('kept-copy-'));
 
 const described = (entries: readonly KeptDocument[]) => entries.map((entry) => entry.document);
 const pdfFiles = async (user: User) =>
@@ -187,10 +233,85 @@ describe('KeptDocuments', () => {
     users.currentUser.next(SITE_USER);
     closed.resolve(true);
     await shown;
-    expect(described(await list())).toEqual([ALL]);
-    users.currentUser.next(OTHER_USER);
-    await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
+    await settled();
+    // The logout took the first user's documents; the second user's went with the third login.
+    expect(await list()).toEqual([]);
+    expect(await pdfFiles(SITE_USER)).toEqual([]);
     expect(await pdfFiles(OTHER_USER)).toEqual([]);
+    expect(await ownCopies()).toEqual([]);
+  });
+
+  it("keeps the bytes downloaded for the document, not what a later download wrote under the viewer's file name", async () => {
+    const { calls, viewer, kept, list, show } = setUp();
+    const closed = deferred<boolean>();
+    viewer.answer = () => closed.promise;
+    const first = show(ALL, [1, 1, 1], 'allProtocols.pdf');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    // Meanwhile another download (the same app, or another tab of the same user) replaces the file.
+    await writeTempFile('allProtocols.pdf', new Uint8Array([2, 2]), { ownCopy: true });
+    closed.resolve(true);
+    await first;
+    viewer.answer = async () => true;
+    await kept.open((await list())[0]);
+    expect(calls[1].bytes).toEqual([1, 1, 1]);
+    // Its own copy served, and went.
+    expect(await ownCopies()).toHaveLength(1);
+  });
+
+  it("keeps nothing in a tab whose user changed under it in another tab, and mixes nobody's documents", async () => {
+    // Two tabs of one browser share the file store; each has its own user center.
+    const one = setUp();
+    const two = setUp();
+    await one.list();
+    const closed = deferred<boolean>();
+    one.viewer.answer = () => closed.promise;
+    const inOne = one.show(ALL, [1, 1, 1], 'allProtocols.pdf');
+    await vi.waitFor(() => expect(one.calls).toHaveLength(1));
+
+    // Tab two: logout, another user logs in and opens their whole documentation.
+    two.users.currentUser.next(null);
+    two.users.currentUser.next(OTHER_USER);
+    await settled();
+    await two.show({ ...ALL, site: 'Nordwerk Berlin' }, [2, 2], 'allProtocols.pdf');
+    closed.resolve(true);
+    await inOne;
+    await settled();
+
+    // Tab one believes its user still logged in, and has kept nothing for them.
+    expect(one.kept.documents.value).toEqual([]);
+    expect(await pdfFiles(SITE_USER)).toEqual([]);
+    const [entry] = await two.list();
+    expect(entry.document).toEqual({ ...ALL, site: 'Nordwerk Berlin' });
+    await two.kept.open(entry);
+    expect(two.calls.at(-1)?.bytes).toEqual([2, 2]);
+    expect(await ownCopies()).toEqual([]);
+  });
+
+  it('makes room in a full storage by dropping the oldest, keeps nothing when even that is not enough, and lists only what opens', async () => {
+    // A store with room for 25 bytes of kept documents: a copy beyond it is confirmed, then dropped.
+    const copy = Filesystem.copy.bind(Filesystem);
+    const room = { bytes: 25 };
+    vi.spyOn(Filesystem, 'copy').mockImplementation(async (options: CopyOptions) => {
+      const folder = await userFolder(SITE_USER);
+      const sizes = [...(await keptFileSizes(folder))].filter(([name]) => name.endsWith('.pdf'));
+      const used = sizes.reduce((sum, [, size]) => sum + size, 0);
+      const { size } = await Filesystem.stat({ path: options.from, directory: Directory.Cache });
+      return used + size > room.bytes ? { uri: options.to } : copy(options);
+    });
+    const { calls, kept, list, show } = setUp();
+    for (const barcode of ['1', '2', '3']) await show(device(barcode), new Array(10).fill(Number(barcode)));
+    // "3" fitted once "1" was gone.
+    expect(described(await list())).toEqual([device('3'), device('2')]);
+    room.bytes = 5;
+    await show(device('4'), new Array(10).fill(4));
+    expect(await list()).toEqual([]);
+    expect(await pdfFiles(SITE_USER)).toEqual([]);
+    room.bytes = 100;
+    await show(device('5'), [5]);
+    const [entry] = await list();
+    await kept.open(entry);
+    expect(calls.at(-1)?.bytes).toEqual([5]);
+    expect(await ownCopies()).toEqual([]);
   });
 
   it('still shows documents, keeping none, where no folder can be named (no Web Crypto)', async () => {

@@ -2,13 +2,15 @@ import { debugLog } from '../../platform/debugLog';
 import {
   deleteKeptFile,
   keepTempFile,
-  keptFileNames,
   keptFilePath,
   keptFilesSerially,
   keptFileSize,
+  keptFileSizes,
+  keptFolderExists,
   readKeptText,
   writeKeptText,
 } from '../../platform/keptFiles';
+import { deleteTempFile } from '../../platform/tempFiles';
 import { ReplayValue } from '../../platform/ReplayValue';
 import { singleton } from '../../platform/singleton';
 import { PDFViewPlatformChannel, type PdfLabels } from '../platformChannel/PDFViewPlatformChannel';
@@ -17,6 +19,7 @@ import { UserCenter } from '../user/UserCenter';
 import { userFolder } from '../user/userFolder';
 import {
   documentTitle,
+  type DownloadedDocument,
   protocolDocumentFromJson,
   sameDocument,
   savedFileName,
@@ -72,7 +75,20 @@ function keptFromJson(json: unknown): KeptDocument | null {
  * The documents the user logged in has opened in the viewer, kept on the device so that they open
  * again without a connection: at most `limits.count` of them and `limits.bytes` in all, newest
  * first, the oldest dropped first. Every user's lie in a folder of their own (the user center
- * deletes them at logout); an index file in it lists them.
+ * makes it at login and deletes it at logout); an index file in it lists them.
+ *
+ * How a download becomes a kept document:
+ * 1. the download writes its bytes twice into the temporary directory (`writeTempFile` with
+ *    `ownCopy`): under the document's usual name, which the viewer is handed and which the next
+ *    download of that name replaces (in another tab of the browser too), and as the download's
+ *    own copy (`DownloadedDocument.copy`), which nothing else writes or reads;
+ * 2. {@link show} remembers the folder of the user logged in when it was handed the download (this
+ *    tab's user: the one the download was made for) and opens the viewer;
+ * 3. once the viewer has closed, the own copy is copied into that folder and listed, but only if
+ *    the folder is still there: a logout or another user's login, in this tab or another, deletes
+ *    it, and then nothing is kept. A full storage drops the oldest kept documents until the copy
+ *    fits, else keeps nothing. The own copy is deleted in every case.
+ * The list only ever shows documents whose file is there, whole.
  */
 export class KeptDocuments {
   static readonly instance = singleton(
@@ -100,18 +116,49 @@ export class KeptDocuments {
 
   /**
    * Shows a downloaded document in the viewer and answers the viewer's flag once it has closed;
-   * then a copy is kept (replacing an earlier copy of the same document) and the list published.
+   * then the download's own copy is kept (replacing an earlier copy of the same document) and the
+   * list published. A download without an own copy is shown, and nothing is kept.
    */
-  async show({ file, document }: { file: string; document: ProtocolDocument }): Promise<boolean> {
+  async show({ file, copy = null, document }: DownloadedDocument): Promise<boolean> {
     const openedAt = this.now();
-    const folder = await this.folder;
-    const shown = await this.viewer.openPdfFile(file, labelsOf(document, openedAt));
+    const owner = this.folder;
+    const folder = await owner;
+    let shown: boolean;
+    try {
+      shown = await this.viewer.openPdfFile(file, labelsOf(document, openedAt));
+    } catch (error) {
+      if (copy !== null) void deleteTempFile(copy);
+      throw error;
+    }
     // Not waited for: the screen below is the user's again at once.
-    if (shown && folder !== null)
-      this.change(folder, (entries) => this.add(folder, entries, file, document, openedAt)).catch(
-        (error: unknown) => debugLog('Keeping the document failed', error),
-      );
+    if (shown && folder !== null && copy !== null)
+      this.change(owner, folder, (entries) => this.add(folder, entries, copy, document, openedAt))
+        .catch((error: unknown) => debugLog('Keeping the document failed', error))
+        .finally(() => deleteTempFile(copy));
+    else if (copy !== null) void deleteTempFile(copy);
     return shown;
+  }
+
+  /**
+   * Drops the oldest of the current user's kept documents, for a download that finds the storage
+   * full; whether there was one to drop.
+   */
+  dropOldest(): Promise<boolean> {
+    const owner = this.folder;
+    return keptFilesSerially(async () => {
+      const folder = await owner;
+      if (folder === null || this.folder !== owner) return false;
+      const entries = await this.readIndex(folder);
+      const oldest = entries.at(-1);
+      if (!oldest) return false;
+      await deleteKeptFile(folder, `${oldest.id}.pdf`);
+      const rest = entries.slice(0, -1);
+      await writeKeptText(folder, INDEX, JSON.stringify({ documents: rest })).catch((error: unknown) =>
+        debugLog('The index of the kept documents could not be written', error),
+      );
+      this.documents.next(await this.readIndex(folder).catch(() => rest));
+      return true;
+    });
   }
 
   /**
@@ -133,7 +180,7 @@ export class KeptDocuments {
           await keptFilePath(folder, name),
           labelsOf(kept.document, openedAt),
         );
-      await this.change(folder, async (entries) => {
+      await this.change(this.folder, folder, async (entries) => {
         const entry = entries.find((candidate) => candidate.id === kept.id);
         if (!entry) return entries;
         const others = entries.filter((candidate) => candidate !== entry);
@@ -169,47 +216,77 @@ export class KeptDocuments {
 
   /**
    * Changes the index of `folder` (in turn with every other kept-files operation) and publishes
-   * the result, unless another user has logged in meanwhile (then nothing is changed).
+   * the result, unless another user has logged in meanwhile: in this tab (`owner` is no longer
+   * the latest publication) or in another one (the folder is gone). Then nothing is changed.
    */
   private change(
+    owner: Promise<string | null>,
     folder: string,
     update: (entries: readonly KeptDocument[]) => Promise<readonly KeptDocument[]>,
   ): Promise<void> {
-    const started = this.folder;
     return keptFilesSerially(async () => {
-      if (this.folder !== started || (await started) !== folder) return;
-      const entries = await update(await this.readIndex(folder));
-      await writeKeptText(folder, INDEX, JSON.stringify({ documents: entries }));
-      if (this.folder === started) this.documents.next(entries);
+      if (this.folder !== owner || (await owner) !== folder || !(await keptFolderExists(folder))) return;
+      const before = await this.readIndex(folder);
+      const entries = await update(before);
+      try {
+        if (entries !== before) await writeKeptText(folder, INDEX, JSON.stringify({ documents: entries }));
+      } finally {
+        // Published also after a failed write: the files that are there, as the old index lists them.
+        if (this.folder === owner) this.documents.next(await this.readIndex(folder).catch(() => entries));
+      }
     });
   }
 
+  /**
+   * Keeps the file `copy` as the newest entry of `entries`. Where the storage is too full for it,
+   * the oldest entries are dropped one by one until it fits; when it does not fit even alone,
+   * nothing is kept and the entries stay.
+   */
   private async add(
     folder: string,
     entries: readonly KeptDocument[],
-    file: string,
+    copy: string,
     document: ProtocolDocument,
     openedAt: number,
   ): Promise<readonly KeptDocument[]> {
     const id = `${openedAt.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-    const { size } = await keepTempFile(file, folder, `${id}.pdf`);
+    // The older copy of the same document goes first: it would be replaced anyway.
+    let older = entries.filter((entry) => !sameDocument(entry.document, document));
+    for (const entry of entries) if (!older.includes(entry)) await deleteKeptFile(folder, `${entry.id}.pdf`);
+    let size: number;
+    for (;;) {
+      try {
+        ({ size } = await keepTempFile(copy, folder, `${id}.pdf`));
+        break;
+      } catch (error) {
+        if (!(await keptFolderExists(folder)) || older.length === 0) {
+          debugLog('No room for the kept copy', error);
+          return older;
+        }
+        const oldest = older[older.length - 1];
+        older = older.slice(0, -1);
+        await deleteKeptFile(folder, `${oldest.id}.pdf`);
+      }
+    }
     // One larger than all the room there is would push out every other and still not fit.
     if (size > this.limits.bytes) {
       await deleteKeptFile(folder, `${id}.pdf`);
-      return entries;
+      return older;
     }
-    const next = [
-      { id, document, openedAt, size },
-      ...entries.filter((entry) => !sameDocument(entry.document, document)),
-    ];
+    const next = [{ id, document, openedAt, size }, ...older];
     let bytes = next.reduce((sum, entry) => sum + entry.size, 0);
-    while (next.length > this.limits.count || bytes > this.limits.bytes) bytes -= next.pop()!.size;
-    const keptIds = new Set(next.map((entry) => entry.id));
-    for (const entry of entries) if (!keptIds.has(entry.id)) await deleteKeptFile(folder, `${entry.id}.pdf`);
+    while (next.length > this.limits.count || bytes > this.limits.bytes) {
+      const dropped = next.pop()!;
+      bytes -= dropped.size;
+      await deleteKeptFile(folder, `${dropped.id}.pdf`);
+    }
     return next;
   }
 
-  /** The folder's index, newest first; files it does not list are deleted. */
+  /**
+   * The folder's index, newest first, with only the entries whose file is there, whole; files it
+   * does not list are deleted (apart from the index itself).
+   */
   private async readIndex(folder: string): Promise<KeptDocument[]> {
     let entries: KeptDocument[] = [];
     const text = await readKeptText(folder, INDEX);
@@ -222,8 +299,10 @@ export class KeptDocuments {
         debugLog('The index of the kept documents is broken', error);
       }
     }
+    const files = await keptFileSizes(folder);
+    entries = entries.filter((entry) => files.get(`${entry.id}.pdf`) === entry.size);
     const listed = new Set(entries.map((entry) => `${entry.id}.pdf`));
-    for (const name of await keptFileNames(folder))
+    for (const name of files.keys())
       if (name !== INDEX && !listed.has(name)) await deleteKeptFile(folder, name);
     return entries.sort((a, b) => b.openedAt - a.openedAt);
   }

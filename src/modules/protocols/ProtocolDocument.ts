@@ -13,9 +13,18 @@ export type ProtocolDocument =
       /** the search's query ("" for none) */ readonly query: string;
     };
 
-/** A document downloaded into the temporary directory: its path, and what it is. */
-export interface DownloadedDocument {
+/**
+ * A file downloaded into the temporary directory: the path the viewer is given (which the next
+ * download of the same name replaces), and the path of the download's own copy of the same bytes,
+ * which a kept copy is made from (null when it could not be stored).
+ */
+export interface DownloadedFile {
   readonly file: string;
+  readonly copy?: string | null;
+}
+
+/** A document downloaded into the temporary directory: its files, and what it is. */
+export interface DownloadedDocument extends DownloadedFile {
   readonly document: ProtocolDocument;
 }
 

@@ -5,17 +5,18 @@ import { ConversionError } from '../response/ConversionError';
 import { UserCenterError } from '../user/UserCenter';
 import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { createHttpClient } from '../../platform/httpClient';
-import { ProtocolProvider } from './ProtocolProvider';
+import { percentOf, ProtocolProvider } from './ProtocolProvider';
 import { ProtocolRepository } from './ProtocolRepository';
 
-const written = vi.hoisted(() => [] as Array<{ name: string; bytes: Uint8Array }>);
+const written = vi.hoisted(() => [] as Array<{ name: string; bytes: Uint8Array; ownCopy?: boolean }>);
 vi.mock('../../platform/tempFiles', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/tempFiles')>();
   return {
     ...actual,
-    writeTempFile: async (name: string, bytes: Uint8Array) => {
-      written.push({ name, bytes: bytes.slice() });
-      return { name: actual.tempFileName(name), path: `/CACHE/${actual.tempFileName(name)}` };
+    writeTempFile: async (name: string, bytes: Uint8Array, options?: { ownCopy?: boolean }) => {
+      written.push({ name, bytes: bytes.slice(), ownCopy: options?.ownCopy });
+      const file = actual.tempFileName(name);
+      return { name: file, path: `/CACHE/${file}`, copy: `/CACHE/kept-copy-${written.length}.pdf` };
     },
   };
 });
@@ -80,7 +81,11 @@ describe('protocol downloads', () => {
     ],
   ])('%s: GET with both headers, the bytes written as they came', async (_case, call, query, file) => {
     servers.adapterOverride = { status: 200, data: PDF.buffer.slice(0) };
-    await expect(call(repository())).resolves.toBe(`/CACHE/${file}`);
+    // with an own copy of the bytes, for keeping the document once it has been shown
+    await expect(call(repository())).resolves.toEqual({
+      file: `/CACHE/${file}`,
+      copy: '/CACHE/kept-copy-1.pdf',
+    });
     expect(servers.requests).toEqual([
       {
         method: 'GET',
@@ -93,6 +98,7 @@ describe('protocol downloads', () => {
     expect(written).toHaveLength(1);
     expect(tempFileName(written[0].name)).toBe(file);
     expect([...written[0].bytes]).toEqual([...PDF]);
+    expect(written[0].ownCopy).toBe(true);
   });
 
   it('fails a download answered 404 and writes nothing', async () => {
@@ -149,5 +155,19 @@ describe('protocol statistics and search keys', () => {
     await expect(noLogin.getDescription(4711)).rejects.toBe(refusal);
     await expect(noLogin.getAllDocumentationAsFile(4711)).rejects.toBe(refusal);
     expect(servers.requests).toEqual([]);
+  });
+});
+
+describe('percentOf', () => {
+  it.each([
+    [0, 1000, 0],
+    [999, 1000, 99],
+    [1000, 1000, 100],
+    // an answer longer than announced stays at 100
+    [1200, 1000, 100],
+    [5, undefined, null],
+    [5, 0, null],
+  ])('%d of %s is %s', (loaded, total, percent) => {
+    expect(percentOf(loaded, total)).toBe(percent);
   });
 });

@@ -1,6 +1,7 @@
 import { AdminRepository } from '../repositories/AdminRepository';
 import type { ProtocolDescription } from './ProtocolDescription';
-import type { ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
+import type { DownloadedFile } from './ProtocolDocument';
+import type { DownloadProgress, ProtocolFilter, ProtocolProvider } from './ProtocolProvider';
 import type { SearchingKeys } from './SearchingKeys';
 
 /**
@@ -16,18 +17,24 @@ export class ProtocolRepository extends AdminRepository<ProtocolProvider> {
     return this.answer((token) => this.provider.getDescription(token, firmaId));
   }
 
-  /** The whole documentation; the path of the written file. */
-  getAllDocumentationAsFile(firmaId: number): Promise<string> {
-    return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId));
+  /** The whole documentation; the written files. `progress` hears how much has arrived. */
+  getAllDocumentationAsFile(firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
+    return this.withToken((token) => this.provider.getAllDocumentationAsFile(token, firmaId, progress));
   }
 
-  /** The protocol of the device with `barcode`; the path of the written file. */
-  getDocumentAsFile(barcode: string, firmaId: number): Promise<string> {
-    return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId));
+  /** The protocol of the device with `barcode`; the written files. */
+  getDocumentAsFile(barcode: string, firmaId: number, progress?: DownloadProgress): Promise<DownloadedFile> {
+    return this.withToken((token) => this.provider.getDocumentationAsFile(barcode, token, firmaId, progress));
   }
 
-  /** The protocols matching `filter`; the path of the written file. */
-  getDocumentAsFileWithFilter(filter: ProtocolFilter, firmaId: number): Promise<string> {
-    return this.withToken((token) => this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId));
+  /** The protocols matching `filter`; the written files. */
+  getDocumentAsFileWithFilter(
+    filter: ProtocolFilter,
+    firmaId: number,
+    progress?: DownloadProgress,
+  ): Promise<DownloadedFile> {
+    return this.withToken((token) =>
+      this.provider.getDocumentationAsFileWithFilter(filter, token, firmaId, progress),
+    );
   }
 }

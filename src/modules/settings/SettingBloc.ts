@@ -61,7 +61,7 @@ export class SettingBloc extends Bloc {
     this.currentAccount.next(user ? user.username : NOT_LOGGED_IN);
     this.isUserLogged.next(user !== null);
     // Only the company call for the latest user delivers; without a known kind of user, null at once.
-    void this.load(this.currentFirma, 'Loading the company failed', () => this.companyCall(user));
+    void this.loadInto(this.currentFirma, 'Loading the company failed', () => this.companyCall(user));
   }
 
   private companyCall(user: User | null): Promise<CompanyAddress> | null {

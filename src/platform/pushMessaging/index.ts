@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../native';
 import { ServerSettings } from '../../Configurations';
 import { debugLog } from '../debugLog';
 import { NativePushMessaging } from './NativePushMessaging';
@@ -13,7 +13,7 @@ export type { PushMessageHandlers, PushMessaging, PushPayload, PushPermission } 
  * user had refused push messages).
  */
 export function createPushMessaging(): PushMessaging {
-  if (Capacitor.isNativePlatform()) return new NativePushMessaging();
+  if (isNative()) return new NativePushMessaging();
   const transport = ServerSettings.pushTransportUrl;
   if (transport) return new WebPushMessaging(transport);
   debugLog('No push transport is set (VITE_PUSH_TRANSPORT_URL): this build receives no push messages.');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../native';
 import { NativeSecureStorage } from './NativeSecureStorage';
 import type { SecureStorage } from './SecureStorage';
 import { WebSecureStorage } from './WebSecureStorage';
@@ -9,6 +9,6 @@ let chosen: SecureStorage | null = null;
 
 /** The secure storage of this platform, chosen once: Keychain/Keystore on the shells, sealed IndexedDB in the browser. */
 export function secureStorage(): SecureStorage {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+  chosen ??= isNative() ? new NativeSecureStorage() : new WebSecureStorage();
   return chosen;
 }

@@ -1,5 +1,6 @@
+import { keptFilesSerially } from '../../../platform/keptFiles';
 import { MethodChannel } from '../../../platform/methodChannel';
-import { writeTempFile } from '../../../platform/tempFiles';
+import { readTempFile, writeTempFile } from '../../../platform/tempFiles';
 import { KeptDocuments } from '../../protocols/KeptDocuments';
 import type { ProtocolDocument } from '../../protocols/ProtocolDocument';
 
@@ -9,6 +10,7 @@ declare global {
       invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
       writeTempFile(name: string, bytes: Uint8Array): Promise<string>;
       showDocument(file: string, document: ProtocolDocument): Promise<boolean>;
+      keptFilesSettled(): Promise<void>;
     };
   }
 }
@@ -18,7 +20,16 @@ export function install(): void {
   window.kestoE2E = {
     invoke: (channel, method, args) => new MethodChannel(channel).invokeMethod(method, args),
     writeTempFile: async (name, bytes) => (await writeTempFile(name, bytes)).path,
-    // A downloaded document shown and kept as the download dialogs do it.
-    showDocument: (file, document) => KeptDocuments.instance().show({ file, document }),
+    // A temporary file shown and kept as the download dialogs do it with a download: written again
+    // with an own copy, as the download would have written it.
+    showDocument: async (file, document) => {
+      const written = await writeTempFile(file.slice(file.lastIndexOf('/') + 1), await readTempFile(file), {
+        ownCopy: true,
+        makeRoom: () => KeptDocuments.instance().dropOldest(),
+      });
+      return KeptDocuments.instance().show({ file: written.path, copy: written.copy, document });
+    },
+    // Once every operation on the kept files asked for so far has run (a copy kept after a viewer closed).
+    keptFilesSettled: () => keptFilesSerially(async () => undefined),
   };
 }

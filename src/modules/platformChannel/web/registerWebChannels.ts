@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../../../platform/native';
 import { channelName, registerWebMethodHandler, type MethodHandler } from '../../../platform/methodChannel';
 import { debugLog } from '../../../platform/debugLog';
 import type { Preloadable } from '../../widgets/lazyScreen';
@@ -46,7 +46,7 @@ const scanner = lazyHandler(
  */
 export const webPdfViewerCode: Preloadable = {
   preload: () =>
-    Capacitor.isNativePlatform()
+    isNative()
       ? Promise.resolve()
       : pdfView.loadOnce().then(
           (module) => module.preloadPdfViewer(),

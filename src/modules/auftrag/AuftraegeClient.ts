@@ -2,7 +2,7 @@ import type { FirmaRepository } from '../firma/FirmaRepository';
 import type { AuftraegeRepository } from './AuftraegeRepository';
 
 /** What the order screens use of the client root. */
-export interface OrdersClient {
+export interface AuftraegeClient {
   readonly firmaRepository: Pick<FirmaRepository, 'getAuftraege'>;
   readonly auftraegeRepository: Pick<AuftraegeRepository, 'protocolsStatistic'>;
 }

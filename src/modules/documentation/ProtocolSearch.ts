@@ -1,13 +1,13 @@
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
-import { filterQuery } from '../protocols/ProtocolProvider';
+import { filterQuery, type DownloadProgress } from '../protocols/ProtocolProvider';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import type { SearchFilter } from './searchForm';
 
 /** What the protocol search uses of the client root. */
-export interface SearchingKeysClient {
+export interface ProtocolSearchClient {
   readonly protocolRepository: Pick<
     ProtocolRepository,
     'getSearchingKeys' | 'getAllDocumentationAsFile' | 'getDocumentAsFileWithFilter'
@@ -16,12 +16,12 @@ export interface SearchingKeysClient {
 
 /**
  * The protocol search's calls for one site. The screen keeps its form itself and has no values
- * here, so this controller is not a `Bloc`: it emits no navigation requests.
+ * here, so this is no controller (`Bloc`): it emits no navigation requests.
  */
-export class SearchingKeysBloc {
+export class ProtocolSearch {
   constructor(
     readonly identify: Identify,
-    private readonly client: ClientRoot<SearchingKeysClient> = kestoClient,
+    private readonly client: ClientRoot<ProtocolSearchClient> = kestoClient,
   ) {}
 
   /** The choices of the selection fields. */
@@ -33,14 +33,14 @@ export class SearchingKeysBloc {
    * The protocols matching `criteria` (cleaned); without any, the whole documentation. Either is a
    * search's document ("Gefilterte Dokumentation"), told apart from others by its query.
    */
-  async download(criteria: SearchFilter): Promise<DownloadedDocument> {
+  async download(criteria: SearchFilter, progress?: DownloadProgress): Promise<DownloadedDocument> {
     const { protocolRepository } = await this.client();
     const firmaId = this.identify.id;
     const file = await (criteria.size === 0
-      ? protocolRepository.getAllDocumentationAsFile(firmaId)
-      : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId));
+      ? protocolRepository.getAllDocumentationAsFile(firmaId, progress)
+      : protocolRepository.getDocumentAsFileWithFilter(criteria, firmaId, progress));
     return {
-      file,
+      ...file,
       document: { kind: 'filter', firmaId, query: criteria.size === 0 ? '' : filterQuery(criteria) },
     };
   }
