@@ -126,7 +126,21 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   await expect(keptCard(page)).toContainText('Noch keine Dokumente geöffnet.');
 });
 
-test('a search is kept as "Gefilterte Dokumentation", newest first, and saved with its date', async ({
+/** Searches the documentation for what `fill` enters into the search form, and waits for its pages. */
+async function search(page: Page, fill: () => Promise<void>, pages: number | null): Promise<void> {
+  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
+  await fill();
+  await page.getByRole('button', { name: 'Suchen' }).click();
+  await expect(viewer(page).getByRole('status')).toHaveText(
+    pages ? `Seite 1 von ${pages}` : /^Seite 1 von \d+$/,
+    {
+      timeout: 10_000,
+    },
+  );
+  await expect(viewer(page).getByRole('heading', { name: 'Gefilterte Dokumentation' })).toBeVisible();
+}
+
+test('searches are kept as "Gefilterte Dokumentation" named by their filter, newest first; the same filter replaces its entry', async ({
   app,
   page,
 }) => {
@@ -136,29 +150,53 @@ test('a search is kept as "Gefilterte Dokumentation", newest first, and saved wi
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50', { timeout: 10_000 });
   await closeViewer(page);
 
-  await page.getByRole('button', { name: 'Dokumentation filtern' }).click();
-  await page.getByPlaceholder('Barcode').fill('1700007');
-  await page.getByRole('button', { name: 'Suchen' }).click();
-  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1', { timeout: 10_000 });
-  await expect(viewer(page).getByRole('heading', { name: 'Gefilterte Dokumentation' })).toBeVisible();
+  const byBarcode = (barcode: string) => () => page.getByPlaceholder('Barcode').fill(barcode);
+  // A search for a barcode is saved as that device's protocol.
+  await search(page, byBarcode('1700007'), 1);
+  expect(await savedName(page)).toBe('Pruefprotokoll_1700007.pdf');
+  await closeViewer(page);
+  await page.goBack();
+  await search(page, byBarcode('1700008'), 1);
+  await closeViewer(page);
+  await page.goBack();
+  // Any other search with its date.
+  await search(
+    page,
+    async () => {
+      await page.getByText('Standort eingenben').click();
+      await page.getByRole('radio', { name: 'Halle 1' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Defekt' }).click();
+    },
+    null,
+  );
   expect(await savedName(page)).toBe(`Pruefprotokolle_Filter_${today()}.pdf`);
   await closeViewer(page);
   await page.goBack();
 
-  await expect(keptCard(page).getByRole('button')).toHaveText([
-    /^Gefilterte Dokumentation ?geöffnet am /,
+  const entries = keptCard(page).getByRole('button');
+  await expect(entries).toHaveText([
+    /^Gefilterte Dokumentation ?Halle 1 · nur defekte Geräte ?geöffnet am /,
+    /^Gefilterte Dokumentation ?Barcode 1700008 ?geöffnet am /,
+    /^Gefilterte Dokumentation ?Barcode 1700007 ?geöffnet am /,
     /^Gesamte Dokumentation ?geöffnet am /,
   ]);
+  // The same search again replaces its entry, at the top.
+  await search(page, byBarcode('1700007'), 1);
+  await closeViewer(page);
+  await page.goBack();
+  await expect(entries).toHaveText([
+    /^Gefilterte Dokumentation ?Barcode 1700007 ?geöffnet/,
+    /^Gefilterte Dokumentation ?Halle 1 · nur defekte Geräte ?geöffnet/,
+    /^Gefilterte Dokumentation ?Barcode 1700008 ?geöffnet/,
+    /^Gesamte Dokumentation ?geöffnet/,
+  ]);
   // Opened again, the older one moves to the top.
-  await keptCard(page)
-    .getByRole('button', { name: /^Gesamte Dokumentation/ })
-    .click();
+  await entries.filter({ hasText: /^Gesamte Dokumentation/ }).click();
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50');
   await closeViewer(page);
-  await expect(keptCard(page).getByRole('button')).toHaveText([
-    /^Gesamte Dokumentation/,
-    /^Gefilterte Dokumentation/,
-  ]);
+  await expect(entries.first()).toHaveText(/^Gesamte Dokumentation/);
+  await expectNoSeriousViolations(page);
 });
 
 test('a scanned device\'s protocol is titled and saved by its barcode, and listed as "Protokoll <barcode>"', async ({

@@ -117,6 +117,50 @@ test('fails the call when the camera is refused', async ({ playwright, request, 
   await close();
 });
 
+test('a barcode typed in the scanner opens that device’s protocol; an empty field stays open', async ({
+  playwright,
+  request,
+  baseURL,
+}) => {
+  await resetStandIns(request);
+  // chromium's own test pattern: a camera that reads no label
+  const { page, app, close } = await pageWithCamera(playwright, baseURL, [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
+  await app.openHome();
+  await app.logIn({ via: 'scanner', goOn: true });
+  // (The dialog's role lies in its shadow root, which does not hold its content.)
+  const entry = page.getByRole('dialog', { name: 'Barcode eingeben' });
+  const field = page.getByRole('textbox', { name: 'Barcode', exact: true });
+
+  // Back closes the field and leaves the scanner open.
+  await scanner(page).getByRole('button', { name: 'Barcode eingeben' }).click();
+  await expect(field).toBeFocused();
+  await page.goBack();
+  await expect(entry).toHaveCount(0);
+  await expect(scanner(page).getByRole('heading', { name: 'Barcode scannen' })).toBeVisible();
+
+  await scanner(page).getByRole('button', { name: 'Barcode eingeben' }).click();
+  await expectNoSeriousViolations(page);
+  // Blanks alone are no barcode.
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(field).toBeFocused();
+  await expect(scanner(page)).toBeVisible();
+
+  const sent = app.requests((url) => url.pathname.endsWith('/protocol'));
+  await field.fill(' 1700005 ');
+  await field.press('Enter');
+  const viewer = page.locator('.pdf-viewer');
+  await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0005', { timeout: 15_000 });
+  await expect(scanner(page)).toHaveCount(0);
+  expect(sent.map((sentRequest) => new URL(sentRequest.url()).search)).toEqual([
+    '?action=filter&barcode=1700005',
+  ]);
+  await close();
+});
+
 test.describe('a back right after asking for the scanner', () => {
   /** Whether a video element still holds a camera's stream. */
   const cameraInUse = (page: Page) =>

@@ -1,14 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { IonCard, IonContent } from '@ionic/react';
 import { debugLog } from '../../platform/debugLog';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { GlobalMethods } from '../libraries/GlobalMethods';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
@@ -82,11 +76,6 @@ export function AngebotePage() {
         ? NO_ANGEBOTE_TEXT
         : null;
 
-  // Without offers there is no list to page; pulling the message down loads the first page again.
-  const onMessageRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void bloc.refresh().then(() => event.detail.complete());
-  };
-
   const centred = (view: ReactNode) => (
     <IonContent>
       <div className="screen-centre">{view}</div>
@@ -98,17 +87,14 @@ export function AngebotePage() {
       <PageHeader title="Angebote" />
       <ScreenState
         value={bloc.angebote}
-        error={centred(
-          <IonIcon icon={alertCircle} className="angebote-error-icon" aria-label="Fehler" role="img" />,
-        )}
+        error={centred(<LoadFailed color="yellow" />)}
         empty={
           message === null ? (
             centred(LoadingLogo.loadingLogo())
           ) : (
             <IonContent>
-              <IonRefresher slot="fixed" onIonRefresh={onMessageRefresh}>
-                <IonRefresherContent />
-              </IonRefresher>
+              {/* Without offers there is no list to page; pulling the message down loads the first page again. */}
+              <PullToRefresh onRefresh={() => bloc.refresh()} />
               <div className="screen-centre">
                 <p>{message}</p>
               </div>

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debugLog';
+import { apiGet } from '../providers/ApiCall';
 import type { ServiceProvider } from '../providers/ServiceProvider';
 import { Repository } from '../repositories/Repositry';
 import { asJsonList, asJsonMap } from '../response/JsonValues';
@@ -19,18 +19,14 @@ export class AngeboteRepository extends Repository<Angebot> {
   }: {
     predicates: ReadonlyMap<string, unknown> | Record<string, unknown>;
   }): Promise<Angebot[]> {
-    const params = predicates instanceof Map ? Object.fromEntries(predicates) : predicates;
-    const response = await this.serviceProvider.client.get<unknown>('angebote', {
-      params,
-      headers: { accept: 'application/json' },
+    return apiGet(this.serviceProvider, 'angebote', {
+      params: predicates,
+      log: 'Angebote',
+      records: () => import('./Angebot'),
+      decode: (data, { Angebot }) =>
+        asJsonList(asJsonMap(data, 'Angebote answer').angebote, 'Angebote answer "angebote"').map((item) =>
+          Angebot.fromJson(item),
+        ),
     });
-    debugLog('Angebote answer', response.data);
-    // The records (and the date parser they use) load with the first page, not with the client root.
-    const { Angebot } = await import('./Angebot');
-    const list = asJsonList(
-      asJsonMap(response.data, 'Angebote answer').angebote,
-      'Angebote answer "angebote"',
-    );
-    return list.map((item) => Angebot.fromJson(item));
   }
 }

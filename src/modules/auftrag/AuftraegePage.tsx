@@ -1,16 +1,6 @@
 import { useRef } from 'react';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonText,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonText } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { alertCircle } from 'ionicons/icons';
 import { useBloc } from '../libraries/useBloc';
 import { useNavigator } from '../libraries/NavigatorContext';
 import type { Identify } from '../identify/Identify';
@@ -21,6 +11,8 @@ import { auftragTitleText } from './auftragTitle';
 import './auftrag.css';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useScrollElement } from '../widgets/useScrollElement';
 
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
@@ -38,11 +30,6 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scroller = useScrollElement(contentRef);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.fetch();
-    await event.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title="Meine Aufträge" />
@@ -50,24 +37,12 @@ export function AuftraegePage({ identify }: AuftraegePageProps) {
         <ScreenState
           value={bloc.auftraege}
           className="screen-centre"
-          error={
-            <>
-              <IonIcon
-                icon={alertCircle}
-                color="danger"
-                aria-hidden="true"
-                className="auftraege-error-icon"
-              />
-              <p className="auftraege-error-text">{LOAD_ERROR_TEXT}</p>
-            </>
-          }
+          error={<LoadFailed text={LOAD_ERROR_TEXT} />}
           empty={<IonText color="medium">Kein Auftrag</IonText>}
         >
           {(orders) => (
             <>
-              <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-                <IonRefresherContent />
-              </IonRefresher>
+              <PullToRefresh onRefresh={() => bloc.fetch()} />
               <AuftraegeList orders={orders} scroller={scroller} />
             </>
           )}

@@ -11,7 +11,6 @@ import {
   search,
   timeOutline,
   timerOutline,
-  warning,
 } from 'ionicons/icons';
 import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
@@ -20,10 +19,11 @@ import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Identify } from '../identify/Identify';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { KeptDocument } from '../protocols/KeptDocuments';
-import { documentTitle } from '../protocols/ProtocolDocument';
+import { documentTitle, filterLabel } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { DocumentationBloc } from './DocumentationBloc';
 import { DocumentationPieChart } from './DocumentationPieChart';
 import { screens } from '../screens';
@@ -52,11 +52,6 @@ const PREFETCHED: readonly Preloadable[] = [
   { preload: preloadCalendarLibrary },
 ];
 
-/** The error sign of a card whose value could not be loaded. */
-function ErrorIcon() {
-  return <IonIcon icon={warning} className="documentation-error" role="img" aria-label="Nicht geladen" />;
-}
-
 /** A card's value area: the error sign, the progress circle while nothing is there, else `children`. */
 function Follows<T>({
   value,
@@ -68,7 +63,7 @@ function Follows<T>({
   return (
     <ScreenState
       value={value}
-      error={<ErrorIcon />}
+      error={<LoadFailed color="yellow" sign="triangle" small />}
       empty={<Spinner className="documentation-spinner" />}
       loading={<Spinner className="documentation-spinner" />}
       className="documentation-centre"
@@ -207,7 +202,10 @@ function openedAtText(openedAt: number): string {
   return `geöffnet am ${format(new Date(openedAt), 'dd.MM.yyyy, HH:mm')}`;
 }
 
-/** "Zuletzt geöffnet": the site's documents opened lately, newest first; a tap shows one again. */
+/**
+ * "Zuletzt geöffnet": the site's documents opened lately, newest first; a tap shows one again. A
+ * search's entry names what it looked for under its title.
+ */
 function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
   return (
     <IonCard className="documentation-kept">
@@ -233,6 +231,9 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
                   <IonIcon icon={documentOutline} className="documentation-row__icon" aria-hidden="true" />
                   <span>
                     <span className="documentation-kept__title">{documentTitle(entry.document)}</span>
+                    {entry.document.kind === 'filter' && (
+                      <span className="documentation-kept__filter">{filterLabel(entry.document.query)}</span>
+                    )}
                     <span className="documentation-kept__time">{openedAtText(entry.openedAt)}</span>
                   </span>
                 </button>

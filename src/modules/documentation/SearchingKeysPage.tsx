@@ -8,7 +8,7 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
-import { close, codeSlash, flag, helpCircleOutline, locationSharp, warning } from 'ionicons/icons';
+import { close, codeSlash, flag, helpCircleOutline, locationSharp } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useNavigator } from '../libraries/NavigatorContext';
 import { useLoad } from '../libraries/useLoad';
@@ -19,6 +19,7 @@ import { FormField } from '../widgets/FormField';
 import { germanSelect } from '../widgets/germanToolkit';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
 import { ProtocolSearch } from './ProtocolSearch';
 import {
@@ -77,7 +78,7 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
         <ScreenState
           value={keys}
           className="searching-centre"
-          error={<IonIcon icon={warning} className="searching-error" role="img" aria-label="Nicht geladen" />}
+          error={<LoadFailed color="yellow" sign="triangle" />}
         >
           {(loaded) => <SearchForm protocols={protocols} keys={loaded} />}
         </ScreenState>

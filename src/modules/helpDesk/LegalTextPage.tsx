@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { useLoad } from '../libraries/useLoad';
 import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { useReplay } from '../widgets/useReplay';
 import { PageHeader } from '../widgets/PageHeader';
 import { Spinner } from '../widgets/ScreenState';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { contactLinkParts } from './contactLinks';
 import { LaunchLink } from './LaunchLink';
 import { infoFilesRead, preloadInfoFiles, readInfoFiles } from './infoFiles';
@@ -54,13 +54,7 @@ export function LegalTextPage({ text }: LegalTextPageProps) {
           </article>
         ) : loaded.kind === 'error' ? (
           <div className="screen-centre">
-            <IonIcon
-              icon={alertCircle}
-              color="danger"
-              aria-hidden="true"
-              className="legal-text__error-icon"
-            />
-            <p>{LOAD_FAILED_TEXT}</p>
+            <LoadFailed text={LOAD_FAILED_TEXT} />
             <IonButton fill="clear" onClick={() => setAttempt((count) => count + 1)}>
               Erneut versuchen
             </IonButton>

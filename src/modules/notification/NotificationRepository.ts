@@ -1,3 +1,4 @@
+import { apiGet } from '../providers/ApiCall';
 import type { ServiceProvider } from '../providers/ServiceProvider';
 import { Repository } from '../repositories/Repositry';
 import { asJsonList, asJsonMap } from '../response/JsonValues';
@@ -23,17 +24,18 @@ export class NotificationRepository extends Repository<Notification> {
   async list({ predicates = {} }: { predicates?: Readonly<Record<string, unknown>> } = {}): Promise<
     Notification[]
   > {
-    const response = await this.serviceProvider.client.get<unknown>('notifications', {
+    return apiGet(this.serviceProvider, 'notifications', {
       params: predicates,
-      headers: { accept: 'application/json' },
+      log: 'Notifications',
+      // The records (and date-fns with them) load with the list, not with the client root, which
+      // the device-token calls load at start.
+      records: () => import('./Notification'),
+      decode: (data, { Notification }) =>
+        asJsonList(
+          asJsonMap(data, 'The notifications answer').notifications,
+          'The "notifications" of the answer',
+        ).map((item) => Notification.fromMap(item)),
     });
-    // The records (and date-fns with them) load with the list, not with the client root, which the
-    // device-token calls load at start.
-    const { Notification } = await import('./Notification');
-    const answer = asJsonMap(response.data, 'The notifications answer');
-    return asJsonList(answer.notifications, 'The "notifications" of the answer').map((item) =>
-      Notification.fromMap(item),
-    );
   }
 
   /** Registers this device's push token for the user; the server keeps a token it already has once. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   documentTitle,
+  filterLabel,
   protocolDocumentFromJson,
   sameDocument,
   savedFileName,
@@ -40,6 +41,11 @@ describe('names of protocol documents', () => {
       'Gefilterte Dokumentation',
       'Pruefprotokolle_Filter_2026-12-31.pdf',
     ],
+    [
+      { kind: 'filter', firmaId: 17, query: 'action=filter&standort=Halle%201&barcode=A17%2F0042' },
+      'Gefilterte Dokumentation',
+      'Pruefprotokoll_A17_0042.pdf',
+    ],
   ])('%j: "%s", saved as %s', (document, title, fileName) => {
     expect(documentTitle(document)).toBe(title);
     expect(savedFileName(document, LATE)).toBe(fileName);
@@ -55,6 +61,16 @@ describe('telling protocol documents apart', () => {
     [{ kind: 'device', firmaId: 17, barcode: '1' }, { kind: 'device', firmaId: 17, barcode: '2' }, false],
     [{ kind: 'filter', firmaId: 17, query: 'a' }, { kind: 'filter', firmaId: 17, query: 'b' }, false],
     [{ kind: 'filter', firmaId: 17, query: '' }, all, false],
+    [
+      { kind: 'filter', firmaId: 17, query: 'action=filter&is_defekt=1&standort=Halle%201' },
+      { kind: 'filter', firmaId: 17, query: 'action=filter&standort=Halle%201&is_defekt=1' },
+      true,
+    ],
+    [
+      { kind: 'filter', firmaId: 17, query: 'action=filter&is_defekt=1' },
+      { kind: 'filter', firmaId: 17, query: 'action=filter&is_defekt=0' },
+      false,
+    ],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameDocument(a, b)).toBe(same);
   });
@@ -70,5 +86,41 @@ describe('telling protocol documents apart', () => {
     [null, null],
   ])('reads %j back as %j', (json, document) => {
     expect(protocolDocumentFromJson(json)).toEqual(document);
+  });
+});
+
+describe('filterLabel', () => {
+  it.each([
+    ['action=filter&barcode=23456', 'Barcode 23456'],
+    ['action=filter&barcode=A17%2F0042', 'Barcode A17/0042'],
+    // The form's order, whatever order the values were chosen in.
+    [
+      'action=filter&pruef_ab=2021.03.01&geraeteart=Bohrmaschine&standort=Halle%201',
+      'Halle 1 · Bohrmaschine · ab 01.03.2021',
+    ],
+    [
+      'action=filter&pruef_bis=2027.01.04&is_defekt=1&schutzklasse=SK%20II&barcode=1700001',
+      'Barcode 1700001 · SK II · nur defekte Geräte · bis 04.01.2027',
+    ],
+    ['action=filter&is_defekt=0', 'ohne defekte Geräte'],
+    ['action=filter&standort=Halle%201%20%C2%B7%20Nord%2BS%C3%BCd', 'Halle 1 · Nord+Süd'],
+    ['', 'ohne Filter'],
+    ['action=filter&', 'ohne Filter'],
+  ])('%s reads %j', (query, label) => {
+    expect(filterLabel(query)).toBe(label);
+  });
+
+  it('gives different searches different labels', () => {
+    const queries = [
+      'action=filter&barcode=23456',
+      'action=filter&barcode=34567',
+      'action=filter&barcode=45678',
+      'action=filter&standort=Halle%201',
+      'action=filter&standort=Halle%201&is_defekt=1',
+      'action=filter&standort=Halle%201&is_defekt=0',
+      'action=filter&pruef_ab=2021.03.01',
+      'action=filter&pruef_bis=2021.03.01',
+    ];
+    expect(new Set(queries.map(filterLabel)).size).toBe(queries.length);
   });
 });

@@ -48,6 +48,67 @@ export function fileNamePart(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '');
 }
 
+/** The search's criteria in the order of its form; a key it does not know goes last. */
+const FORM_ORDER = [
+  'barcode',
+  'standort',
+  'geraeteart',
+  'schutzklasse',
+  'is_defekt',
+  'pruef_ab',
+  'pruef_bis',
+];
+
+/** The criteria of a search's query ("action=filter&…") in the form's order. */
+function filterCriteria(query: string): Array<[string, string]> {
+  const rank = (key: string) => {
+    const index = FORM_ORDER.indexOf(key);
+    return index === -1 ? FORM_ORDER.length : index;
+  };
+  let pairs: Array<[string, string]>;
+  try {
+    pairs = [...new URLSearchParams(query)];
+  } catch {
+    return [];
+  }
+  return pairs.filter(([key]) => key !== 'action').sort(([a], [b]) => rank(a) - rank(b));
+}
+
+/** "2021.03.01" (the search's wire form) → "01.03.2021"; another text stays as it is. */
+function germanDate(wire: string): string {
+  const match = /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(wire);
+  return match ? `${match[3]}.${match[2]}.${match[1]}` : wire;
+}
+
+/**
+ * What a search looked for, as its entry in the kept list names it: "Barcode 23456" for a barcode,
+ * the other chosen values in the form's order joined by " · " ("Halle 1 · Bohrmaschine · ab
+ * 01.03.2021"), the defect box as "nur defekte Geräte" (ticked) or "ohne defekte Geräte" (unticked
+ * again), "ohne Filter" for a search without any criterion.
+ */
+export function filterLabel(query: string): string {
+  const parts = filterCriteria(query).map(([key, value]) => {
+    switch (key) {
+      case 'barcode':
+        return `Barcode ${value}`;
+      case 'is_defekt':
+        return value === '1' ? 'nur defekte Geräte' : 'ohne defekte Geräte';
+      case 'pruef_ab':
+        return `ab ${germanDate(value)}`;
+      case 'pruef_bis':
+        return `bis ${germanDate(value)}`;
+      default:
+        return value;
+    }
+  });
+  return parts.length === 0 ? 'ohne Filter' : parts.join(' · ');
+}
+
+/** The barcode a search looked for; null when it looked for none. */
+function filterBarcode(query: string): string | null {
+  return filterCriteria(query).find(([key]) => key === 'barcode')?.[1] ?? null;
+}
+
 /** yyyy-MM-dd, in local time. */
 function isoDay(day: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -57,17 +118,20 @@ function isoDay(day: Date): string {
 /**
  * The name the document is saved or shared under, dated `today` (local time):
  * "Pruefprotokolle_<site>_<yyyy-MM-dd>.pdf", "Pruefprotokoll_<barcode>.pdf" or
- * "Pruefprotokolle_Filter_<yyyy-MM-dd>.pdf". A site or barcode with nothing left to name it by
- * gives the site's number, resp. "Geraet".
+ * "Pruefprotokolle_Filter_<yyyy-MM-dd>.pdf"; a search for a barcode is named as that device's
+ * protocol. A site or barcode with nothing left to name it by gives the site's number, resp. "Geraet".
  */
 export function savedFileName(document: ProtocolDocument, today: Date): string {
+  const deviceName = (barcode: string) => `Pruefprotokoll_${fileNamePart(barcode) || 'Geraet'}.pdf`;
   switch (document.kind) {
     case 'all':
       return `Pruefprotokolle_${fileNamePart(document.site) || document.firmaId}_${isoDay(today)}.pdf`;
     case 'device':
-      return `Pruefprotokoll_${fileNamePart(document.barcode) || 'Geraet'}.pdf`;
-    case 'filter':
-      return `Pruefprotokolle_Filter_${isoDay(today)}.pdf`;
+      return deviceName(document.barcode);
+    case 'filter': {
+      const barcode = filterBarcode(document.query);
+      return barcode === null ? `Pruefprotokolle_Filter_${isoDay(today)}.pdf` : deviceName(barcode);
+    }
   }
 }
 
@@ -75,7 +139,9 @@ export function savedFileName(document: ProtocolDocument, today: Date): string {
 export function sameDocument(a: ProtocolDocument, b: ProtocolDocument): boolean {
   if (a.kind !== b.kind || a.firmaId !== b.firmaId) return false;
   if (a.kind === 'device' && b.kind === 'device') return a.barcode === b.barcode;
-  if (a.kind === 'filter' && b.kind === 'filter') return a.query === b.query;
+  // The same criteria entered in another order are the same search.
+  if (a.kind === 'filter' && b.kind === 'filter')
+    return JSON.stringify(filterCriteria(a.query)) === JSON.stringify(filterCriteria(b.query));
   return true;
 }
 

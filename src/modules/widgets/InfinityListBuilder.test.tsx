@@ -56,7 +56,7 @@ describe('PagingList footer', () => {
     paging.refresh.mockReturnValue(answer.promise);
     act(() => paging.list.loadNoData());
     const refresher = document.querySelector('ion-refresher')!;
-    act(() => void fireEvent(refresher, new CustomEvent('ionRefresh')));
+    act(() => void fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })));
     expect(paging.refresh).toHaveBeenCalledTimes(1);
     expect(paging.list.refreshing.value).toBe(true);
     expect(screen.getByText('No more Data')).toBeInTheDocument();

@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useReplay } from './useReplay';
 import type { Paging } from './PagedList';
 import type { FooterStatus } from './PagingListController';
 import { trackPullUp } from './pullUpTracker';
 import { Spinner } from './ScreenState';
+import { PullToRefresh } from './PullToRefresh';
 import { useScrollElement } from './useScrollElement';
 import './InfinityListBuilder.css';
 
@@ -60,19 +61,8 @@ export interface PagingListProps {
 export function PagingList({ paging, children }: PagingListProps) {
   const controller = paging.list;
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const status = useReplay(controller.footerStatus);
-  const refreshing = useReplay(controller.refreshing);
   const footerStatus: FooterStatus = status.kind === 'value' ? status.value : 'idle';
-
-  // The refresher is told to close only when a refresh it ran has ended: complete() on an idle
-  // refresher puts it into its closing state for a while, in which it takes no pull.
-  const wasRefreshing = useRef(false);
-  useEffect(() => {
-    const now = refreshing.kind === 'value' && refreshing.value;
-    if (wasRefreshing.current && !now) void refresherRef.current?.complete();
-    wasRefreshing.current = now;
-  }, [refreshing]);
 
   const scroller = useScrollElement(contentRef);
   useEffect(() => {
@@ -90,16 +80,15 @@ export function PagingList({ paging, children }: PagingListProps) {
     });
   }, [scroller, controller, paging]);
 
-  const handleRefresh = () => {
+  const refresh = async () => {
     controller.beginRefresh();
-    void paging.refresh().then(() => controller.refreshCompleted({ resetFooterState: true }));
+    await paging.refresh();
+    controller.refreshCompleted({ resetFooterState: true });
   };
 
   return (
     <IonContent ref={contentRef} className="paging-list">
-      <IonRefresher ref={refresherRef} slot="fixed" onIonRefresh={handleRefresh} closeDuration="280ms">
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} closeDuration="280ms" />
       <div className="paging-list__body">
         {children}
         <InfinityListBuilder.customFooter status={footerStatus} onRetry={() => loadMore(paging)} />

@@ -2,10 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useDialog } from '../../../dialogs/DialogContext';
+import { useNavigator } from '../../../libraries/NavigatorContext';
+import { screen } from '../../../libraries/screen';
 import { debugLog } from '../../../../platform/debugLog';
 import { Spinner } from '../../../widgets/ScreenState';
 import { setTorch, torchTrack } from './camera';
 import { ScanLoop, type BarcodeDecoder } from './ScanLoop';
+import { BarcodeEntryDialog } from './BarcodeEntryDialog';
 import '../fullscreen.css';
 import './scanner.css';
 
@@ -24,10 +27,15 @@ export interface ScannerViewProps {
 /**
  * The full-screen scanner: the camera's picture with a viewfinder; closes with the first barcode
  * read (its text), or with null by "Abbrechen" or the back gesture. The picture shows as soon as
- * the camera plays; the frames are read from the moment the reader is there as well.
+ * the camera plays; the frames are read from the moment the reader is there as well. "Barcode
+ * eingeben" takes a label's text typed instead; the view then closes with it as with a read one.
  */
 export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
   const dialog = useDialog<string>();
+  const appNavigator = useNavigator();
+  const loopRef = useRef<ScanLoop | null>(null);
+  // No frame is read while a barcode is typed: a label read meanwhile would close the view under the field.
+  const typing = useRef(false);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
   const [torch, setTorchTrack] = useState<MediaStreamTrack | null>(null);
@@ -73,10 +81,12 @@ export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
         },
         onError: fail,
       });
-      loop.start();
+      loopRef.current = loop;
+      if (!typing.current) loop.start();
     })().catch(fail);
     return () => {
       cancelled = true;
+      loopRef.current = null;
       loop?.stop();
       if (video) video.srcObject = null;
       frames.width = 0;
@@ -84,6 +94,22 @@ export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
     // the camera is attached once per showing
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const typeBarcode = () => {
+    if (typing.current) return;
+    typing.current = true;
+    loopRef.current?.stop();
+    appNavigator
+      .showDialog<string>(screen(BarcodeEntryDialog, {}))
+      .then((typed) => {
+        if (typed !== null) dialog.close(typed);
+        else loopRef.current?.start();
+      })
+      .catch((error: unknown) => debugLog('Typing a barcode failed', error))
+      .finally(() => {
+        typing.current = false;
+      });
+  };
 
   const toggleTorch = () => {
     if (!torch) return;
@@ -124,6 +150,9 @@ export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
       <div className="scanner__actions">
         <IonButton fill="solid" color="light" onClick={() => dialog.close(null)}>
           Abbrechen
+        </IonButton>
+        <IonButton fill="outline" color="light" onClick={typeBarcode}>
+          Barcode eingeben
         </IonButton>
       </div>
     </div>
