@@ -15,7 +15,7 @@ class MutableKey<T> implements GlobalKey<T> {
 }
 
 /** A date and time that knows whether it was written as a UTC time or a local one (see response/DateTime). */
-export interface ZonedDate {
+interface ZonedDate {
   readonly instant: Date;
   readonly isUtc: boolean;
 }
