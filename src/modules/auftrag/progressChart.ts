@@ -4,8 +4,8 @@ import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { Category } from './Category';
 
 export const BAR_BLUE = 'rgb(33, 150, 243)';
-export const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
-export const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
+const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
+const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
 
 const LABEL_OFFSET = 5;
 const LABEL_PADDING = 4;

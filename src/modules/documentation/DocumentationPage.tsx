@@ -35,7 +35,7 @@ import { preloadCalendarLibrary } from './nextTestCalendar';
 import './documentation.css';
 
 /** The next test date's place when the server sent none. */
-export const NO_EXPIRATION = '–';
+const NO_EXPIRATION = '–';
 
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs

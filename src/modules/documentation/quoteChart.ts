@@ -47,7 +47,7 @@ export interface QuoteSeries {
 }
 
 /** The two slices of a description, passed first; both carry the quote's total. */
-export function quoteSlices(description: ProtocolDescription): _QuoteData[] {
+function quoteSlices(description: ProtocolDescription): _QuoteData[] {
   const { good, bad, total } = description.quote;
   return [new _QuoteData(0, good, total, PASSED_COLOR), new _QuoteData(1, bad, total, FAILED_COLOR)];
 }

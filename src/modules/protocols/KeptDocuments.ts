@@ -44,7 +44,7 @@ export interface KeptLimits {
 }
 
 /** At most 20 documents and 100 MB per user; the oldest go first. */
-export const KEPT_LIMITS: KeptLimits = { count: 20, bytes: 100 * 1024 * 1024 };
+const KEPT_LIMITS: KeptLimits = { count: 20, bytes: 100 * 1024 * 1024 };
 
 /** What the kept documents need of the user center. */
 export interface KeptDocumentsUsers {
