@@ -240,3 +240,43 @@ test('login registers the device token, a renewal registers the new one, logout 
   expect(sentAt).toBeGreaterThanOrEqual(0);
   expect(deletedAt).toBeGreaterThan(sentAt);
 });
+
+test('pushes close together (0, 50, 300 and 1,000 ms apart) each replace the announcement; the home screen stays, the bell counts every one', async ({
+  app,
+  page,
+  request,
+}) => {
+  await setNotifications(request, []);
+  await app.openLoggedIn({ via: 'notifications' });
+  const bell = page.getByRole('button', { name: /^Mitteilungen/ });
+  await expect(bell).toHaveAccessibleName('Mitteilungen');
+  // Every push reaches this installation (the topic "all").
+  await expect
+    .poll(async () => (await tokenState(request)).installations.some((one) => one.topics.includes('all')))
+    .toBe(true);
+  const push = async () => {
+    const sent = await request.post(`${API}/__control/push/send`, { data: { topic: 'all' } });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+  };
+
+  let pushes = 0;
+  for (const gap of [0, 50, 300, 1000]) {
+    if (gap === 0) await Promise.all([push(), push(), push()]);
+    else
+      for (let index = 0; index < 3; index++) {
+        if (index > 0) await new Promise((resolve) => setTimeout(resolve, gap)); // the spacing under test
+        await push();
+      }
+    pushes += 3;
+    await expect(bell, `after pushes ${gap} ms apart`).toHaveAccessibleName(
+      `Mitteilungen, ${pushes} ungelesen`,
+    );
+    await expect(page.getByText('Neue Nachricht')).toBeVisible();
+    // One announcement at a time, over the home screen as it was.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(app.entry('orders')).toBeVisible();
+    await expect(page.getByText('Diese Ansicht konnte nicht angezeigt werden')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Öffnen' }).click();
+  await expect(page.getByText(TITLE)).toBeVisible();
+});

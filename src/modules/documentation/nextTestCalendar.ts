@@ -31,7 +31,7 @@ function isoDate(date: TestDate): string {
 }
 
 /** The calendar file's name: "Pruefung_2027-06-01.ics". */
-export function calendarFileName(date: TestDate): string {
+function calendarFileName(date: TestDate): string {
   return `Pruefung_${isoDate(date)}.ics`;
 }
 
@@ -45,7 +45,7 @@ const ALARM_BEFORE_SECONDS = (13 * 24 + 16) * 60 * 60;
 const APP_ID = 'de.kesto.app';
 
 /** "Prüfung der elektrischen Betriebsmittel – <site name>"; without a name, only the first part. */
-export function testSummary(site: CompanyAddress | null): string {
+function testSummary(site: CompanyAddress | null): string {
   const name = site?.name?.trim();
   return name ? `${SUMMARY} – ${name}` : SUMMARY;
 }

@@ -29,7 +29,7 @@ export interface BarcodeScanner {
 }
 
 /** The identity of the data screens while nobody (or no known kind of user) is logged in. */
-export const UNKNOWN_IDENTIFY = new Identify(-1, 'Unknown');
+const UNKNOWN_IDENTIFY = new Identify(-1, 'Unknown');
 
 /** "Town, street number"; an absent part stays empty. */
 export function firmaTitle(firma: Firma): string {
