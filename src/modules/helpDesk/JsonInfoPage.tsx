@@ -73,7 +73,11 @@ export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{document?.listName ?? JsonInfoPage._buildSimpleTextPlaceholder('left')}</IonTitle>
+          <IonTitle>
+            <div className="kesto-title">
+              {document?.listName ?? JsonInfoPage._buildSimpleTextPlaceholder('left')}
+            </div>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>

@@ -99,7 +99,7 @@ export function PdfViewer({ file, title, fileName, load, onFailure, find }: PdfV
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 id={dialog.titleId} className="pdf-viewer__title">
+            <h1 id={dialog.titleId} className="pdf-viewer__title kesto-title">
               {title ?? name}
             </h1>
           </IonTitle>
