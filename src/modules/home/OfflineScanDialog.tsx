@@ -10,7 +10,7 @@ import { KeptDocuments, type KeptDocument } from '../protocols/KeptDocuments';
 import { PDFDownloadingDialog, type PdfDownload } from '../platformChannel/PDFDownloadingDialog';
 import { documentHolds } from '../platformChannel/web/pdfViewer/findInDocument';
 
-export const NOT_IN_KEPT_TEXT = 'Dieses Gerät ist in der gespeicherten Dokumentation nicht enthalten.';
+const NOT_IN_KEPT_TEXT = 'Dieses Gerät ist in der gespeicherten Dokumentation nicht enthalten.';
 
 /** Where a barcode scanned without a connection is shown. */
 type Found =
