@@ -1,19 +1,11 @@
 // Without signal at the site: the documentation screen's last-known description, a site kept
 // offline ("Offline verfügbar") and the scan that finds a device in it.
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, resetStandIns, waitForTransitions } from './support';
+import { resetStandIns, standInRequests, waitForTransitions } from './support';
 
 // The service worker keeps the app's code for the offline start.
 test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => resetStandIns(request));
-
-/** Every request the two stand-ins have answered so far, by server and path. */
-async function standInRequests(request: APIRequestContext): Promise<unknown> {
-  const stats = async (base: string) =>
-    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
-  return { admin: await stats(ADMIN), api: await stats(API) };
-}
 
 test('offline, the documentation shows the description last loaded with when; without one, the error', async ({
   app,
