@@ -12,6 +12,9 @@ import { UnreadNotifications } from '../notification/UnreadNotifications';
 import { debugLog } from '../../platform/debugLog';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
+import { deviceOffline } from '../../platform/TransportError';
 import { screens, selectionDialog } from '../screens';
 
 export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
@@ -232,14 +235,16 @@ export class HomeBloc extends Bloc {
     const scanned = barcode;
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
+    const download = async (progress: DownloadProgress): Promise<DownloadedDocument> => ({
+      ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
+      document: { kind: 'device', firmaId, barcode: scanned },
+    });
+    // Without a connection the site's kept documents are looked in instead, and nothing is sent.
     this.navigate(
-      screens.pdfDownloadingDialog(async (progress) => ({
-        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
-        document: { kind: 'device', firmaId, barcode: scanned },
-      })),
-      {
-        type: NavigationRequestType.dialog,
-      },
+      deviceOffline()
+        ? screens.offlineScanDialog(scanned, firmaId, download)
+        : screens.pdfDownloadingDialog(download),
+      { type: NavigationRequestType.dialog },
     );
   }
 
