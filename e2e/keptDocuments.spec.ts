@@ -7,6 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { App } from './app';
 import { writeTempFile } from './channels';
 import {
+  ADMIN,
   closeViewer,
   expectNoSeriousViolations,
   MAIN_USER,
