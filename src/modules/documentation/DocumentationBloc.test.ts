@@ -1,7 +1,6 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { NavigationRequestType } from '../libraries/Bloc';
+import { builtProps, recordRequests } from '../testing/controllers';
 import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
@@ -19,7 +18,6 @@ import { OsErrorCode, TransportError } from '../../platform/TransportError';
 
 const NOW = Date.UTC(2027, 0, 4, 8, 24);
 
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 let blocs: DocumentationBloc[] = [];
 
 const HEIDELBERG: CompanyAddress = {
@@ -43,7 +41,6 @@ function setUp(
   kept: KeptDocument[] = [],
   keptDescription: KeptDescription | null = null,
 ) {
-  const requests: NavigationRequest[] = [];
   const keptDocuments = {
     documents: new ReplayValue<readonly KeptDocument[]>(kept),
     open: vi.fn(async () => {}),
@@ -60,7 +57,7 @@ function setUp(
     () => NOW,
   );
   blocs.push(bloc);
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   bloc.start();
   return { bloc, requests, keptDocuments };
 }
@@ -70,12 +67,6 @@ afterEach(() => {
   blocs = [];
   vi.mocked(saveOrShare).mockClear();
 });
-
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 describe('DocumentationBloc', () => {
   it('loads the description of its site once, from null to the value, and derives the chart', async () => {

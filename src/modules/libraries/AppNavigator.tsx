@@ -1,3 +1,4 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonNav, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
@@ -36,11 +37,16 @@ const DialogLayer = lazyComponent(() => import('./DialogLayer').then((m) => m.Di
 /** The code every dialog needs (the modal layer), for fetching it ahead of the first dialog. */
 export const dialogLayerCode: Preloadable = DialogLayer;
 
+/** The page transition, once its code is there (until then Ionic loads it on the first push). */
+let pageAnimation: AnimationBuilder | undefined;
+
 /** The page transition the stack loads on its first push, for fetching it ahead of that. */
 export const pageTransitionCode: Preloadable = {
   preload: () =>
     import('./pageTransition').then(
-      () => undefined,
+      (module) => {
+        pageAnimation = module.mdTransitionAnimation;
+      },
       () => undefined,
     ),
 };
@@ -187,6 +193,11 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           .push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
             animated: options.animated ?? true,
             duration: options.animated === false ? 0 : undefined,
+            // The page is rendered when it is attached (see IonNav), so the transition need not
+            // wait a frame for its components to report ready, and with the transition's code
+            // here it need not wait for its import either.
+            deepWait: false,
+            animationBuilder: pageAnimation,
           })
           .catch((error: unknown) => debugLog('Opening a screen failed:', error))
           .finally(opened);
