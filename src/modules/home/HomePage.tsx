@@ -4,7 +4,7 @@ import { IonContent } from '../libraries/ionicLite';
 import { Icon } from '../widgets/Icon';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
-import { LOGO_SRC } from '../widgets/LoadingLogo';
+import { Logo } from '../widgets/LoadingLogo';
 import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { bellBadge, bellLabel, FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } from './HomeBloc';
 import { SnackBarHost } from './SnackBarHost';
@@ -165,7 +165,7 @@ export function HomePage() {
       <header className="home-bar">
         <NotificationsButton bloc={bloc} />
         <div className="home-logo">
-          <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
+          <Logo alt="Kesto" width={176} height={55} />
         </div>
         <BarButton label="Einstellungen" icon={settingsSharp} onClick={() => bloc.settingClicked()} />
       </header>
