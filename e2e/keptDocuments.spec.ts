@@ -1,17 +1,19 @@
 // Documents opened in the viewer are kept for the user: they open again from "Zuletzt geöffnet"
 // without a connection, are saved under names that say what they are, and leave the device with
 // the user's logout.
-import type { Page, APIRequestContext } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PDFDocument } from 'pdf-lib';
 import { App } from './app';
 import { writeTempFile } from './channels';
 import {
   ADMIN,
-  API,
+  closeViewer,
   expectNoSeriousViolations,
   MAIN_USER,
   resetStandIns,
+  standInRequests,
+  viewer,
   waitForTransitions,
 } from './support';
 
@@ -23,7 +25,6 @@ test.use({ cameraFilming: BARCODE });
 test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const viewer = (page: Page) => page.locator('.pdf-viewer');
 const keptCard = (page: Page) => page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
 
 async function openDocumentation(app: App): Promise<void> {
@@ -39,19 +40,6 @@ async function savedName(page: Page): Promise<string> {
   const download = page.waitForEvent('download');
   await viewer(page).getByRole('button', { name: 'Speichern' }).click();
   return (await download).suggestedFilename();
-}
-
-/** Closes the viewer and waits until the screen below shows again. */
-async function closeViewer(page: Page): Promise<void> {
-  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
-  await expect(viewer(page)).toHaveCount(0);
-}
-
-/** Every request the two stand-ins have answered so far, by server and path. */
-async function standInRequests(request: APIRequestContext): Promise<unknown> {
-  const stats = async (base: string) =>
-    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
-  return { admin: await stats(ADMIN), api: await stats(API) };
 }
 
 /** The paths of Capacitor's file store (IndexedDB) that hold a document, kept or temporary. */
@@ -278,6 +266,7 @@ test.describe('without a service worker (its caches would count against the quot
     page,
     context,
     baseURL,
+    request,
   }) => {
     // The quota the stores are opened with counts: set before the app's first use of them.
     const cdp = await context.newCDPSession(page);
@@ -312,7 +301,13 @@ test.describe('without a service worker (its caches would count against the quot
     }
     await expect(entries).toHaveCount(listed);
 
-    // No room even for the download itself: the common error dialog, no viewer.
+    // No room even for the download itself: the common error dialog, no viewer. Chromium's
+    // IndexedDB grants a write from the room it last heard of for up to 30 s without asking again:
+    // a documentation larger than the whole earlier quota makes it ask, and hear of the new one.
+    const generated = await request.post(`${ADMIN}/__control/protocols/generate`, {
+      data: { firmaId: 17, pages: 1000 },
+    });
+    expect(((await generated.json()) as { bytes: number }).bytes).toBeGreaterThan(1024 * 1024);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
     await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
     await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible({ timeout: 10_000 });

@@ -1,9 +1,17 @@
 // Without signal at the site: the documentation screen's last-known description, a site kept
 // offline ("Offline verfügbar") and the scan that finds a device in it.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { App } from './app';
 import { expect, test } from './fixtures';
-import { ADMIN, API, injectFault, resetStandIns, waitForTransitions } from './support';
+import {
+  ADMIN,
+  closeViewer,
+  injectFault,
+  resetStandIns,
+  standInRequests,
+  viewer,
+  waitForTransitions,
+} from './support';
 
 // A device of the site user's site (page 3 of its documentation), filmed by this file's camera.
 const BARCODE = '1700003';
@@ -11,7 +19,6 @@ test.use({ cameraFilming: BARCODE });
 // The service worker keeps the app's code for the offline start.
 test.use({ serviceWorkers: 'allow' });
 
-const viewer = (page: Page) => page.locator('.pdf-viewer');
 const pageCounter = (page: Page) => viewer(page).locator('.pdf-viewer__counter');
 const searchStatus = (page: Page) => viewer(page).getByRole('search').getByRole('status');
 
@@ -35,20 +42,12 @@ async function keepWholeDocumentation(app: App, pages = 50): Promise<void> {
   await app.openDocumentation();
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
   await expect(viewer(page).getByRole('status')).toHaveText(`Seite 1 von ${pages}`, { timeout: 15_000 });
-  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
-  await expect(viewer(page)).toHaveCount(0);
+  await closeViewer(page);
   await page.evaluate(() => window.kestoE2E!.keptFilesSettled());
   await page.goBack();
   await waitForTransitions(page);
 }
 test.beforeEach(async ({ request }) => resetStandIns(request));
-
-/** Every request the two stand-ins have answered so far, by server and path. */
-async function standInRequests(request: APIRequestContext): Promise<unknown> {
-  const stats = async (base: string) =>
-    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
-  return { admin: await stats(ADMIN), api: await stats(API) };
-}
 
 test('offline, the documentation shows the description last loaded with when; without one, the error', async ({
   app,
@@ -159,8 +158,7 @@ test('offline, the device’s own kept protocol opens before the documentation',
   await expect(viewer(page).getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible({
     timeout: 15_000,
   });
-  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
-  await expect(viewer(page)).toHaveCount(0);
+  await closeViewer(page);
   await keepWholeDocumentation(app);
   await app.reloadOffline();
   await app.entry('scanner').click();
@@ -192,7 +190,7 @@ test('"Offline verfügbar" keeps the site’s whole documentation, listed once, 
   // Opened from the list it is the same copy: still listed once, still saved.
   await kept.first().click();
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50');
-  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
+  await closeViewer(page);
   await expect(kept).toHaveText([/^Gesamte Dokumentation/]);
 
   // Remembered for the site and user: on again when the screen opens anew, with no new download.
