@@ -69,6 +69,10 @@ function keepOutOfHttpCache(always: boolean): RequestInterceptor {
   return (config) => {
     const authorization = config.headers.get('authorization');
     if (!always && !(typeof authorization === 'string' && /^Bearer\s/i.test(authorization))) return config;
+    // A download that reports its progress stays with XMLHttpRequest: through axios' fetch adapter
+    // the end of a slow answer that the user had given up on never came (found with the stand-ins'
+    // 10-second fault), and the next try waited for it.
+    if (config.onDownloadProgress) return config;
     // An adapter of the caller's own (the tests' fake servers) stays.
     if (typeof config.adapter !== 'function') config.adapter = 'fetch';
     config.fetchOptions = { ...config.fetchOptions, cache: 'no-store' };
