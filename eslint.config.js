@@ -147,6 +147,18 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: a promise nobody awaits or handles, and one handed where nothing awaits it (an
+    // event handler that must return nothing), through TypeScript's project service.
+    name: 'promises: awaited or handled',
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     name: 'native or web: asked in one module',
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/native.ts'],

@@ -27,9 +27,9 @@ const config: KnipConfig = {
     // import names them.
     'scripts/*.d.mts',
   ],
-  // A value exported and used in its own module is not dead; an export nothing reads at all still
-  // is reported.
-  ignoreExportsUsedInFile: true,
+  // An export that no other module imports is reported, also when its own module uses it: a name
+  // is exported only for those who read it.
+  ignoreExportsUsedInFile: false,
 };
 
 export default config;

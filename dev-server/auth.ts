@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from './fixtures.ts';
 import { increment, type IssuedToken, type StandInState } from './state.ts';
 
-export const CLIENT_ID = 'Kesto_App';
+const CLIENT_ID = 'Kesto_App';
 
 export interface TokenAnswer {
   access_token: string;

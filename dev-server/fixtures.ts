@@ -8,7 +8,7 @@ import { ORDER_KEYS, type Order } from './orderKeys.ts';
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-export const FIRMA_KEYS = [
+const FIRMA_KEYS = [
   'id',
   'hauptfirmenID',
   'name',
@@ -34,7 +34,7 @@ export const FIRMA_KEYS = [
   'bonusmenge',
 ] as const;
 
-export const HAUPTFIRMA_KEYS = FIRMA_KEYS.filter((key) => key !== 'hauptfirmenID' && key !== 'bonusmenge');
+const HAUPTFIRMA_KEYS = FIRMA_KEYS.filter((key) => key !== 'hauptfirmenID' && key !== 'bonusmenge');
 
 /** A record whose values are all texts or null, as the server sends sites and main companies. */
 export type TextRecord = Record<string, string | null>;

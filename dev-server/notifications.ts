@@ -34,7 +34,7 @@ interface Installation {
 }
 
 /** One call of the device-token routes, as the stand-in received it. */
-export interface DeviceTokenCall {
+interface DeviceTokenCall {
   seq: number;
   /** Milliseconds since the epoch at arrival. */
   at: number;

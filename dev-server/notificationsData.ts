@@ -1,7 +1,7 @@
 // The notifications the API stand-in lists: a few dozen, newest first, some of them leading to the
 // offers ("OPEN_VIEW_ANGEBOTE" as the primary action), some with that action only as a secondary one.
 
-export interface NotificationAction {
+interface NotificationAction {
   identifier: string;
   title: string;
   type: string;
@@ -58,7 +58,7 @@ const HOUR = 3600_000;
 /** The newest notification's creation time (UTC); the others follow it, 7 hours apart. */
 const NEWEST = Date.UTC(2026, 2, 18, 9, 30);
 
-export const DEFAULT_NOTIFICATION_COUNT = 36;
+const DEFAULT_NOTIFICATION_COUNT = 36;
 
 /** `count` notifications, newest first, with texts that repeat every six entries. */
 export function generateNotifications(count: number = DEFAULT_NOTIFICATION_COUNT): NotificationObject[] {

@@ -8,10 +8,10 @@ import { FIXTURES_DIR } from './fixtures.ts';
 
 export type Schutzklasse = 'SK I' | 'SK II' | 'SK III';
 
-export const SCHUTZKLASSEN: readonly Schutzklasse[] = ['SK I', 'SK II', 'SK III'];
+const SCHUTZKLASSEN: readonly Schutzklasse[] = ['SK I', 'SK II', 'SK III'];
 
 /** Measured values of one test; a value the protection class does not call for is null. */
-export interface Messwerte {
+interface Messwerte {
   /** Protective-conductor resistance in ohms (protection class I only). */
   schutzleiterwiderstand: number | null;
   /** Insulation resistance in megohms, measured at 500 V DC. */
@@ -83,7 +83,7 @@ function addMonths(isoDate: string, months: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-export function addDays(isoDate: string, days: number): string {
+function addDays(isoDate: string, days: number): string {
   const date = new Date(`${isoDate}T00:00:00Z`);
   date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
@@ -222,7 +222,7 @@ const PRUEFER = [
   'S. Brandt (Elektrofachkraft)',
   'D. Yilmaz (Elektrofachkraft)',
 ];
-export const PRUEFGERAET = 'Gerätetester PT 0702 S, Seriennr. 40718, kalibriert bis 03/2027';
+const PRUEFGERAET = 'Gerätetester PT 0702 S, Seriennr. 40718, kalibriert bis 03/2027';
 
 const MAENGEL = [
   'Anschlussleitung: Isolierung beschädigt',
@@ -311,7 +311,7 @@ export function generateDevices(options: GenerateOptions): Device[] {
 // The search
 
 /** The query keys of the filtered download; any other key is refused. */
-export const FILTER_KEYS = [
+const FILTER_KEYS = [
   'barcode',
   'standort',
   'geraeteart',
@@ -321,7 +321,7 @@ export const FILTER_KEYS = [
   'pruef_bis',
 ] as const;
 
-export type FilterKey = (typeof FILTER_KEYS)[number];
+type FilterKey = (typeof FILTER_KEYS)[number];
 export type Filter = Partial<Record<FilterKey, string>>;
 
 export class FilterError extends Error {}

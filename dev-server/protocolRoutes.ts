@@ -34,7 +34,7 @@ import {
 import { protocolsPdf, type Customer } from './protocolPdf.ts';
 import type { StandInState } from './state.ts';
 
-export const MAX_GENERATED_PAGES = 5000;
+const MAX_GENERATED_PAGES = 5000;
 const GENERATED_STANDORTE = ['Halle 1', 'Halle 2', 'Lager', 'Büro', 'Werkstatt'];
 
 interface GeneratedDocumentation {
@@ -118,7 +118,7 @@ export class ProtocolStore {
 const TRICKLE_TICK_MS = 100;
 
 /** The bytes as a stream that gives `bytesPerSecond` of them each second, in parts every 100 ms. */
-export function trickled(bytes: Uint8Array, bytesPerSecond: number): Readable {
+function trickled(bytes: Uint8Array, bytesPerSecond: number): Readable {
   const part = Math.max(1, Math.round((bytesPerSecond * TRICKLE_TICK_MS) / 1000));
   let sent = 0;
   let timer: NodeJS.Timeout | undefined;

@@ -17,7 +17,7 @@ export const DEFAULT_APP_ORIGINS = [
   'http://localhost:5173',
 ];
 
-export const CONTROL_PREFIX = '/__control/';
+const CONTROL_PREFIX = '/__control/';
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -165,7 +165,7 @@ export class StandInState {
 }
 
 /** Statistics of a generated order, derived from its id so that they stay the same across calls. */
-export function generatedStatistic(orderId: string): Statistic {
+function generatedStatistic(orderId: string): Statistic {
   const n = Number(orderId);
   const total = 20 + (n % 480);
   return { total, count: (n * 7) % (total + 1) };

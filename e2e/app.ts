@@ -147,6 +147,17 @@ export class App {
     await expect(this.entry('settings')).toBeVisible({ timeout: 10_000 });
   }
 
+  /** Logs out from the home screen through the settings screen, and goes back home. */
+  async logOut(): Promise<void> {
+    await this.openSettings();
+    await this.page.getByRole('button', { name: 'Abmelden' }).click();
+    await this.page.getByRole('button', { name: 'Ja' }).click();
+    await expect(this.page.getByText('Nicht angemeldet')).toBeVisible();
+    await waitForTransitions(this.page);
+    await this.page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(this.entry('settings')).toBeVisible();
+  }
+
   /** Opens the app and logs in from its home screen, as {@link logIn}. */
   async openLoggedIn(options: LoginOptions = {}): Promise<void> {
     await this.openHome();

@@ -9,7 +9,7 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** Chromium's flags for a fake camera that films `video` (and asks no permission). */
-export const fakeCameraArgs = (video: string): string[] => [
+const fakeCameraArgs = (video: string): string[] => [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${video}`,
@@ -47,7 +47,7 @@ const HEIGHT = 480;
  * into a 640×480 frame (a PGM image), then two seconds of it as Motion JPEG by ffmpeg, written to
  * `video` (an absolute path ending in ".mjpeg").
  */
-export async function writeBarcodeVideo(text: string, video: string): Promise<void> {
+async function writeBarcodeVideo(text: string, video: string): Promise<void> {
   const require = createRequire(import.meta.url);
   const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
   prepareZXingModule({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 /** The channel prefix of the local builds. */
-export const CHANNEL_PREFIX = process.env.VITE_CHANNEL_PREFIX || 'de.kesto.app';
+const CHANNEL_PREFIX = process.env.VITE_CHANNEL_PREFIX || 'de.kesto.app';
 
 /** A plain A4 document whose page k reads "Inventar-Nr. INV-<k>" and "Seite k". */
 export async function numberedPdf(pages: number): Promise<Uint8Array> {

@@ -63,3 +63,18 @@ test('a double tap on a locked tile opens one login dialog, and one back closes 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Einstellungen' })).toBeVisible();
 });
+
+test('a back right after tapping a locked tile leaves the home screen on top with nothing open', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await app.entry('orders').click();
+  await page.goBack();
+  // nothing may open later: only the clock can tell
+  await page.waitForTimeout(3000);
+  await expect(page.getByRole('heading', { name: 'Anmeldung' })).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(app.entry('settings')).toBeVisible();
+  expect(await stackLength(page)).toBe(2);
+});

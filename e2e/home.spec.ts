@@ -92,7 +92,8 @@ test('the login dialog checks its fields and tells why a login failed', async ({
   await page.reload();
   await expect(app.entry('settings')).toBeVisible({ timeout: 10_000 });
   await expect(locks(page)).toHaveCount(0);
-  await app.entry('orders').click();
+  // the tile opens its screen, with no login dialog before it
+  await app.openOrders();
   await expect(app.loginHeading()).toHaveCount(0);
 });
 

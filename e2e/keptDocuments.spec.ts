@@ -98,11 +98,10 @@ test('a document opened once opens again offline from "Zuletzt geöffnet"; logou
   const before = await standInRequests(request);
   await app.reloadOffline();
   await app.entry('documentation').click();
-  // The description fails as ever, but "Ok" leaves the screen open for the kept document.
-  await expect(page.getByRole('img', { name: 'Nicht geladen' })).toHaveCount(3);
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  // The description last loaded, with when (the error dialog only without one: offlineSite.spec.ts).
+  await expect(page.getByText(/^Stand: \d\d\.\d\d\.\d{4}, \d\d:\d\d$/)).toBeVisible();
+  await expect(page.locator('.documentation-count')).toHaveText('50');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByText('Durchfallquote')).toBeVisible();
   await page.getByRole('button', { name: /^Gesamte Dokumentation/ }).click();
   await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 50');
   await expect(viewer(page).getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible();
@@ -221,17 +220,6 @@ async function keptFilesSettled(page: Page): Promise<void> {
   await page.evaluate(() => window.kestoE2E!.keptFilesSettled());
 }
 
-/** Logs out from the home screen through the settings screen, and goes back home. */
-async function logOut(app: App): Promise<void> {
-  await app.openSettings();
-  await app.page.getByRole('button', { name: 'Abmelden' }).click();
-  await app.page.getByRole('button', { name: 'Ja' }).click();
-  await expect(app.page.getByText('Nicht angemeldet')).toBeVisible();
-  await waitForTransitions(app.page);
-  await app.page.getByRole('button', { name: 'Zurück' }).click();
-  await expect(app.entry('settings')).toBeVisible();
-}
-
 test("a second tab's logout and another user's login keep the first tab from keeping anything: nobody's documents are mixed", async ({
   app,
   page,
@@ -245,7 +233,7 @@ test("a second tab's logout and another user's login keep the first tab from kee
   // The second tab: the same login, then a logout, another user, and that user's documentation.
   const other = new App(await context.newPage());
   await other.openHome();
-  await logOut(other);
+  await other.logOut();
   await other.logIn({ user: MAIN_USER, via: 'documentation' });
   await openDocumentation(other);
   await other.page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
@@ -368,6 +356,6 @@ test('a stray file directly among the kept folders does not stop the logout from
   );
   expect((await storedDocuments(page)).length).toBeGreaterThan(0);
   await page.goBack();
-  await logOut(app);
+  await app.logOut();
   await expect.poll(() => storedDocuments(page)).toEqual([]);
 });

@@ -135,6 +135,8 @@ for (const [name, fault] of [
     await app.openOrders();
     await page.getByText('Bestellnummer: A-17', { exact: true }).click();
     await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+    // the statistics call answered and taken up: the card is gone, not yet to come
+    await app.settled();
     await expect(page.getByLabel('Lädt')).toHaveCount(0);
     await expect(page.getByRole('img', { name: /Soll/ })).toHaveCount(0);
     await expect(page.getByText('Vorgehen bei defekten Geräten:')).toBeVisible();

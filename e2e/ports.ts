@@ -6,8 +6,8 @@
 // other suites on the same machine are given (scripts/e2e-ports.sh <offset>, 10000 and up).
 import { availableParallelism } from 'node:os';
 
-export const DEFAULT_PORT_OFFSET = 9000;
-export const MAX_WORKERS = 10;
+const DEFAULT_PORT_OFFSET = 9000;
+const MAX_WORKERS = 10;
 const WORKER_STEP = 100;
 
 /** The suite's offset: E2E_PORT_OFFSET, else the default. */

@@ -90,6 +90,8 @@ test('answers null for "Abbrechen" and for the back gesture', async ({ playwrigh
   await expect(scanner(page)).toHaveCount(0);
 
   await startChannelCall(page, '/scanner', 'show');
+  // open, with the camera's picture: the back goes to the open view
+  await expect(scanner(page).getByRole('button', { name: 'Abbrechen' })).toBeVisible();
   await expect(scanner(page).getByLabel('Kamera wird gestartet')).toHaveCount(0);
   await page.goBack();
   expect(await channelAnswer(page)).toEqual({ value: null });
@@ -157,4 +159,36 @@ test('a barcode typed in the scanner opens that device’s protocol; an empty fi
     '?action=filter&barcode=1700005',
   ]);
   await close();
+});
+
+test.describe('a back right after asking for the scanner', () => {
+  /** Whether a video element still holds a camera's stream. */
+  const cameraInUse = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('video')].some((element) => element.srcObject !== null),
+    );
+
+  test('keeps the scanner from opening and answers null', async ({ app, page }) => {
+    await app.openHome();
+    await startChannelCall(page, '/scanner', 'show');
+    await page.goBack();
+    expect(await channelAnswer(page)).toEqual({ value: null });
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(app.entry('settings')).toBeVisible();
+    expect(await cameraInUse(page)).toBe(false);
+  });
+
+  test('from the tile: the home screen stays on top with nothing open', async ({ app, page, request }) => {
+    await resetStandIns(request);
+    await app.openLoggedIn();
+    await app.entry('scanner').click();
+    await page.goBack();
+    // nothing may open later: only the clock can tell
+    await page.waitForTimeout(3000);
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(app.entry('settings')).toBeVisible();
+    expect(await cameraInUse(page)).toBe(false);
+  });
 });

@@ -254,7 +254,9 @@ function targetProbe() {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
-    return getComputedStyle(element).visibility !== 'hidden';
+    // not under a fully transparent ancestor either (a pushed page waits for its transition with
+    // opacity 0); the transition's first frame (opacity 0.01) counts as shown
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   window.benchShows = (target) => {
     if (target.kind === 'video')
@@ -349,31 +351,101 @@ async function measuredTap(page, target) {
     }));
 }
 
-/** A CPU profile of the page's main thread from now; `stop` answers its heaviest functions. */
+/** What a trace's main-thread event counts as. */
+const TRACE_GROUPS = [
+  [
+    /recalcStyle|rebuildLayoutTree|StyleInvalidation|updateActiveStyle|ParseStyleSheet|parseStyleSheet|UpdateLayoutTree|RecalculateStyles/,
+    'style',
+  ],
+  [/performLayout|^Layout$|InlineNode::|UpdateStyleAndLayout|computeIntersections|HitTest/, 'layout'],
+  [
+    /Paint|LifecyclePhase|CompositingInputs|Layerize|DidFinishLifecycleUpdate|UpdateLifecyclePhases|^Commit$|Decode/,
+    'paint',
+  ],
+  [/[Cc]ompile|parseOnBackground/, 'compile'],
+  [/GC|BlinkGC|ThreadState::/, 'gc'],
+  [
+    /IsolatedSVGDocumentHost|^Document::Document$|OpenForNavigation|^ParseHTML$|requestResource/,
+    'SVG images as documents',
+  ],
+  [
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|HandlePostMessage|CustomElementReactionQueue)/,
+    'script',
+  ],
+];
+
+/**
+ * A trace of the page's main thread from now; `stop(result)` answers where the time from the tap to
+ * the target went: script (by file), style, layout, paint, compile, GC, other work, and what is left:
+ * waiting (the main thread idle, for frames or timers).
+ */
 async function startProfile(page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-  await cdp.send('Profiler.start');
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,blink',
+    transferMode: 'ReportEvents',
+  });
   return {
-    async stop() {
-      const { profile } = await cdp.send('Profiler.stop');
+    async stop({ shown }) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
       await cdp.detach();
-      const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-      const self = new Map();
-      profile.samples.forEach((id, index) => {
-        const { functionName, url, lineNumber } = nodes.get(id).callFrame;
-        const file = url
+      const mark = events.findLast((event) => event.name.startsWith('tapTimer:start '));
+      const main = events.find(
+        (event) =>
+          event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === mark?.pid,
+      );
+      if (!mark || !main) return '  (no trace of the tap)';
+      // the mark is set in the listener; the tap's time stamp lies `delay` before it
+      const from = mark.ts - Number(mark.name.split(' ')[1]) * 1000;
+      const to = from + shown * 1000;
+      const slices = events
+        .filter(
+          (event) => event.ph === 'X' && event.pid === main.pid && event.tid === main.tid && event.dur > 0,
+        )
+        .map((event) => ({
+          ...event,
+          start: Math.max(event.ts, from),
+          end: Math.min(event.ts + event.dur, to),
+        }))
+        .filter((event) => event.end > event.start)
+        .sort((a, b) => a.start - b.start || b.end - a.end);
+      // self time of each slice: its time minus its children's
+      const totals = new Map();
+      const add = (key, us) => totals.set(key, (totals.get(key) ?? 0) + us);
+      const stack = [];
+      let busy = 0;
+      const fileOf = (event) =>
+        (event.args?.data?.url ?? '')
           .split('/')
           .pop()
           .replace(/-[A-Za-z0-9_-]{8}\./, '.');
-        const key = `${functionName || '(anonymous)'} ${file}${file ? `:${lineNumber + 1}` : ''}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0));
-      });
-      return [...self]
-        .filter(([key]) => !key.startsWith('(idle)'))
+      const groupOf = (event) => {
+        const found = TRACE_GROUPS.find(([pattern]) => pattern.test(event.name));
+        if (!found) return `other (${event.name})`;
+        return found[1] === 'script' ? `script ${event.file || '(no file)'}` : found[1];
+      };
+      const close = (until) => {
+        while (stack.length > 0 && stack.at(-1).end <= until) {
+          const done = stack.pop();
+          add(groupOf(done), done.end - done.start - done.children);
+          if (stack.length > 0) stack.at(-1).children += done.end - done.start;
+        }
+      };
+      for (const slice of slices) {
+        close(slice.start);
+        if (stack.length === 0) busy += slice.end - slice.start;
+        // script is counted for the file of the nearest function call with one
+        stack.push({ ...slice, children: 0, file: fileOf(slice) || stack.at(-1)?.file || '' });
+      }
+      close(Infinity);
+      add('waiting (main thread idle)', to - from - busy);
+      return [...totals]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 12)
+        .filter(([, us]) => us >= 500)
         .map(([key, us]) => `  ${(us / 1000).toFixed(1).padStart(6)} ms  ${key}`)
         .join('\n');
     },
@@ -425,13 +497,18 @@ async function measureTarget(browser, url, target) {
         }
         const profiling = PROFILE && run === 0 ? await startProfile(page) : null;
         const first = await measuredTap(page, target);
-        if (profiling) console.log(`${target.name}, CPU ${rate}×, first tap:\n${await profiling.stop()}`);
+        if (profiling)
+          console.log(
+            `${target.name}, CPU ${rate}×, first tap (${Math.round(first.shown)} ms):\n${await profiling.stop(first)}`,
+          );
         await target.close(page);
         await idle(page);
         const profilingSecond = PROFILE && run === 0 ? await startProfile(page) : null;
         const second = await measuredTap(page, target);
         if (profilingSecond)
-          console.log(`${target.name}, CPU ${rate}×, second tap:\n${await profilingSecond.stop()}`);
+          console.log(
+            `${target.name}, CPU ${rate}×, second tap (${Math.round(second.shown)} ms):\n${await profilingSecond.stop(second)}`,
+          );
         await target.close(page);
         runs[rate].push({ first, second });
         await page.close();

@@ -22,6 +22,8 @@ export function installTapTimer() {
     channel.port2.postMessage(null);
   };
   const start = (entry, started) => {
+    // for a trace of the tap: when it was handled, and how many milliseconds after the event
+    performance.mark(`tapTimer:start ${(performance.now() - started).toFixed(2)}`);
     const result = results[entry.handle];
     result.started = started;
     const names = Object.keys(entry.checks);

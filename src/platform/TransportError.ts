@@ -38,6 +38,18 @@ function osErrorCodeOf(kind: TransportErrorKind, response: TransportResponse | n
   return null;
 }
 
+/**
+ * Whether a failure is a call that found no connection: it timed out connecting, or failed without
+ * an answer while the device was offline (see above for how a browser tells these).
+ */
+export function isWithoutConnection(failure: unknown): boolean {
+  return (
+    failure instanceof TransportError &&
+    (failure.osErrorCode === OsErrorCode.connectionTimedOut ||
+      failure.osErrorCode === OsErrorCode.noRouteToHost)
+  );
+}
+
 function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }

@@ -42,7 +42,7 @@ export function forgetSecret(value: string | null | undefined): void {
 }
 
 /** A copy of `value` safe to print: secret keys and secret-looking texts replaced. */
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (typeof value === 'string') return redactText(value, registeredSecrets);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';

@@ -21,7 +21,7 @@ function text(value: unknown): string {
  * HTML form value encoding: UTF-8, blank as "+", everything but letters, digits and
  * - _ . ! ~ * ' ( ) percent-encoded (so "@" is "%40" and "[]" is "%5B%5D").
  */
-export function encodeFormComponent(value: string): string {
+function encodeFormComponent(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 

@@ -1,4 +1,5 @@
-import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
+import { NavigationRequestType } from '../libraries/Bloc';
+import { recordRequests } from '../testing/controllers';
 import { deferred } from '../testing/deferred';
 import { TransportError } from '../../platform/TransportError';
 import { ConversionError } from '../response/ConversionError';
@@ -21,8 +22,7 @@ function setUp(...answers: Array<Angebot[] | Error | Promise<Angebot[]>>) {
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   });
   const bloc = new AngeboteBloc(async () => ({ angeboteRepository: { list } }));
-  const requests: NavigationRequest[] = [];
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   bloc.start();
   return { bloc, calls, requests, first: flush() };
 }

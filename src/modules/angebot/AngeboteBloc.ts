@@ -16,7 +16,7 @@ export interface AngeboteClient {
  * A failed reload that says nothing: the connection timed out, or the host could not be reached
  * (see TransportError for how a browser tells these). The user pulls again when back online.
  */
-export function isSilentOnRefresh(failure: unknown): boolean {
+function isSilentOnRefresh(failure: unknown): boolean {
   return (
     failure instanceof TransportError &&
     (failure.osErrorCode === OsErrorCode.connectionTimedOut ||

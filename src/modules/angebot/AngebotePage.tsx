@@ -15,10 +15,10 @@ import type { Angebot } from './Angebot';
 import { AngeboteBloc } from './AngeboteBloc';
 import './angebote.css';
 
-export const NO_ANGEBOTE_TEXT = 'Sie haben aktuell keine Angebote';
-export const ANGEBOTE_LOAD_FAILED_TEXT = 'Die Angebote konnten nicht geladen werden.';
+const NO_ANGEBOTE_TEXT = 'Sie haben aktuell keine Angebote';
+const ANGEBOTE_LOAD_FAILED_TEXT = 'Die Angebote konnten nicht geladen werden.';
 /** The loading logo shows at least this long before the screen says that there are no offers. */
-export const NO_ANGEBOTE_AFTER_MS = 2000;
+const NO_ANGEBOTE_AFTER_MS = 2000;
 
 /** The picture of an offer: 200 px high, cropped to cover; a picture that fails leaves nothing. */
 function AngebotPicture({ src }: { src: string }) {
@@ -42,7 +42,7 @@ function AngebotPicture({ src }: { src: string }) {
 }
 
 /** The card of one offer; it reacts to no taps. */
-export function angebot(offer: Angebot, index: number) {
+function angebot(offer: Angebot, index: number) {
   return (
     <IonCard key={index} className="angebot-card" role="listitem">
       {offer.image !== null && <AngebotPicture key={offer.image} src={offer.image} />}

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
 import { Identify } from '../identify/Identify';
 import { setDebugSink } from '../../platform/debugLog';
 import type { Auftrag } from './Auftrag';
@@ -10,28 +8,20 @@ import { AuftraegePage, LOAD_ERROR_TEXT } from './AuftraegePage';
 import { auftragTitleText } from './auftragTitle';
 import type { AuftraegeClient } from './AuftraegeClient';
 import { deferred } from '../testing/deferred';
+import { fakeClientRoot } from '../testing/clientRoot';
+import { fakeNavigator, renderWithNavigator } from '../testing/navigator';
 
 const getAuftraege = vi.fn<AuftraegeClient['firmaRepository']['getAuftraege']>();
 
-vi.mock('../kestoClient', () => ({
-  kestoClient: async (): Promise<AuftraegeClient> => ({
-    firmaRepository: { getAuftraege },
-    auftraegeRepository: { protocolsStatistic: () => new Promise(() => {}) },
-  }),
-}));
+fakeClientRoot({
+  firmaRepository: { getAuftraege },
+  auftraegeRepository: { protocolsStatistic: () => new Promise(() => {}) },
+} satisfies AuftraegeClient);
 
-const navigator: NavigatorHandle = {
-  push: vi.fn(),
-  pop: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve(null)),
-};
+const navigator = fakeNavigator();
 
 function show(id = 7) {
-  return render(
-    <NavigatorContext.Provider value={navigator}>
-      <AuftraegePage identify={new Identify(id, 'Firma')} />
-    </NavigatorContext.Provider>,
-  );
+  return renderWithNavigator(<AuftraegePage identify={new Identify(id, 'Firma')} />, { navigator });
 }
 
 async function pullToRefresh() {

@@ -18,7 +18,7 @@ import { useScrollElement } from '../widgets/useScrollElement';
 export const LOAD_ERROR_TEXT = 'Internal Server Error.\n Report this problem or try again later.';
 
 /** Height of a row (px) whose title fits on one line: the card and the gap above it; see auftrag.css. */
-export const AUFTRAG_ROW_HEIGHT = 68;
+const AUFTRAG_ROW_HEIGHT = 68;
 
 export interface AuftraegePageProps {
   identify: Identify;

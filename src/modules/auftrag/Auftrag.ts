@@ -125,7 +125,7 @@ type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
 export type AuftragFieldName = CamelCase<AuftragKey>;
 
 /** The getters of an order, one per key. */
-export type AuftragFields = { readonly [K in AuftragKey as CamelCase<K>]: string | null };
+type AuftragFields = { readonly [K in AuftragKey as CamelCase<K>]: string | null };
 
 /** An order object as `toJson` writes it: every key, in the server's order. */
 export type AuftragJson = { [K in AuftragKey]: string | null };

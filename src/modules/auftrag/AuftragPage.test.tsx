@@ -1,7 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { fakeClientRoot } from '../testing/clientRoot';
+import { renderWithNavigator } from '../testing/navigator';
 import { setDebugSink } from '../../platform/debugLog';
 import { order } from './auftragFixtures';
 import type { Auftrag } from './Auftrag';
@@ -11,18 +11,10 @@ import type { AuftraegeClient } from './AuftraegeClient';
 
 const protocolsStatistic = vi.fn<AuftraegeClient['auftraegeRepository']['protocolsStatistic']>();
 
-vi.mock('../kestoClient', () => ({
-  kestoClient: async (): Promise<AuftraegeClient> => ({
-    firmaRepository: { getAuftraege: () => Promise.reject(new Error('not used here')) },
-    auftraegeRepository: { protocolsStatistic },
-  }),
-}));
-
-const navigator: NavigatorHandle = {
-  push: vi.fn(),
-  pop: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve(null)),
-};
+fakeClientRoot({
+  firmaRepository: { getAuftraege: () => Promise.reject(new Error('not used here')) },
+  auftraegeRepository: { protocolsStatistic },
+} satisfies AuftraegeClient);
 
 const GROUP_TITLES = [
   'Ortsveränderliche elektrische Geräte',
@@ -41,11 +33,7 @@ const GROUP_TITLES = [
 ];
 
 function show(auftrag: Auftrag) {
-  return render(
-    <NavigatorContext.Provider value={navigator}>
-      <AuftragPage auftrag={auftrag} />
-    </NavigatorContext.Provider>,
-  );
+  return renderWithNavigator(<AuftragPage auftrag={auftrag} />);
 }
 
 /** The titles of the groups shown, top to bottom. */

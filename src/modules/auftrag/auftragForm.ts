@@ -69,7 +69,7 @@ class _Bestellung {
   }
 }
 
-export interface AuftragFormLine {
+interface AuftragFormLine {
   readonly label: string;
   readonly stem: AuftragItemStem;
 }

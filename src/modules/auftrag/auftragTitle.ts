@@ -1,12 +1,18 @@
-import { isValid, parseISO } from 'date-fns';
 import { GlobalMethods } from '../libraries/GlobalMethods';
+import { DateTime } from '../response/DateTime';
 import type { Auftrag } from './Auftrag';
 
-/** The date of an ISO 8601 date (or date and time), or null when the text is not one. */
-function dateOf(text: string | null): Date | null {
+/**
+ * An ISO 8601 date (or date and time) as parsed, or null when the text is not one: a UTC time stays
+ * a UTC time (its day in UTC), as on every other screen.
+ */
+function dateOf(text: string | null): DateTime | null {
   if (!text) return null;
-  const parsed = parseISO(text.trim());
-  return isValid(parsed) ? parsed : null;
+  try {
+    return DateTime.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /**

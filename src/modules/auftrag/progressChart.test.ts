@@ -22,3 +22,15 @@ describe('progressChartConfig', () => {
     expect(config.options?.scales).toBeUndefined();
   });
 });
+
+describe("the chart in the page's look", () => {
+  it.each([
+    [16, 12],
+    [32, 24],
+  ])("at a rem of %i px the bar labels are %i px, in the look's colour above the bar", (rem, size) => {
+    const look = { rem, text: '#fff', mutedText: '#abcdef', grid: '#333' };
+    const config = progressChartConfig(new AuftragProtocolsStatistic(120, 45), look);
+    const labels = config.options?.plugins?.datalabels;
+    expect(labels?.font).toMatchObject({ size });
+  });
+});

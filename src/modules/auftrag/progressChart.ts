@@ -2,17 +2,17 @@ import type { BarElement, ChartConfiguration } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 import type { AuftragProtocolsStatistic } from './AuftragProtocolsStatistic';
 import { Category } from './Category';
+import { chartLook, scaled, type ChartLook } from '../../platform/chartLook';
 
 export const BAR_BLUE = 'rgb(33, 150, 243)';
-export const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
-export const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
+const BAR_BLUE_DARK = 'rgb(25, 118, 210)';
+const BAR_BLUE_LIGHT = 'rgb(144, 202, 249)';
 
 const LABEL_OFFSET = 5;
 const LABEL_PADDING = 4;
 const LABEL_FONT_SIZE = 12;
 const LABEL_LINE_HEIGHT = 1.2;
 const INSIDE_LABEL_COLOR = '#ffffff';
-const OUTSIDE_LABEL_COLOR = '#666666';
 
 export type ProgressChartConfig = ChartConfiguration<'bar', (number | null)[], string>;
 
@@ -26,8 +26,8 @@ export function barLabel(value: number | null): string | null {
   return value === null ? null : `${value} Geräte`;
 }
 
-/** Whether a bar's label fits inside the bar, with the label's offset from the bar's end. */
-function labelFitsInside(context: Context): boolean {
+/** Whether a bar's label (in `fontSize` px) fits inside the bar, with the label's offset from the bar's end. */
+function labelFitsInside(context: Context, fontSize: number): boolean {
   const bar = context.chart.getDatasetMeta(context.datasetIndex).data[context.dataIndex] as
     BarElement | undefined;
   const text = barLabel(context.dataset.data[context.dataIndex] as number | null);
@@ -39,19 +39,24 @@ function labelFitsInside(context: Context): boolean {
   };
   const canvas = context.chart.ctx;
   canvas.save();
-  canvas.font = `${LABEL_FONT_SIZE}px ${context.chart.options.font?.family ?? 'sans-serif'}`;
+  canvas.font = `${fontSize}px ${context.chart.options.font?.family ?? 'sans-serif'}`;
   const textWidth = canvas.measureText(text).width;
   canvas.restore();
-  const labelHeight = LABEL_FONT_SIZE * LABEL_LINE_HEIGHT + 2 * LABEL_PADDING;
+  const labelHeight = fontSize * LABEL_LINE_HEIGHT + 2 * LABEL_PADDING;
   return Math.abs(base - y) >= labelHeight + 2 * LABEL_OFFSET && width >= textWidth + 2 * LABEL_PADDING;
 }
 
 /**
  * The chart of an order's progress: two bars in the same blue, without animation, each labelled
- * with its number of devices, inside the bar when the label fits there and above it otherwise.
+ * with its number of devices, inside the bar when the label fits there and above it otherwise,
+ * in the page's look.
  */
-export function progressChartConfig(statistic: AuftragProtocolsStatistic): ProgressChartConfig {
+export function progressChartConfig(
+  statistic: AuftragProtocolsStatistic,
+  look: ChartLook = chartLook(),
+): ProgressChartConfig {
   const categories = progressCategories(statistic);
+  const fontSize = scaled(look, LABEL_FONT_SIZE);
   return {
     type: 'bar',
     data: {
@@ -71,7 +76,7 @@ export function progressChartConfig(statistic: AuftragProtocolsStatistic): Progr
       responsive: true,
       maintainAspectRatio: false,
       // Room for a label above the highest bar.
-      layout: { padding: { top: LABEL_FONT_SIZE * LABEL_LINE_HEIGHT + 2 * LABEL_PADDING + LABEL_OFFSET } },
+      layout: { padding: { top: fontSize * LABEL_LINE_HEIGHT + 2 * LABEL_PADDING + LABEL_OFFSET } },
       plugins: {
         legend: { display: false },
         tooltip: { enabled: false },
@@ -79,12 +84,12 @@ export function progressChartConfig(statistic: AuftragProtocolsStatistic): Progr
           display: (context) => context.dataset.data[context.dataIndex] != null,
           formatter: (value: number | null) => barLabel(value),
           anchor: 'end',
-          align: (context) => (labelFitsInside(context) ? 'start' : 'end'),
+          align: (context) => (labelFitsInside(context, fontSize) ? 'start' : 'end'),
           offset: LABEL_OFFSET,
           padding: LABEL_PADDING,
           clamp: true,
-          font: { size: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT },
-          color: (context) => (labelFitsInside(context) ? INSIDE_LABEL_COLOR : OUTSIDE_LABEL_COLOR),
+          font: { size: fontSize, lineHeight: LABEL_LINE_HEIGHT },
+          color: (context) => (labelFitsInside(context, fontSize) ? INSIDE_LABEL_COLOR : look.mutedText),
         },
       },
     },

@@ -8,7 +8,7 @@ export interface ExceptionTexts {
 }
 
 /** What the user reads for a failure, by kind: German, and saying what to do next. */
-export const FailureTexts = {
+const FailureTexts = {
   noConnection: 'Überprüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   serverError: 'Melden Sie dieses Problem oder versuchen Sie es später erneut.',
   unauthorized: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich ab und wieder an.',

@@ -1,7 +1,6 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { NavigationRequestType } from '../libraries/Bloc';
+import { builtProps, recordRequests } from '../testing/controllers';
 import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
@@ -14,9 +13,11 @@ import { saveOrShare } from '../../platform/saveOrShare';
 
 vi.mock('../../platform/saveOrShare', () => ({ saveOrShare: vi.fn(async () => undefined) }));
 import { ReplayValue } from '../../platform/ReplayValue';
-import type { KeptDocument } from '../protocols/KeptDocuments';
+import type { KeptDescription, KeptDocument } from '../protocols/KeptDocuments';
+import { OsErrorCode, TransportError } from '../../platform/TransportError';
 
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
+const NOW = Date.UTC(2027, 0, 4, 8, 24);
+
 let blocs: DocumentationBloc[] = [];
 
 const HEIDELBERG: CompanyAddress = {
@@ -38,11 +39,13 @@ function setUp(
   repository: Partial<ProtocolRepository>,
   getFirma: (id: number) => Promise<CompanyAddress> = async () => HEIDELBERG,
   kept: KeptDocument[] = [],
+  keptDescription: KeptDescription | null = null,
 ) {
-  const requests: NavigationRequest[] = [];
   const keptDocuments = {
     documents: new ReplayValue<readonly KeptDocument[]>(kept),
     open: vi.fn(async () => {}),
+    keepDescription: vi.fn(async () => {}),
+    keptDescription: vi.fn(async () => keptDescription),
   };
   const bloc = new DocumentationBloc(
     new Identify(17, 'Firma'),
@@ -51,9 +54,10 @@ function setUp(
       firmaRepository: { getFirma },
     }),
     keptDocuments,
+    () => NOW,
   );
   blocs.push(bloc);
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   bloc.start();
   return { bloc, requests, keptDocuments };
 }
@@ -63,12 +67,6 @@ afterEach(() => {
   blocs = [];
   vi.mocked(saveOrShare).mockClear();
 });
-
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 describe('DocumentationBloc', () => {
   it('loads the description of its site once, from null to the value, and derives the chart', async () => {
@@ -106,6 +104,49 @@ describe('DocumentationBloc', () => {
       expect(requests.map((request) => request.type)).toEqual(after);
     },
   );
+
+  it('keeps a loaded description with the time it was loaded', async () => {
+    const description = new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2027');
+    const { bloc, keptDocuments } = setUp({ getDescription: async () => description });
+    await flush();
+    expect(keptDocuments.keepDescription).toHaveBeenCalledWith(17, description, NOW);
+    expect(bloc.descriptionStand.value).toBeNull();
+  });
+
+  const known: KeptDescription = {
+    description: new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2027'),
+    loadedAt: NOW - 86_400_000,
+  };
+  /** A call that found no connection: no answer while the device is offline. */
+  const noConnection = () =>
+    new TransportError('other', 'Network Error', null, undefined, OsErrorCode.noRouteToHost);
+
+  it('shows the kept description, with when it was loaded, when the call finds no connection', async () => {
+    const { bloc, requests, keptDocuments } = setUp(
+      { getDescription: () => Promise.reject(noConnection()) },
+      undefined,
+      [],
+      known,
+    );
+    await flush();
+    expect(keptDocuments.keptDescription).toHaveBeenCalledWith(17);
+    expect(bloc.protocolDescription.value).toBe(known.description);
+    expect(bloc.protocolChart.value?.[0].data.map((slice) => slice.value)).toEqual([45, 5]);
+    expect(bloc.descriptionStand.value).toBe(known.loadedAt);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['no connection and nothing kept', () => noConnection(), null],
+    ['another failure, though one is kept', () => new TransportError('response', '500', null), known],
+  ])('shows the error dialog for %s', async (_case, failure, kept) => {
+    const error = failure();
+    const { bloc, requests } = setUp({ getDescription: () => Promise.reject(error) }, undefined, [], kept);
+    await flush();
+    expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error });
+    expect(bloc.descriptionStand.value).toBeNull();
+    expect(requests.map((request) => request.type)).toEqual(['dialog']);
+  });
 
   it("lists the site's kept documents only, following every change, and opens one when tapped", () => {
     const { bloc, keptDocuments } = setUp({ getDescription: () => new Promise(() => undefined) });

@@ -1,6 +1,7 @@
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import { debugLog } from '../../platform/debugLog';
+import { isWithoutConnection } from '../../platform/TransportError';
 import { saveOrShare } from '../../platform/saveOrShare';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { Identify } from '../identify/Identify';
@@ -23,7 +24,10 @@ export interface DocumentationClient {
 }
 
 /** What the documentation screen needs of the kept documents. */
-export type KeptDocumentsSource = Pick<KeptDocuments, 'documents' | 'open'>;
+export type KeptDocumentsSource = Pick<
+  KeptDocuments,
+  'documents' | 'open' | 'keepDescription' | 'keptDescription'
+>;
 
 /**
  * The documentation screen of a site: its protocol statistics (loaded once, when the screen is
@@ -40,6 +44,11 @@ export class DocumentationBloc extends Bloc {
   readonly nextTestDate: ReplayValue<TestDate | null>;
   /** The site's name and address, loaded with the description; null when they could not be loaded. */
   private site: Promise<CompanyAddress | null> = Promise.resolve(null);
+  /**
+   * When the description shown was loaded (milliseconds since 1970), when it is the one last kept
+   * because the call found no connection; null while it is a fresh one (or none).
+   */
+  readonly descriptionStand: ReplayValue<number | null>;
   /** The site's kept documents, newest first ("Zuletzt geöffnet"); nothing until they are read. */
   readonly keptDocuments: ReplayValue<readonly KeptDocument[]>;
 
@@ -47,8 +56,10 @@ export class DocumentationBloc extends Bloc {
     readonly identify: Identify,
     private readonly client: ClientRoot<DocumentationClient> = kestoClient,
     private readonly kept: KeptDocumentsSource = KeptDocuments.instance(),
+    private readonly now: () => number = Date.now,
   ) {
     super();
+    this.descriptionStand = this.value<number | null>(null);
     this.keptDocuments = this.value<readonly KeptDocument[]>();
     const keptHere = this.keptDocuments;
     this.untilDispose(
@@ -93,8 +104,8 @@ export class DocumentationBloc extends Bloc {
   }
 
   private async loadDescription(): Promise<void> {
-    await this.loadInto(this.protocolDescription, 'Protocol description failed', async () =>
-      (await this.client()).protocolRepository.getDescription(this.identify.id),
+    await this.loadInto(this.protocolDescription, 'Protocol description failed', () =>
+      this.fetchDescription(),
     );
     const latest = this.protocolDescription.latest;
     if (latest?.kind !== 'error') return;
@@ -106,6 +117,31 @@ export class DocumentationBloc extends Bloc {
       }),
       { type: NavigationRequestType.dialog },
     );
+  }
+
+  /**
+   * The site's description from the server, kept for the next time there is no connection; when
+   * the call finds none, the one kept last (`descriptionStand` then says when it was loaded).
+   * Any other failure, or none kept, is the call's failure.
+   */
+  private async fetchDescription(): Promise<ProtocolDescription> {
+    const firmaId = this.identify.id;
+    try {
+      const description = await (await this.client()).protocolRepository.getDescription(firmaId);
+      this.kept
+        .keepDescription(firmaId, description, this.now())
+        .catch((error: unknown) => debugLog('The description could not be kept', error));
+      return description;
+    } catch (failure) {
+      if (!isWithoutConnection(failure)) throw failure;
+      const known = await this.kept.keptDescription(firmaId).catch((error: unknown) => {
+        debugLog('The kept description could not be read', error);
+        return null;
+      });
+      if (!known) throw failure;
+      this.descriptionStand.next(known.loadedAt);
+      return known.description;
+    }
   }
 
   /** Shows a kept document in the viewer at once (no connection needed). */

@@ -35,7 +35,7 @@ import { preloadCalendarLibrary } from './nextTestCalendar';
 import './documentation.css';
 
 /** The next test date's place when the server sent none. */
-export const NO_EXPIRATION = '–';
+const NO_EXPIRATION = '–';
 
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
@@ -118,12 +118,22 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
   );
 }
 
+/** "Stand: dd.MM.yyyy, HH:mm" (local time) of a description kept from an earlier load, shown offline. */
+function StandLine({ bloc }: { bloc: DocumentationBloc }) {
+  const stand = useReplay(bloc.descriptionStand);
+  if (stand.kind !== 'value' || stand.value === null) return null;
+  return (
+    <p className="documentation-stand">{`Stand: ${format(new Date(stand.value), 'dd.MM.yyyy, HH:mm')}`}</p>
+  );
+}
+
 function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
   const description = useReplay(bloc.protocolDescription);
   return (
     <IonCard className="documentation-chart">
       <p className="documentation-chart__caption">Beschreibung des Diagrams</p>
       <h2 className="documentation-chart__heading">Durchfallquote</h2>
+      <StandLine bloc={bloc} />
       <div className="documentation-legend">
         <span className="documentation-legend__dot" style={{ background: cssColor(PASSED_COLOR) }} />
         <span>Bestanden</span>

@@ -32,7 +32,7 @@ import {
 } from './searchForm';
 import './searchingKeys.css';
 
-export const INVALID_BARCODE = 'Invalid Barcode';
+const INVALID_BARCODE = 'Invalid Barcode';
 
 interface SelectionRow {
   key: Extract<FilterKey, 'standort' | 'geraeteart' | 'schutzklasse'>;

@@ -39,7 +39,7 @@ function isoDate(date: TestDate): string {
 }
 
 /** The calendar file's name: "Pruefung_2027-06-01.ics". */
-export function calendarFileName(date: TestDate): string {
+function calendarFileName(date: TestDate): string {
   return `Pruefung_${isoDate(date)}.ics`;
 }
 
@@ -67,7 +67,7 @@ function calendarText(text: string): string {
 }
 
 /** "Prüfung der elektrischen Betriebsmittel – <site name>"; without a name, only the first part. */
-export function testSummary(site: CompanyAddress | null): string {
+function testSummary(site: CompanyAddress | null): string {
   const name = site?.name == null ? undefined : calendarText(site.name).trim();
   return name ? `${SUMMARY} – ${name}` : SUMMARY;
 }

@@ -47,3 +47,14 @@ describe('the failure-rate chart', () => {
     expect(a.hashCode).toBe(0);
   });
 });
+
+describe("the pie in the page's look", () => {
+  it.each([
+    [16, 14],
+    [32, 28],
+  ])("at a rem of %i px its labels are %i px, in the look's text colour", (rem, size) => {
+    const [series] = quoteChart(description(50, 45, 5))!;
+    const config = quotePieConfig(series, { rem, text: '#eeeeee', mutedText: '#999', grid: '#333' });
+    expect(config.options?.plugins?.datalabels).toMatchObject({ color: '#eeeeee', font: { size } });
+  });
+});

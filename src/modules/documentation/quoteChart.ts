@@ -1,5 +1,6 @@
 import type { ChartConfiguration } from 'chart.js';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
+import { chartLook, scaled, type ChartLook } from '../../platform/chartLook';
 
 /** Slice colours: green for the passed devices, red for the failed ones (ARGB as the palette writes them). */
 export const PASSED_COLOR = 0xff4caf50;
@@ -47,7 +48,7 @@ export interface QuoteSeries {
 }
 
 /** The two slices of a description, passed first; both carry the quote's total. */
-export function quoteSlices(description: ProtocolDescription): _QuoteData[] {
+function quoteSlices(description: ProtocolDescription): _QuoteData[] {
   const { good, bad, total } = description.quote;
   return [new _QuoteData(0, good, total, PASSED_COLOR), new _QuoteData(1, bad, total, FAILED_COLOR)];
 }
@@ -84,9 +85,10 @@ export type QuotePieConfig = ChartConfiguration<'pie', number[], string>;
 const LABEL_FONT_SIZE = 14;
 const LABEL_OFFSET = 6;
 
-/** The pie of a series: no animation, each slice labelled outside its arc. */
-export function quotePieConfig(series: QuoteSeries): QuotePieConfig {
+/** The pie of a series: no animation, each slice labelled outside its arc, in the page's look. */
+export function quotePieConfig(series: QuoteSeries, look: ChartLook = chartLook()): QuotePieConfig {
   const slices = series.data;
+  const fontSize = scaled(look, LABEL_FONT_SIZE);
   return {
     type: 'pie',
     data: {
@@ -105,7 +107,7 @@ export function quotePieConfig(series: QuoteSeries): QuotePieConfig {
       responsive: true,
       maintainAspectRatio: false,
       // Room around the pie for the labels outside it.
-      layout: { padding: LABEL_FONT_SIZE * 1.2 + 2 * LABEL_OFFSET + 8 },
+      layout: { padding: fontSize * 1.2 + 2 * LABEL_OFFSET + 8 },
       events: [],
       plugins: {
         legend: { display: false },
@@ -116,8 +118,8 @@ export function quotePieConfig(series: QuoteSeries): QuotePieConfig {
           align: 'end',
           offset: LABEL_OFFSET,
           clamp: true,
-          color: '#000000',
-          font: { size: LABEL_FONT_SIZE },
+          color: look.text,
+          font: { size: fontSize },
         },
       },
     },

@@ -11,10 +11,10 @@ import { AngebotAnfordernBloc } from './AngebotAnfordernBloc';
 import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
 import './helpDeskForms.css';
 
-export const ANGEBOT_EXPLANATION =
+const ANGEBOT_EXPLANATION =
   "Gerne können wir Ihnen unverbindlich ein Angebot für Prüfungen Ihrer Betriebsmittel unterbreiten. Hierzu füllen Sie dieses Formular aus, und bestätigen die Eingaben mit dem 'Senden' Button.";
 
-export const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
+const ANGEBOT_FIELDS: readonly HelpDeskField<AngebotAnfordern>[] = [
   {
     key: 'firma',
     label: 'Firma*',

@@ -25,7 +25,7 @@ class _HeaderWidget extends _GridCellWidget {
   }
 }
 
-export interface CardValues {
+interface CardValues {
   name: string;
   /** A picture file name; the card does not show it. */
   portrait?: string;

@@ -7,11 +7,11 @@ import { HelpDeskBloc } from './HelpDeskBloc';
 import { HelpDeskForm, type HelpDeskField } from './helpDeskForm';
 import './helpDeskForms.css';
 
-export const EMPFEHLUNG_EXPLANATION =
+const EMPFEHLUNG_EXPLANATION =
   'Falls Ihnen unsere Dienstleistung gefallen hat, dann empfehlen Sie uns auch bei Ihrer Firmenkontakten.';
 
 // The details are those of the contact, not the user's own: the browser suggests none of its own.
-export const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
+const EMPFEHLUNG_FIELDS: readonly HelpDeskField<Empfehlung>[] = [
   {
     key: 'firma',
     label: 'Firma*',

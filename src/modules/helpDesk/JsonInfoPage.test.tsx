@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { renderWithNavigator } from '../testing/navigator';
 import { JsonInfoPage } from './JsonInfoPage';
-
-const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() };
 
 const FILE = {
   listName: 'FAQ',
@@ -30,11 +27,7 @@ function serve(answers: Record<string, unknown>) {
 afterEach(() => vi.unstubAllGlobals());
 
 async function open(paths: string[]) {
-  render(
-    <NavigatorContext.Provider value={navigator}>
-      <JsonInfoPage pathToJsonFiles={paths} />
-    </NavigatorContext.Provider>,
-  );
+  renderWithNavigator(<JsonInfoPage pathToJsonFiles={paths} />);
   await act(async () => {});
 }
 

@@ -12,9 +12,9 @@ import { infoFilesRead, readInfoFiles } from './infoFiles';
 import { InfoEntry, highlightPieces, searchEntries, sortEntries, type InfoDocument } from './jsonInfoEntries';
 import './jsonInfo.css';
 
-export const SEARCH_HINT = 'Suche...';
-export const EMPTY_QUERY_TEXT = 'Bitte geben Sie Ihr Suchbegriff ein';
-export const NO_RESULTS_TEXT = 'Keine Ergebnisse';
+const SEARCH_HINT = 'Suche...';
+const EMPTY_QUERY_TEXT = 'Bitte geben Sie Ihr Suchbegriff ein';
+const NO_RESULTS_TEXT = 'Keine Ergebnisse';
 
 export interface JsonInfoPageProps {
   /** Asset paths of the information files; each replaces what the one before it set. */
@@ -24,7 +24,7 @@ export interface JsonInfoPageProps {
 export { preloadInfoFiles } from './infoFiles';
 
 /** Reads the files in order; the last one's title and entries win, sorted. Fails with the first file that does. */
-export async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
+async function loadJSON(pathToJsonFiles: readonly string[]): Promise<InfoDocument> {
   return sorted(await readInfoFiles(pathToJsonFiles));
 }
 
@@ -73,7 +73,11 @@ export function JsonInfoPage({ pathToJsonFiles }: JsonInfoPageProps) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{document?.listName ?? JsonInfoPage._buildSimpleTextPlaceholder('left')}</IonTitle>
+          <IonTitle>
+            <div className="kesto-title">
+              {document?.listName ?? JsonInfoPage._buildSimpleTextPlaceholder('left')}
+            </div>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>

@@ -9,7 +9,7 @@ import { ReplayValue } from '../../platform/ReplayValue';
  */
 export type KontaktMapState = 'noKey' | 'loading' | 'map' | 'failed';
 
-export interface LatLng {
+interface LatLng {
   readonly lat: number;
   readonly lng: number;
 }
@@ -31,7 +31,7 @@ export interface MapsApi {
 export type MapsApiLoader = (key: string, onAuthFailure: () => void) => Promise<MapsApi>;
 
 /** How long the map may take to show its first tiles before the address is kept instead. */
-export const MAP_TIMEOUT_MS = 12_000;
+const MAP_TIMEOUT_MS = 12_000;
 
 /** The contact screen's map: loads the toolkit when the screen opens, and decides map or address. */
 export class KontaktMap {

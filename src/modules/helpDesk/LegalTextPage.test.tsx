@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../platform/debugLog';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import { renderWithNavigator } from '../testing/navigator';
 import { CardCell } from './AnsprechpartnerCells';
 import { ANSPRECHPARTNER_CELLS, KONTAKT } from './contactData';
 import { decodeInfoDocument, type InfoEntry } from './jsonInfoEntries';
@@ -53,18 +52,13 @@ describe('the Impressum and Datenschutz files', () => {
 });
 
 describe('LegalTextPage', () => {
-  const navigator: NavigatorHandle = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() };
   const answers: Record<string, Response | undefined> = {};
   const fetched = vi.fn(async (path: string) => answers[path] ?? new Response('missing', { status: 404 }));
   afterEach(() => vi.unstubAllGlobals());
 
   async function open(text: LegalText) {
     vi.stubGlobal('fetch', fetched);
-    render(
-      <NavigatorContext.Provider value={navigator}>
-        <LegalTextPage text={text} />
-      </NavigatorContext.Provider>,
-    );
+    renderWithNavigator(<LegalTextPage text={text} />);
     await act(async () => {});
   }
 

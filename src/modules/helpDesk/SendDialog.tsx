@@ -6,7 +6,7 @@ import { Spinner } from '../widgets/ScreenState';
 import '../dialogs/dialogs.css';
 import './helpDeskForms.css';
 
-export const SEND_DIALOG_TITLE = 'Angebot anfordern';
+const SEND_DIALOG_TITLE = 'Angebot anfordern';
 export const SEND_SUCCESS_TEXT = 'Ihre Anforderung wird bearbeitet bei uns.';
 export const SEND_FAILURE_TEXT = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
 

@@ -35,7 +35,7 @@ const KEYBOARDS = {
  * The send of a help-desk form: at most one at a time, from the start of the request until its
  * dialog has closed. A dialog closed with true (sent, "Ok") closes the screen as well.
  */
-export function useHelpDeskSend(bloc: HelpDeskBloc): {
+function useHelpDeskSend(bloc: HelpDeskBloc): {
   sending: boolean;
   send: (prepare: () => Email | null) => void;
 } {

@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogContext } from '../dialogs/DialogContext';
 import type { Email } from '../email/Email';
 import type { Firma } from '../firma/Firma';
 import { firma } from '../home/homeFixtures';
 import { Identify } from '../identify/Identify';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle, ViewBuilder } from '../libraries/Navigator';
+import { fakeClientRoot } from '../testing/clientRoot';
+import { fakeNavigator, renderLatestDialog, renderWithNavigator } from '../testing/navigator';
 import { deferred } from '../testing/deferred';
 import { AngebotAnfordernPage } from './AngebotAnfordernPage';
 import { EmpfehlungPage } from './EmpfehlungPage';
@@ -16,46 +15,23 @@ import { SEND_FAILURE_TEXT, SEND_SUCCESS_TEXT } from './SendDialog';
 const sendEmail = vi.fn<(email: Email) => Promise<boolean>>();
 const getFirma = vi.fn<(id: number) => Promise<Firma>>();
 
-vi.mock('../KestoClientSDK', () => ({
-  KestoClientSDK: {
-    instance: () => ({ angebotsanforderungRepository: { sendEmail }, firmaRepository: { getFirma } }),
-  },
-}));
+fakeClientRoot({ angebotsanforderungRepository: { sendEmail }, firmaRepository: { getFirma } });
 
-interface ShownDialog {
-  builder: ViewBuilder;
-  resolve: (value: unknown) => void;
-}
-
-let dialogs: ShownDialog[] = [];
-const navigator: NavigatorHandle = {
-  push: vi.fn(),
-  pop: vi.fn(),
-  showDialog: vi.fn(
-    (builder: ViewBuilder) => new Promise((resolve) => dialogs.push({ builder, resolve })),
-  ) as NavigatorHandle['showDialog'],
-};
+const navigator = fakeNavigator({ dialogs: 'open' });
 
 afterEach(() => {
-  dialogs = [];
+  navigator.dialogs.length = 0;
   vi.clearAllMocks();
 });
 
-async function show(page: ReactNode) {
-  render(<NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>);
+async function show(page: ReactElement) {
+  renderWithNavigator(page, { navigator });
   await act(async () => {});
 }
 
 /** Renders the latest dialog as the navigator would; "Ok" settles its promise. */
 async function showDialog() {
-  const dialog = dialogs.at(-1)!;
-  render(
-    <DialogContext.Provider
-      value={{ titleId: 'send-title', close: (value) => dialog.resolve(value ?? null) }}
-    >
-      {dialog.builder(navigator)}
-    </DialogContext.Provider>,
-  );
+  renderLatestDialog(navigator, 'send-title');
   await act(async () => {});
 }
 
@@ -153,7 +129,7 @@ describe('EmpfehlungPage', () => {
     sendEmail.mockReturnValueOnce(new Promise(() => {}));
     await press('Absenden');
     expect(sendEmail).toHaveBeenCalledTimes(2);
-    await act(async () => dialogs.at(-1)!.resolve(null));
+    await act(async () => navigator.dialogs.at(-1)!.close(null));
     expect((button as HTMLIonButtonElement).disabled).toBe(false);
     expect(navigator.pop).not.toHaveBeenCalled();
   });

@@ -84,7 +84,7 @@ function contains(title: string, query: string): boolean {
  * each matching child, and every entry above a match, as expanded; a matching entry's own children
  * are not visited. Marks are never cleared.
  */
-export function searchEntry(entry: _Entry, query: string): boolean {
+function searchEntry(entry: _Entry, query: string): boolean {
   if (contains(entry.title, query)) return true;
   let found = false;
   for (const child of entry.children) {

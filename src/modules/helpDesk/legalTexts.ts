@@ -5,8 +5,8 @@ export interface LegalText {
   readonly file: string;
 }
 
-export const IMPRESSUM: LegalText = { title: 'Impressum', file: 'assets/text/impressum.json' };
-export const DATENSCHUTZ: LegalText = { title: 'Datenschutz', file: 'assets/text/datenschutz.json' };
+const IMPRESSUM: LegalText = { title: 'Impressum', file: 'assets/text/impressum.json' };
+const DATENSCHUTZ: LegalText = { title: 'Datenschutz', file: 'assets/text/datenschutz.json' };
 
 /** In the order the settings screen and the contact page list them. */
 export const LEGAL_TEXTS: readonly LegalText[] = [IMPRESSUM, DATENSCHUTZ];

@@ -27,6 +27,7 @@ function setUp(user: User | null, scan: BarcodeScanner['scan']) {
     new ReplayValue(0),
   );
   blocs.push(bloc);
+  bloc.start();
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
   return { bloc, requests };

@@ -19,6 +19,8 @@ function setUp(initial: User | null = null, memory = new MemoryAccountMemory()) 
   const currentUser = new ReplayValue<User | null>(initial);
   const bloc = new HomeBloc({ currentUser }, undefined, memory, new ReplayValue(0));
   blocs.push(bloc);
+  // as the screen's first mount does
+  bloc.start();
   const requests: NavigationRequest[] = [];
   bloc.navigationRequest.subscribe((request) => requests.push(request));
   return { bloc, currentUser, requests, memory };
@@ -47,6 +49,22 @@ function choose(bloc: HomeBloc, requests: NavigationRequest[], stadt: string): v
 }
 
 describe('HomeBloc and the current user', () => {
+  it('follows the user only from start() until dispose(): a controller React threw away holds nothing', () => {
+    const currentUser = new ReplayValue<User | null>(null);
+    const listen = vi.spyOn(currentUser, 'listen');
+    const dropped = new HomeBloc({ currentUser }, undefined, new MemoryAccountMemory(), new ReplayValue(0));
+    expect(listen).not.toHaveBeenCalled();
+    expect(dropped.isUserLogged.value).toBeUndefined();
+    dropped.dispose();
+
+    const bloc = new HomeBloc({ currentUser }, undefined, new MemoryAccountMemory(), new ReplayValue(0));
+    bloc.start();
+    expect(bloc.isUserLogged.value).toBe(false);
+    const subscription = listen.mock.results[0].value as { closed: boolean };
+    bloc.dispose();
+    expect(subscription.closed).toBe(true);
+  });
+
   it('follows the login: flag, sites and the first site selected', async () => {
     const { bloc, currentUser } = setUp();
     expect(bloc.isUserLogged.value).toBe(false);

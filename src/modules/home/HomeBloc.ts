@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
@@ -29,7 +28,7 @@ export interface BarcodeScanner {
 }
 
 /** The identity of the data screens while nobody (or no known kind of user) is logged in. */
-export const UNKNOWN_IDENTIFY = new Identify(-1, 'Unknown');
+const UNKNOWN_IDENTIFY = new Identify(-1, 'Unknown');
 
 /** "Town, street number"; an absent part stays empty. */
 export function firmaTitle(firma: Firma): string {
@@ -79,7 +78,6 @@ export class HomeBloc extends Bloc {
   private siteRestore: Promise<void> | null = null;
   /** Bumped by every choice of a site and every other login: a restore started before is dropped. */
   private siteTicket = 0;
-  private readonly userSubscription: Subscription;
   /** The user of the latest publication, to tell a renewal of the same login from another login. */
   private lastUser: User | null = null;
 
@@ -97,9 +95,15 @@ export class HomeBloc extends Bloc {
     this.scanner = scanner;
     this.memory = memory;
     this.unreadNotifications = unread;
-    this.userSubscription = users.currentUser.listen((event) => {
-      if (event.kind === 'value') this.onUser(event.value);
-    });
+  }
+
+  /** Follows the user logged in, from the screen's first mount on (a render React drops starts nothing). */
+  start(): void {
+    this.untilDispose(
+      this.users.currentUser.listen((event) => {
+        if (event.kind === 'value') this.onUser(event.value);
+      }),
+    );
   }
 
   /** Sets the list and selects the site with `keepId` when the list still holds it, else the first (or none). */
@@ -203,7 +207,6 @@ export class HomeBloc extends Bloc {
 
   override dispose(): void {
     super.dispose();
-    this.userSubscription.unsubscribe();
     this.selectedFirma.close();
     this.firmenList.close();
     this.isUserLogged.close();

@@ -26,7 +26,7 @@ interface Tile {
 
 const ICONS = 'assets/icons/';
 
-export const TILES: readonly Tile[] = [
+const TILES: readonly Tile[] = [
   {
     label: 'Barcode Scanner',
     icon: 'barcode.png',
@@ -125,7 +125,7 @@ export const TILES: readonly Tile[] = [
   },
 ];
 
-export const LOCK_LABEL = 'Anmeldung erforderlich';
+const LOCK_LABEL = 'Anmeldung erforderlich';
 
 /** The glossary's and the FAQ's texts (with the page's code). */
 const INFO_TEXTS: Preloadable = {

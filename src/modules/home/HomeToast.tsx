@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { SnackBar } from './SnackBarHost';
 
 /** How long a snack bar stays (ms). */
-export const SNACK_BAR_DURATION = 4000;
+const SNACK_BAR_DURATION = 4000;
 
 let toast: HTMLIonToastElement | null = null;
 /** Presenting and dismissing run in turn, in the order asked for. */

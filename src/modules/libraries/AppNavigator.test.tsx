@@ -42,6 +42,9 @@ const transitionTo = (nav: NavElement, length: number) =>
       });
     nav.addEventListener('ionNavDidChange', ended);
   });
+/** The start of the next dialog's opening transition. */
+const nextWillPresent = () =>
+  new Promise((resolve) => document.addEventListener('ionModalWillPresent', resolve, { once: true }));
 /** The end of the next dialog's opening transition. */
 const nextPresent = () =>
   new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
@@ -151,5 +154,101 @@ describe('AppNavigator', () => {
     pressBack();
     await waitFor(() => expect(results).toEqual([null, null, null]), within);
     await waitFor(() => expect(modals()).toHaveLength(0), within);
+  });
+
+  describe('a back press while a dialog opens', () => {
+    /** The navigator with a screen over the home screen, and the dialog layer's code already loaded. */
+    async function navigatorOverOrders() {
+      const started = await startedNavigator();
+      started.navigator.push(page('orders'), { animated: false });
+      await waitFor(() => expect(started.nav.lastElementChild?.textContent).toBe('orders'), within);
+      const presented = nextPresent();
+      const first = started.navigator.showDialog(() => <p>Vorab</p>);
+      await presented;
+      pressBack();
+      await first;
+      await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0), within);
+      return started;
+    }
+
+    /** Closed with null, nothing left open, and the screen below still on top: one back, no more. */
+    async function expectOneBack(nav: NavElement, result: () => unknown) {
+      await waitFor(() => expect(result()).toBeNull(), within);
+      await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0), within);
+      expect(await nav.getLength()).toBe(3);
+      expect(nav.lastElementChild?.textContent).toBe('orders');
+    }
+
+    it.each([
+      ['in the same turn as the request', () => Promise.resolve()],
+      // the modal is in the page and presents on the next frame
+      [
+        'once the modal is in the page',
+        () => waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull()),
+      ],
+      ['while it slides in', nextWillPresent],
+    ])('closes it when pressed %s', async (_, moment) => {
+      const { navigator, nav } = await navigatorOverOrders();
+      let result: unknown = 'open';
+      void navigator.showDialog(() => <p>Hinweis</p>).then((value) => (result = value));
+      await moment();
+      pressBack();
+      await expectOneBack(nav, () => result);
+      expect(shown.queryByText('Hinweis')).toBeNull();
+    });
+
+    it('closes a dialog whose code is still held back', async () => {
+      let loaded!: () => void;
+      const code = new Promise<void>((resolve) => (loaded = resolve));
+      const LazyHint = lazyScreen(async () => {
+        await code;
+        return () => <p>Hinweis</p>;
+      });
+      const { navigator, nav } = await navigatorOverOrders();
+      let result: unknown = 'open';
+      void navigator.showDialog(() => <LazyHint />).then((value) => (result = value));
+      await waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull());
+      pressBack();
+      await expectOneBack(nav, () => result);
+      loaded();
+      await code;
+      expect(shown.queryByText('Hinweis')).toBeNull();
+    });
+
+    it('takes back a full-screen view whose place is held while its code loads', async () => {
+      const { navigator, nav } = await navigatorOverOrders();
+      // a waiting dialog below the view to come stays open
+      const presented = nextPresent();
+      let below: unknown = 'open';
+      void navigator.showDialog(() => <p>Öffne</p>).then((value) => (below = value));
+      await presented;
+      const place = navigator.reserveDialog();
+      pressBack();
+      await waitFor(() => expect(place.cancelled).toBe(true), within);
+      await expect(place.show(() => <p>Ansicht</p>)).resolves.toBeNull();
+      expect(shown.queryByText('Ansicht')).toBeNull();
+      expect(below).toBe('open');
+      expect(shown.getByText('Öffne')).toBeInTheDocument();
+
+      pressBack();
+      await expectOneBack(nav, () => below);
+    });
+
+    it('shows a view in its held place, and the back then closes it', async () => {
+      const { navigator, nav } = await navigatorOverOrders();
+      const place = navigator.reserveDialog();
+      let result: unknown = 'open';
+      const presented = nextPresent();
+      void place.show(() => <p>Ansicht</p>).then((value) => (result = value));
+      await presented;
+      expect(place.cancelled).toBe(false);
+      expect(shown.getByText('Ansicht')).toBeInTheDocument();
+      pressBack();
+      await expectOneBack(nav, () => result);
+      // a place given up holds nothing: the next back pops the screen
+      navigator.reserveDialog().release();
+      pressBack();
+      await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('home'), within);
+    });
   });
 });

@@ -1,9 +1,18 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonNav, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
-import type { DialogBuilder, DialogOptions, NavigatorHandle, PushOptions, ViewBuilder } from './Navigator';
+import type {
+  AppNavigatorHandle,
+  DialogBuilder,
+  DialogOptions,
+  DialogPlace,
+  NavigatorHandle,
+  PushOptions,
+  ViewBuilder,
+} from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { debugLog } from '../../platform/debugLog';
 import { lazyComponent, type Preloadable } from '../widgets/lazyScreen';
@@ -12,6 +21,7 @@ import { OpeningViews } from './openingViews';
 export interface OpenDialog {
   id: number;
   builder: ViewBuilder;
+  /** false once closed (by its own action, a back gesture, a tap beside it); it may still be leaving. */
   open: boolean;
   value: unknown;
   /** A tap beside it closes it too. */
@@ -27,11 +37,16 @@ const DialogLayer = lazyComponent(() => import('./DialogLayer').then((m) => m.Di
 /** The code every dialog needs (the modal layer), for fetching it ahead of the first dialog. */
 export const dialogLayerCode: Preloadable = DialogLayer;
 
+/** The page transition, once its code is there (until then Ionic loads it on the first push). */
+let pageAnimation: AnimationBuilder | undefined;
+
 /** The page transition the stack loads on its first push, for fetching it ahead of that. */
 export const pageTransitionCode: Preloadable = {
   preload: () =>
     import('./pageTransition').then(
-      () => undefined,
+      (module) => {
+        pageAnimation = module.mdTransitionAnimation;
+      },
       () => undefined,
     ),
 };
@@ -52,21 +67,27 @@ const BASE_DEPTH = 2;
 export function AppNavigator({ root }: { root: ViewBuilder }) {
   const navRef = useRef<NavElement>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const dialogsRef = useRef<OpenDialog[]>([]);
+  // The dialogs, topmost last, and the places held for dialogs to come (see reserveDialog).
+  const dialogsRef = useRef<Array<OpenDialog | HeldPlace>>([]);
   const nextId = useRef(1);
   const openingScreens = useRef(new OpeningViews());
   const openingDialogs = useRef(new OpeningViews());
 
-  const updateDialogs = useCallback((change: (current: OpenDialog[]) => OpenDialog[]) => {
-    dialogsRef.current = change(dialogsRef.current);
-    setDialogs(dialogsRef.current);
-  }, []);
+  const updateDialogs = useCallback(
+    (change: (current: Array<OpenDialog | HeldPlace>) => Array<OpenDialog | HeldPlace>) => {
+      dialogsRef.current = change(dialogsRef.current);
+      setDialogs(dialogsRef.current.filter((entry): entry is OpenDialog => !isHeldPlace(entry)));
+    },
+    [],
+  );
 
   const closeDialog = useCallback(
     (id: number, value: unknown) =>
       updateDialogs((current) =>
         current.map((dialog) =>
-          dialog.id === id && dialog.open ? { ...dialog, open: false, value } : dialog,
+          !isHeldPlace(dialog) && dialog.id === id && dialog.open
+            ? { ...dialog, open: false, value }
+            : dialog,
         ),
       ),
     [updateDialogs],
@@ -75,8 +96,10 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
   /** Removes a dialog that has gone and hands its value (null when it was closed without one) on. */
   const settleDialog = useCallback(
     (dialog: OpenDialog) => {
-      const closed = dialogsRef.current.find((other) => other.id === dialog.id);
-      updateDialogs((current) => current.filter((other) => other.id !== dialog.id));
+      const closed = dialogsRef.current.find(
+        (other): other is OpenDialog => !isHeldPlace(other) && other.id === dialog.id,
+      );
+      updateDialogs((current) => current.filter((other) => isHeldPlace(other) || other.id !== dialog.id));
       dialog.opened();
       dialog.resolve(closed?.value ?? null);
     },
@@ -101,7 +124,13 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
             await overlay.dismiss(undefined, 'cancel');
             return;
           }
-          const top = dialogsRef.current.filter((dialog) => dialog.open).at(-1);
+          const top = dialogsRef.current.filter((dialog) => isHeldPlace(dialog) || dialog.open).at(-1);
+          if (top && isHeldPlace(top)) {
+            // A dialog still to come: it is taken back before it could be shown.
+            top.cancelled = true;
+            updateDialogs((current) => current.filter((other) => other !== top));
+            return;
+          }
           if (top) {
             closeDialog(top.id, null);
             return;
@@ -113,11 +142,43 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
         })
         .catch((error: unknown) => debugLog('Going back failed:', error));
     },
-    [closeDialog],
+    [closeDialog, updateDialogs],
   );
 
-  const handle = useMemo<NavigatorHandle>(() => {
-    const navigator: NavigatorHandle = {
+  const handle = useMemo<AppNavigatorHandle>(() => {
+    /** Shows a dialog on top, or in the place `place` held for it. */
+    const openDialog = <R,>(
+      builder: DialogBuilder<R>,
+      options: DialogOptions,
+      place: HeldPlace | null,
+    ): Promise<R | null> => {
+      const opened = openingDialogs.current.begin(builder, navigator);
+      if (!opened) {
+        debugLog('Dropped a second request for the dialog that is still opening');
+        if (place) updateDialogs((current) => current.filter((other) => other !== place));
+        // As if closed without a value: the first request gets the dialog's answer.
+        return Promise.resolve(null);
+      }
+      return new Promise<R | null>((resolve) => {
+        const id = nextId.current++;
+        const barrierDismissible = options.barrierDismissible === true;
+        // The value is the one the dialog closed with, which its builder's type names.
+        const settle = resolve as (value: unknown) => void;
+        const dialog: OpenDialog = {
+          id,
+          builder,
+          open: true,
+          value: null,
+          resolve: settle,
+          barrierDismissible,
+          opened,
+        };
+        updateDialogs((current) =>
+          place ? current.map((other) => (other === place ? dialog : other)) : [...current, dialog],
+        );
+      });
+    };
+    const navigator: AppNavigatorHandle = {
       push(builder: ViewBuilder, options: PushOptions = {}) {
         const nav = navRef.current;
         if (!nav) return;
@@ -132,28 +193,36 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
           .push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
             animated: options.animated ?? true,
             duration: options.animated === false ? 0 : undefined,
+            // The page is rendered when it is attached (see IonNav), so the transition need not
+            // wait a frame for its components to report ready, and with the transition's code
+            // here it need not wait for its import either.
+            deepWait: false,
+            animationBuilder: pageAnimation,
           })
           .catch((error: unknown) => debugLog('Opening a screen failed:', error))
           .finally(opened);
       },
       pop: () => back(),
-      showDialog<R>(builder: DialogBuilder<R>, options: DialogOptions = {}) {
-        const opened = openingDialogs.current.begin(builder, navigator);
-        if (!opened) {
-          debugLog('Dropped a second request for the dialog that is still opening');
-          // As if closed without a value: the first request gets the dialog's answer.
-          return Promise.resolve(null);
-        }
-        return new Promise<R | null>((resolve) => {
-          const id = nextId.current++;
-          const barrierDismissible = options.barrierDismissible === true;
-          // The value is the one the dialog closed with, which its builder's type names.
-          const settle = resolve as (value: unknown) => void;
-          updateDialogs((current) => [
-            ...current,
-            { id, builder, open: true, value: null, resolve: settle, barrierDismissible, opened },
-          ]);
-        });
+      showDialog: <R,>(builder: DialogBuilder<R>, options: DialogOptions = {}) =>
+        openDialog(builder, options, null),
+      reserveDialog(): DialogPlace {
+        const held: HeldPlace = { heldPlace: true, cancelled: false };
+        let used = false;
+        updateDialogs((current) => [...current, held]);
+        return {
+          get cancelled() {
+            return held.cancelled;
+          },
+          show<R>(builder: DialogBuilder<R>, options: DialogOptions = {}): Promise<R | null> {
+            if (used || !dialogsRef.current.includes(held)) return Promise.resolve(null);
+            used = true;
+            return openDialog(builder, options, held);
+          },
+          release() {
+            used = true;
+            updateDialogs((current) => current.filter((other) => other !== held));
+          },
+        };
       },
     };
     return navigator;
@@ -188,6 +257,16 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
       </Suspense>
     </NavigatorContext.Provider>
   );
+}
+
+/** The place held for a dialog to come (see `reserveDialog`); a back gesture takes it back. */
+interface HeldPlace {
+  readonly heldPlace: true;
+  cancelled: boolean;
+}
+
+function isHeldPlace(entry: OpenDialog | HeldPlace): entry is HeldPlace {
+  return 'heldPlace' in entry;
 }
 
 /** The overlays Ionic components open by themselves (an IonSelect's alert, …), not the app's dialogs. */

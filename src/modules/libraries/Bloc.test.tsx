@@ -1,13 +1,13 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { render, screen as view, fireEvent, act } from '@testing-library/react';
 import { Bloc, NavigationRequestType } from './Bloc';
 import type { NavigatorHandle, ViewBuilder } from './Navigator';
-import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
 import { DialogContext } from '../dialogs/DialogContext';
 import { SelectionDialog } from '../dialogs/SelectionDialog';
 import { GlobalMethods } from './GlobalMethods';
 import { flush } from '../testing/flush';
+import { renderWithNavigator } from '../testing/navigator';
 
 class TestBloc extends Bloc {}
 
@@ -107,12 +107,12 @@ describe('useBloc', () => {
       return <p>screen</p>;
     }
     const { handle } = recordingNavigator();
-    const wrap = (children: ReactNode) => (
+    const { unmount } = renderWithNavigator(
       <StrictMode>
-        <NavigatorContext.Provider value={handle}>{children}</NavigatorContext.Provider>
-      </StrictMode>
+        <Screen />
+      </StrictMode>,
+      { navigator: handle },
     );
-    const { unmount } = render(wrap(<Screen />));
     await act(() => flush());
     expect([made, bound, disposed]).toEqual([1, 1, 0]);
     unmount();

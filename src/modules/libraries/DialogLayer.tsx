@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { GuardedView } from '../widgets/ScreenErrorBoundary';
@@ -31,9 +31,16 @@ export function DialogLayer({
   const modalRef = useRef<HTMLIonModalElement>(null);
   // A dialog closed before it could appear (a back press while its code loads, a pop request in the
   // same turn) is never presented, so the modal would never report it dismissed: settle it here.
-  const closedBeforeShown = useRef(!dialog.open);
+  const [closedBeforeShown] = useState(!dialog.open);
   useEffect(() => {
-    if (closedBeforeShown.current) onDismissed();
+    if (closedBeforeShown) onDismissed();
+    // only what the dialog was when it first rendered counts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Presented at once: the modal itself would start a frame later. Its contents are mounted with
+  // it (keepContentsMounted), so it need not wait two more frames for React to render them.
+  useLayoutEffect(() => {
+    if (!closedBeforeShown) void modalRef.current?.present();
     // only what the dialog was when it first rendered counts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,6 +52,10 @@ export function DialogLayer({
     if (wrapper && title && wrapper.getAttribute('aria-label') !== title)
       wrapper.setAttribute('aria-label', title);
   };
+  // The modal is told to close only once it has appeared: a close while it is still opening (a back
+  // press in the frame between its mount and its presentation, say) would otherwise be dropped by the
+  // modal, which then presents and stays. Closed while opening, it closes right after appearing.
+  const [presented, setPresented] = useState(false);
   const nameDialogRef = useRef(nameDialog);
   nameDialogRef.current = nameDialog;
   useEffect(() => {
@@ -57,11 +68,13 @@ export function DialogLayer({
   return (
     <IonModal
       ref={modalRef}
-      isOpen={dialog.open}
+      isOpen={!closedBeforeShown && (dialog.open || !presented)}
       backdropDismiss={dialog.barrierDismissible}
+      keepContentsMounted
       className="kesto-dialog"
       onDidPresent={() => {
         nameDialogRef.current();
+        setPresented(true);
         onPresented();
       }}
       onDidDismiss={onDismissed}

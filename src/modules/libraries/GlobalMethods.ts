@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from './Navigator';
+import type { AppNavigatorHandle } from './Navigator';
 
 /** The snack-bar host of the home screen. */
 export interface ScaffoldHandle {
@@ -15,7 +15,7 @@ class MutableKey<T> implements GlobalKey<T> {
 }
 
 /** A date and time that knows whether it was written as a UTC time or a local one (see response/DateTime). */
-export interface ZonedDate {
+interface ZonedDate {
   readonly instant: Date;
   readonly isUtc: boolean;
 }
@@ -28,7 +28,7 @@ export interface DateFormatter {
   format(date: Date | ZonedDate): string;
 }
 
-const navigatorKey = new MutableKey<NavigatorHandle>();
+const navigatorKey = new MutableKey<AppNavigatorHandle>();
 const scaffoldKey = new MutableKey<ScaffoldHandle>();
 // "d. MMMM y" in de-DE; the platform's own formatter writes exactly that and costs no bundle bytes.
 // Made on first use: creating one loads the locale's data, which the start of the app need not wait for.
@@ -59,7 +59,7 @@ export const GlobalMethods = {
     return dateFormat;
   },
   /** The app's one navigation stack; empty until the frame has mounted it. */
-  get superKeyNavigator(): GlobalKey<NavigatorHandle> {
+  get superKeyNavigator(): GlobalKey<AppNavigatorHandle> {
     return navigatorKey;
   },
   /** The home screen's snack-bar host; empty while the home screen is not mounted. */

@@ -19,6 +19,32 @@ export interface NavigatorHandle {
   showDialog<R>(builder: DialogBuilder<R>, options?: DialogOptions): Promise<R | null>;
 }
 
+/**
+ * The app frame's navigation stack: the handle, and the place of a dialog asked for before it can
+ * be shown.
+ */
+export interface AppNavigatorHandle extends NavigatorHandle {
+  /**
+   * Holds the place of a dialog that is asked for now but shown only later (once its code has
+   * loaded, say): from this call on it counts as the topmost dialog, so a back gesture meanwhile
+   * takes the place back, and neither closes what lies below nor pops a screen.
+   */
+  reserveDialog(): DialogPlace;
+}
+
+/** The place of a dialog to come (see `reserveDialog`). */
+export interface DialogPlace {
+  /** true once a back gesture has taken the place back. */
+  readonly cancelled: boolean;
+  /**
+   * Shows the dialog in this place, as `showDialog` does; once the place was taken back (or given
+   * up, or used) it shows nothing and resolves with null.
+   */
+  show<R>(builder: DialogBuilder<R>, options?: DialogOptions): Promise<R | null>;
+  /** Gives the place up without a dialog; nothing once the dialog is shown. */
+  release(): void;
+}
+
 export interface DialogOptions {
   /** A tap beside the dialog closes it too (with null); by default only its own actions and back do. */
   barrierDismissible?: boolean;

@@ -8,15 +8,8 @@
  * import their Ionic components from here; every other screen imports from @ionic/react as usual
  * (an ESLint rule guards this).
  */
-import React, {
-  startTransition,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { createPortal } from 'react-dom';
+import React, { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -82,9 +75,9 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
         parent.appendChild(div);
         const host = createPortal((component as PageComponent)(props), div, `nav-page-${next++}`);
         hosts.set(div, host);
-        // A page renders as a transition: React renders it in slices between frames instead of
-        // blocking the main thread until the whole screen is built.
-        startTransition(() => setViews((current) => [...current, host]));
+        // Rendered at once, so that the page is complete when the stack starts its transition (which
+        // it does without waiting, see AppNavigator): the transition's first frame shows the page.
+        flushSync(() => setViews((current) => [...current, host]));
         return div;
       },
       removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {

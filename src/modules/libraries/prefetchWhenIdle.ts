@@ -8,7 +8,7 @@ const IDLE_TIMEOUT_MS = 1500;
 /** The first screen's own pictures, icons and offline copy go first. */
 const FIRST_DELAY_MS = 1000;
 
-export const browserIdle: IdleScheduler = (task) => {
+const browserIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);

@@ -1,10 +1,10 @@
 import { StrictMode, Suspense } from 'react';
-import { act, render, screen as view } from '@testing-library/react';
+import { act, screen as view } from '@testing-library/react';
 import { Bloc, NavigationRequestType } from './Bloc';
 import type { NavigatorHandle } from './Navigator';
-import { NavigatorContext } from './NavigatorContext';
 import { useBloc } from './useBloc';
 import { flush } from '../testing/flush';
+import { renderWithNavigator } from '../testing/navigator';
 
 /**
  * Renders a screen holding `create`'s controller whose first render is discarded (a part of it
@@ -24,13 +24,11 @@ async function renderDiscardingFirst(handle: NavigatorHandle, create: () => Bloc
     return <Part />;
   }
   const tree = (
-    <NavigatorContext.Provider value={handle}>
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    </NavigatorContext.Provider>
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
   );
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  renderWithNavigator(strict ? <StrictMode>{tree}</StrictMode> : tree, { navigator: handle });
   await act(() => code);
   await act(() => flush(20));
   expect(view.getByText('geladen')).toBeInTheDocument();

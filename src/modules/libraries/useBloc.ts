@@ -35,7 +35,9 @@ class BlocHolder<B extends Bindable> {
     pop: () => this.whenMounted(() => this.navigator.pop()),
     showDialog: <R>(builder: DialogBuilder<R>, options?: DialogOptions) =>
       new Promise<R | null>((resolve, reject) =>
-        this.whenMounted(() => this.navigator.showDialog(builder, options).then(resolve, reject)),
+        this.whenMounted(() => {
+          this.navigator.showDialog(builder, options).then(resolve, reject);
+        }),
       ),
   };
 

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import type { DialogHandle } from '../dialogs/DialogContext';
+import { fakeNavigator, renderWithNavigator } from '../testing/navigator';
 import { setDebugSink } from '../../platform/debugLog';
 import { TransportError } from '../../platform/TransportError';
 import type { User } from '../user/User';
@@ -15,23 +14,15 @@ const login = vi.fn<(username: string, password: string) => Promise<User>>();
 
 vi.spyOn(UserCenter, 'instance').mockReturnValue({ login } as Partial<UserCenter> as UserCenter);
 
-const navigator: NavigatorHandle = {
-  push: vi.fn(),
-  pop: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve(null)),
-};
+const navigator = fakeNavigator();
 
 function show({ inModal = false } = {}) {
   const close = vi.fn();
   const dialog: DialogHandle = { close, titleId: 'login-title' };
-  const content = (
-    <NavigatorContext.Provider value={navigator}>
-      <DialogContext.Provider value={dialog}>
-        <LoginDialog />
-      </DialogContext.Provider>
-    </NavigatorContext.Provider>
-  );
-  render(inModal ? createElement('ion-modal', null, content) : content);
+  renderWithNavigator(inModal ? createElement('ion-modal', null, <LoginDialog />) : <LoginDialog />, {
+    navigator,
+    dialog,
+  });
   return close;
 }
 

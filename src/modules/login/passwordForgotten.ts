@@ -1,7 +1,7 @@
 import { mailtoUrl } from '../../platform/urlLauncher';
 import { KONTAKT } from '../helpDesk/contactData';
 
-export const PASSWORD_FORGOTTEN_SUBJECT = 'Passwort vergessen';
+const PASSWORD_FORGOTTEN_SUBJECT = 'Passwort vergessen';
 
 /**
  * The e-mail that asks the company for a new password (the servers offer no reset): to its contact

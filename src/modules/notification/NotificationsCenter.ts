@@ -12,16 +12,16 @@ import { screens } from '../screens';
 import { UnreadNotifications } from './UnreadNotifications';
 
 /** The push topic every installation subscribes to. */
-export const TOPIC_ALL = 'all';
-export const NEW_MESSAGE_TEXT = 'Neue Nachricht';
-export const OPEN_ACTION_TEXT = 'Öffnen';
+const TOPIC_ALL = 'all';
+const NEW_MESSAGE_TEXT = 'Neue Nachricht';
+const OPEN_ACTION_TEXT = 'Öffnen';
 /**
  * At logout, how long each of its push steps (the device token, the unregistration request going
  * out) may hold the logout up: an unreachable push service must not keep the user logged in.
  */
-export const LOGOUT_STEP_WAIT_MS = 5_000;
+const LOGOUT_STEP_WAIT_MS = 5_000;
 /** How long a tap on a notification that started the app waits for the home screen to appear. */
-export const LAUNCH_WAIT_MS = 10_000;
+const LAUNCH_WAIT_MS = 10_000;
 
 /** The two token calls of the API server the centre needs. */
 export interface DeviceTokenCalls {

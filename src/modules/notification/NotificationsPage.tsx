@@ -7,7 +7,7 @@ import { formatNotificationTime, type Notification } from './Notification';
 import { NotificationsBlock } from './NotificationsBlock';
 import './notifications.css';
 
-export const NOTIFICATIONS_TITLE = 'Mitteilungszentrale';
+const NOTIFICATIONS_TITLE = 'Mitteilungszentrale';
 
 /**
  * "Mitteilungszentrale": the user's notifications, page by page. Empty until the first page

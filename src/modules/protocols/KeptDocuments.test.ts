@@ -36,6 +36,7 @@ import {
   keptFileSizes,
   keptFilesSerially,
   readDocumentFile,
+  writeKeptText,
 } from '../../platform/keptFiles';
 import { ReplayValue } from '../../platform/ReplayValue';
 import { writeTempFile } from '../../platform/tempFiles';
@@ -45,6 +46,7 @@ import type { User } from '../user/User';
 import { userFolder } from '../user/userFolder';
 import { KeptDocuments, type KeptDocument, type KeptLimits } from './KeptDocuments';
 import type { ProtocolDocument } from './ProtocolDocument';
+import { ProtocolDescription, ProtocolQuote } from './ProtocolDescription';
 
 const SITE_USER = { username: 'kunde@example.de', id: 17, type: 'Firma' } as User;
 const OTHER_USER = { username: 'zweite@example.de', id: 17, type: 'Firma' } as User;
@@ -312,6 +314,31 @@ describe('KeptDocuments', () => {
     await kept.open(entry);
     expect(calls.at(-1)?.bytes).toEqual([5]);
     expect(await ownCopies()).toEqual([]);
+  });
+
+  it("keeps each site's description for its user beside the documents, and loses it with them at logout", async () => {
+    const { users, kept, list, show } = setUp();
+    await list();
+    const described17 = new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2027');
+    await kept.keepDescription(17, described17, DAY);
+    await kept.keepDescription(21, new ProtocolDescription(new ProtocolQuote(3, 1, 2), null), DAY + 1);
+    // Keeping a document (which cleans up unlisted files) leaves them alone.
+    await show(ALL, [1, 2]);
+    expect(await kept.keptDescription(17)).toEqual({ description: described17, loadedAt: DAY });
+    expect((await kept.keptDescription(21))?.description.expiration).toBeNull();
+    expect(await kept.keptDescription(22)).toBeNull();
+
+    // Another user has none; the logout took them.
+    users.currentUser.next(OTHER_USER);
+    await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
+    expect(await kept.keptDescription(17)).toBeNull();
+    users.currentUser.next(SITE_USER);
+    await vi.waitFor(() => expect(kept.documents.value).toEqual([]));
+    expect(await kept.keptDescription(17)).toBeNull();
+
+    // A broken file reads as none.
+    await writeKeptText(await userFolder(SITE_USER), 'descriptions.json', '{"17": {"loadedAt": "x"}');
+    expect(await kept.keptDescription(17)).toBeNull();
   });
 
   it('still shows documents, keeping none, where no folder can be named (no Web Crypto)', async () => {

@@ -15,6 +15,7 @@ import { ReplayValue } from '../../platform/ReplayValue';
 import { singleton } from '../../platform/singleton';
 import { PDFViewPlatformChannel, type PdfLabels } from '../platformChannel/PDFViewPlatformChannel';
 import type { User } from '../user/User';
+import { ProtocolDescription } from './ProtocolDescription';
 import { UserCenter } from '../user/UserCenter';
 import { userFolder } from '../user/userFolder';
 import {
@@ -43,7 +44,7 @@ export interface KeptLimits {
 }
 
 /** At most 20 documents and 100 MB per user; the oldest go first. */
-export const KEPT_LIMITS: KeptLimits = { count: 20, bytes: 100 * 1024 * 1024 };
+const KEPT_LIMITS: KeptLimits = { count: 20, bytes: 100 * 1024 * 1024 };
 
 /** What the kept documents need of the user center. */
 export interface KeptDocumentsUsers {
@@ -56,6 +57,25 @@ export interface DocumentViewer {
 }
 
 const INDEX = 'index.json';
+/** The descriptions last loaded for the documentation screen, by site. */
+const DESCRIPTIONS = 'descriptions.json';
+
+/** A site's description as last loaded, and when (milliseconds since 1970). */
+export interface KeptDescription {
+  readonly description: ProtocolDescription;
+  readonly loadedAt: number;
+}
+
+function keptDescriptionFromJson(json: unknown): KeptDescription | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const { description, loadedAt } = json as Record<string, unknown>;
+  if (typeof loadedAt !== 'number' || !Number.isFinite(loadedAt)) return null;
+  try {
+    return { description: ProtocolDescription.fromJson(description), loadedAt };
+  } catch {
+    return null;
+  }
+}
 
 function labelsOf(document: ProtocolDocument, openedAt: number): PdfLabels {
   return { title: documentTitle(document), fileName: savedFileName(document, new Date(openedAt)) };
@@ -195,6 +215,49 @@ export class KeptDocuments {
     }
   }
 
+  /**
+   * Remembers a site's description as loaded at `loadedAt`, for the current user, beside their
+   * kept documents (so it goes with them at logout). Nothing is kept while nobody is logged in.
+   */
+  keepDescription(firmaId: number, description: ProtocolDescription, loadedAt: number): Promise<void> {
+    const owner = this.folder;
+    return keptFilesSerially(async () => {
+      const folder = await owner;
+      if (folder === null || this.folder !== owner || !(await keptFolderExists(folder))) return;
+      const all = await this.readDescriptions(folder);
+      const { quote, expiration } = description;
+      all[String(firmaId)] = {
+        description: { quote: { total: quote.total, bad: quote.bad, good: quote.good }, expiration },
+        loadedAt,
+      };
+      await writeKeptText(folder, DESCRIPTIONS, JSON.stringify(all));
+    });
+  }
+
+  /** The site's description last kept for the current user; null when there is none (or it cannot be read). */
+  keptDescription(firmaId: number): Promise<KeptDescription | null> {
+    const owner = this.folder;
+    return keptFilesSerially(async () => {
+      const folder = await owner;
+      if (folder === null) return null;
+      return keptDescriptionFromJson((await this.readDescriptions(folder))[String(firmaId)]);
+    });
+  }
+
+  private async readDescriptions(folder: string): Promise<Record<string, unknown>> {
+    const text = await readKeptText(folder, DESCRIPTIONS);
+    if (text === null) return {};
+    try {
+      const json: unknown = JSON.parse(text);
+      return typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : {};
+    } catch (error) {
+      debugLog('The kept descriptions are broken', error);
+      return {};
+    }
+  }
+
   private userChanged(user: User | null): void {
     // Without a folder (no Web Crypto for its name) documents are shown all the same, just not kept.
     const folder = user
@@ -285,7 +348,7 @@ export class KeptDocuments {
 
   /**
    * The folder's index, newest first, with only the entries whose file is there, whole; files it
-   * does not list are deleted (apart from the index itself).
+   * does not list are deleted (apart from the index and the descriptions).
    */
   private async readIndex(folder: string): Promise<KeptDocument[]> {
     let entries: KeptDocument[] = [];
@@ -303,7 +366,7 @@ export class KeptDocuments {
     entries = entries.filter((entry) => files.get(`${entry.id}.pdf`) === entry.size);
     const listed = new Set(entries.map((entry) => `${entry.id}.pdf`));
     for (const name of files.keys())
-      if (name !== INDEX && !listed.has(name)) await deleteKeptFile(folder, name);
+      if (name !== INDEX && name !== DESCRIPTIONS && !listed.has(name)) await deleteKeptFile(folder, name);
     return entries.sort((a, b) => b.openedAt - a.openedAt);
   }
 }

@@ -46,7 +46,7 @@ export function documentTitle(document: ProtocolDocument): string {
  * A part of a file name: every character other than a letter (umlauts included) or a digit made "_",
  * runs of "_" merged, none at either end (so that the name's own separators stay single).
  */
-export function fileNamePart(text: string): string {
+function fileNamePart(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '');
 }
 

@@ -20,7 +20,7 @@ export abstract class Response<T = unknown> {
 }
 
 /** An answer with its data also under the accessor `K` (null for a failed call). */
-export type Answer<K extends string, T> = Response<T> & { readonly [P in K]: T | null };
+type Answer<K extends string, T> = Response<T> & { readonly [P in K]: T | null };
 
 /** The class of one kind of answer, made by `answerType`. */
 export interface AnswerClass<K extends string, T, A extends unknown[]> {

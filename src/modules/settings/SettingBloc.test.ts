@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplayValue, type ReplayEvent } from '../../platform/ReplayValue';
-import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
+import { NavigationRequestType } from '../libraries/Bloc';
+import { recordRequests } from '../testing/controllers';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { User } from '../user/User';
 import { firma, hauptfirmaUser, firmaUser } from '../home/homeFixtures';
@@ -101,8 +102,7 @@ describe('SettingBloc', () => {
 
   it('asks for the login dialog and for the logout confirmation', () => {
     const { bloc } = setUp();
-    const requests: NavigationRequest[] = [];
-    bloc.navigationRequest.subscribe((request) => requests.push(request));
+    const requests = recordRequests(bloc);
     bloc.loginClick();
     bloc.logoutClick();
     expect(requests.map((request) => request.type)).toEqual([

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
-import { NavigatorContext } from '../libraries/NavigatorContext';
-import type { NavigatorHandle } from '../libraries/Navigator';
+import type { DialogHandle } from '../dialogs/DialogContext';
+import { fakeClientRoot } from '../testing/clientRoot';
+import { renderWithNavigator } from '../testing/navigator';
 import { ReplayValue } from '../../platform/ReplayValue';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { User } from '../user/User';
@@ -15,31 +15,17 @@ import { SettingPage } from './SettingPage';
 const currentUser = new ReplayValue<User | null>(null);
 const getFirma = vi.fn<(id: number) => Promise<CompanyAddress>>();
 
-vi.mock('../KestoClientSDK', () => ({
-  KestoClientSDK: {
-    instance: () => ({ firmaRepository: { getFirma }, hauptfirmaRepository: { getHauptfirma: getFirma } }),
-  },
-}));
+fakeClientRoot({ firmaRepository: { getFirma }, hauptfirmaRepository: { getHauptfirma: getFirma } });
 vi.spyOn(UserCenter, 'instance').mockReturnValue({
   currentUser,
   logout: () => Promise.resolve(),
 } as Partial<UserCenter> as UserCenter);
 
-const navigator: NavigatorHandle = {
-  push: vi.fn(),
-  pop: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve(null)),
-};
-
 beforeAll(() => setDebugSink(null));
 
 describe('SettingPage', () => {
   it('shows the login state and the company, and follows a logout on the same screen', async () => {
-    render(
-      <NavigatorContext.Provider value={navigator}>
-        <SettingPage />
-      </NavigatorContext.Provider>,
-    );
+    renderWithNavigator(<SettingPage />);
     expect(screen.getByText('Nicht angemeldet')).toBeInTheDocument();
     expect(screen.getByText('Anmelden')).toBeInTheDocument();
     expect(screen.queryByText('Version:')).toBeNull();
@@ -64,11 +50,7 @@ describe('LogoutDialog', () => {
   function show(logout: () => Promise<void>) {
     const close = vi.fn();
     const dialog: DialogHandle = { close, titleId: 'logout-title' };
-    render(
-      <DialogContext.Provider value={dialog}>
-        <LogoutDialog logout={logout} />
-      </DialogContext.Provider>,
-    );
+    renderWithNavigator(<LogoutDialog logout={logout} />, { dialog });
     return close;
   }
 

@@ -7,7 +7,7 @@ import { LOGO_SRC } from '../widgets/LoadingLogo';
 import { HomePage } from '../home/HomePage';
 import './SplashScreen.css';
 
-export const SPLASH_DURATIONS = {
+const SPLASH_DURATIONS = {
   logoDelay: 1000,
   logoAnimation: 1000,
   navigationDelay: 1700,

@@ -35,7 +35,7 @@ export interface RecordedRequest {
 type Answer = { status: number; data: unknown };
 
 /** The sites of the main company 5 (and the site 17 of the site user). */
-export const SITES = [
+const SITES = [
   { id: 21, hauptfirmenID: '5', name: 'Nordwerk Mannheim', stadt: 'Mannheim' },
   { id: '22', hauptfirmenID: '5', name: 'Nordwerk Berlin', stadt: 'Berlin' },
   { id: '23', hauptfirmenID: '5', name: 'Nordwerk Köln', stadt: 'Köln' },

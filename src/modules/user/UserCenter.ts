@@ -15,10 +15,10 @@ import { UserCenterError } from './UserCenterError';
 import type { AccessTokenSource } from '../providers/Provider';
 import { userFolder } from './userFolder';
 
-export const CLIENT_ID = 'Kesto_App';
-export const STORAGE_KEY = 'user';
-export const USER_NOT_LOGGED = "User isn't logged.";
-export const USER_ALREADY_LOGGED = 'User is already logged.';
+const CLIENT_ID = 'Kesto_App';
+const STORAGE_KEY = 'user';
+const USER_NOT_LOGGED = "User isn't logged.";
+const USER_ALREADY_LOGGED = 'User is already logged.';
 
 export { UserCenterError };
 

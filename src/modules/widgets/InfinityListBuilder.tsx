@@ -10,10 +10,10 @@ import { useScrollElement } from './useScrollElement';
 import './InfinityListBuilder.css';
 
 /** How far (px) the list must be pulled up at its end before a release loads the next page. */
-export const PULL_UP_DISTANCE = 60;
+const PULL_UP_DISTANCE = 60;
 
 /** Texts of the paging footer by status. */
-export const footerTexts: Record<Exclude<FooterStatus, 'loading'>, string> = {
+const footerTexts: Record<Exclude<FooterStatus, 'loading'>, string> = {
   idle: 'Pull up load',
   canLoading: 'Release to load more',
   failed: 'Load Failed! Click retry!',

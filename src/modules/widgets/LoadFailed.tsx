@@ -3,7 +3,7 @@ import { alertCircle, warning } from 'ionicons/icons';
 import './loadFailed.css';
 
 /** The accessible name of every sign of a load that failed. */
-export const LOAD_FAILED_LABEL = 'Nicht geladen';
+const LOAD_FAILED_LABEL = 'Nicht geladen';
 
 export interface LoadFailedProps {
   /** The sign's colour: red (the default) or yellow. */

@@ -7,7 +7,9 @@ export function PageHeader({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar>
         <BackButton />
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="kesto-title">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

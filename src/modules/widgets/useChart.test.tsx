@@ -11,6 +11,7 @@ const datalabels = { id: 'datalabels' } as Plugin;
 /** chart.js stand-in: every chart made, with what it was made on and whether it was destroyed. */
 class FakeChart {
   static made: FakeChart[] = [];
+  static defaults = { font: { size: 12 }, color: '', borderColor: '' };
   destroyed = false;
   constructor(
     readonly canvas: HTMLCanvasElement,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { Chart as ChartInstance, ChartConfiguration, ChartType, Plugin } from 'chart.js';
 import type { ChartModules } from './chartModules';
+import { chartLook, scaled } from '../../platform/chartLook';
 
 /**
  * Draws `config` with the data-label plugin on the returned canvas once `load` has the chart code,
@@ -20,6 +21,11 @@ export function useChart<TType extends ChartType, TData, TLabel>(
       ({ Chart, datalabels }) => {
         const canvas = canvasRef.current;
         if (removed || !canvas?.getContext('2d')) return;
+        // The axes' text in the user's text size and the page's colours (chart.js's defaults are px).
+        const look = chartLook();
+        Chart.defaults.font.size = scaled(look, 12);
+        Chart.defaults.color = look.mutedText;
+        Chart.defaults.borderColor = look.grid;
         chart = new Chart(canvas, { ...config, plugins: [datalabels as Plugin<TType>] });
       },
       () => {

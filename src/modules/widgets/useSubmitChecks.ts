@@ -9,9 +9,7 @@ export function requiredText(text: string, message: string): FieldCheck {
 }
 
 /** Runs every check; the messages of the failing fields (absent: fine). */
-export function runChecks<K extends string>(
-  checks: Readonly<Record<K, FieldCheck>>,
-): Partial<Record<K, string>> {
+function runChecks<K extends string>(checks: Readonly<Record<K, FieldCheck>>): Partial<Record<K, string>> {
   const found: Partial<Record<K, string>> = {};
   for (const key of Object.keys(checks) as K[]) {
     const message = checks[key]();

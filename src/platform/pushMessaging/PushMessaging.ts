@@ -5,7 +5,7 @@
  */
 export type PushPayload = Readonly<Record<string, unknown>>;
 
-export type PushMessageHandler = (payload: PushPayload) => void;
+type PushMessageHandler = (payload: PushPayload) => void;
 
 export interface PushMessageHandlers {
   /** A message arrived while the app is in the foreground. */
@@ -17,7 +17,7 @@ export interface PushMessageHandlers {
 }
 
 /** The permission settings the app asks for (iOS reads them; elsewhere only the prompt counts). */
-export interface NotificationSettings {
+interface NotificationSettings {
   sound: boolean;
   alert: boolean;
   badge: boolean;

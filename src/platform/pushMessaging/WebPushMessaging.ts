@@ -4,9 +4,9 @@ import type { PushMessageHandlers, PushMessaging, PushPayload, PushPermission } 
 /** How long a token request waits for the transport to hand out the installation's token. */
 export const TOKEN_WAIT_MS = 10_000;
 /** The wait before the first new connection after the stream broke; it doubles with each failure. */
-export const RECONNECT_FIRST_MS = 1_000;
+const RECONNECT_FIRST_MS = 1_000;
 /** The longest wait between two connection attempts. */
-export const RECONNECT_MAX_MS = 60_000;
+const RECONNECT_MAX_MS = 60_000;
 
 /** What the web push client needs of the browser; tests pass fakes. */
 export interface WebPushEnvironment {

@@ -2,9 +2,18 @@ import { isNative } from '../../../platform/native';
 import { channelName, registerWebMethodHandler, type MethodHandler } from '../../../platform/methodChannel';
 import { debugLog } from '../../../platform/debugLog';
 import type { Preloadable } from '../../widgets/lazyScreen';
+import type { DialogPlace } from '../../libraries/Navigator';
+import { reserveFullScreen } from './overlay';
 
-/** A handler whose code (and with it pdf.js or the barcode reader) loads on the channel's first call. */
-function lazyHandler<M>(load: () => Promise<M>, pick: (module: M) => MethodHandler) {
+/** A channel's method handler that shows a full-screen view, in the place held for it from the call on. */
+type FullScreenHandler = (method: string, args: unknown, place: DialogPlace | null) => Promise<unknown>;
+
+/**
+ * A handler whose code (and with it pdf.js or the barcode reader) loads on the channel's first call.
+ * Its view's place is held from the call on, so that a back gesture while the code loads is not
+ * lost: it takes the view back before it opens.
+ */
+function lazyHandler<M>(load: () => Promise<M>, pick: (module: M) => FullScreenHandler) {
   let module: Promise<M> | null = null;
   const loadOnce = () => {
     module ??= load();
@@ -12,7 +21,12 @@ function lazyHandler<M>(load: () => Promise<M>, pick: (module: M) => MethodHandl
     module.catch(() => (module = null));
     return module;
   };
-  const handler: MethodHandler = (method, args) => loadOnce().then((loaded) => pick(loaded)(method, args));
+  const handler: MethodHandler = (method, args) => {
+    const place = reserveFullScreen();
+    return loadOnce()
+      .then((loaded) => pick(loaded)(method, args, place))
+      .finally(() => place?.release());
+  };
   return { handler, loadOnce };
 }
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { attachGlobalKey, GlobalMethods } from '../../libraries/GlobalMethods';
-import type { NavigatorHandle, ViewBuilder } from '../../libraries/Navigator';
+import type { DialogPlace, NavigatorHandle, ViewBuilder } from '../../libraries/Navigator';
 import { MissingPluginError } from '../../../platform/methodChannel';
 import { pdfViewHandler } from './pdfViewer/presentPdfView';
 import { scannerHandler } from './scanner/showScanner';
@@ -107,6 +107,27 @@ describe('the web scanner channel', () => {
       deliver({ getTracks: () => [{ stop }] } as unknown as MediaStream);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices');
+    }
+  });
+});
+
+describe('a view taken back by the back gesture before it opened', () => {
+  const takenBack: DialogPlace = { cancelled: true, show: vi.fn(async () => null), release: vi.fn() };
+
+  it('answers as if closed at once, without showing the view or starting the camera', async () => {
+    const shown = navigatorWith(() => 'KST-000123');
+    const getUserMedia = vi.fn();
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+    try {
+      await expect(scannerHandler('show', undefined, takenBack)).resolves.toBeNull();
+      await expect(pdfViewHandler('presentPdfView', { file: '/CACHE/A_7.pdf' }, takenBack)).resolves.toBe(
+        true,
+      );
+      expect(getUserMedia).not.toHaveBeenCalled();
+      expect(takenBack.show).not.toHaveBeenCalled();
+      expect(shown).toHaveLength(0);
     } finally {
       Reflect.deleteProperty(navigator, 'mediaDevices');
     }

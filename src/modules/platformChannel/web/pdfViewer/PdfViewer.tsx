@@ -30,7 +30,7 @@ type ViewerState =
   | { kind: 'ready'; lib: PdfJsLib; doc: PdfDocument; file: File; firstPage: PageSize }
   | { kind: 'failed' };
 
-export const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
+const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
 
 /**
  * The full-screen PDF viewer: the document's pages, zoom, the page counter (tapped: go to a page),
@@ -97,7 +97,7 @@ export function PdfViewer({ file, title, fileName, load, onFailure }: PdfViewerP
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 id={dialog.titleId} className="pdf-viewer__title">
+            <h1 id={dialog.titleId} className="pdf-viewer__title kesto-title">
               {title ?? name}
             </h1>
           </IonTitle>

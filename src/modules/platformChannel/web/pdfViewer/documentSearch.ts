@@ -30,7 +30,7 @@ export function pageText(items: readonly PageTextItem[]): PageText {
 }
 
 /** The part of a hit that lies in one text item (its span in the text layer), end exclusive. */
-export interface HitPart {
+interface HitPart {
   item: number;
   start: number;
   end: number;

@@ -23,7 +23,7 @@ export interface PageLayout {
 export const PAGE_GAP = 8;
 
 /** CSS pixels per PDF point at 100 %: 96 dpi screens against 72 points per inch. */
-export const CSS_PX_PER_POINT = 96 / 72;
+const CSS_PX_PER_POINT = 96 / 72;
 
 /**
  * Lays the pages out one below the other, each centred in the widest page's column. `scale` is CSS

@@ -1,5 +1,6 @@
 import { readDocumentFile } from '../../../../platform/keptFiles';
 import { channelName, MissingPluginError } from '../../../../platform/methodChannel';
+import type { DialogPlace } from '../../../libraries/Navigator';
 import { showFullScreen } from '../overlay';
 import { PlatformError } from '../PlatformError';
 import { PdfViewer } from './PdfViewer';
@@ -23,19 +24,26 @@ function textArgument(args: unknown, key: string): string | null {
  * true once the user closed it; a file that cannot be read, opened or drawn is reported to the user
  * and answered with a platform error.
  */
-export async function pdfViewHandler(method: string, args: unknown): Promise<unknown> {
+export async function pdfViewHandler(
+  method: string,
+  args: unknown,
+  place: DialogPlace | null = null,
+): Promise<unknown> {
   if (method !== 'presentPdfView') throw new MissingPluginError(channelName('/pdfView'), method);
   const file = textArgument(args, 'file');
   if (!file) throw new PlatformError('invalidArguments', 'presentPdfView needs {"file": path}');
+  // Left with the back gesture before it could open: as if closed at once.
+  if (place?.cancelled) return true;
   let failure: unknown = null;
   // One reader and one failure report for the whole opening: the view may be rendered many times.
   const load = () => readDocumentFile(file);
   const title = textArgument(args, 'title') ?? undefined;
   const fileName = textArgument(args, 'fileName') ?? undefined;
   const onFailure = (error: unknown) => (failure ??= error);
-  await showFullScreen(() => (
-    <PdfViewer file={file} title={title} fileName={fileName} load={load} onFailure={onFailure} />
-  ));
+  await showFullScreen(
+    () => <PdfViewer file={file} title={title} fileName={fileName} load={load} onFailure={onFailure} />,
+    place,
+  );
   if (failure !== null)
     throw new PlatformError(
       'openFailed',

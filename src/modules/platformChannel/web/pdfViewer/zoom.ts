@@ -1,7 +1,7 @@
 import type { PageLayout } from './pageLayout';
 
 /** Zoom relative to the page's fitted width: 1 shows the page as wide as the screen. */
-export const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3, 4] as const;
+const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3, 4] as const;
 export const MIN_ZOOM = ZOOM_STEPS[0];
 export const MAX_ZOOM = ZOOM_STEPS[ZOOM_STEPS.length - 1];
 
@@ -50,7 +50,7 @@ export function scrollAfterZoom(
 }
 
 /** Largest canvas we draw, in device pixels (32 MB of RGBA): phones refuse or drop larger ones. */
-export const MAX_CANVAS_PIXELS = 8_388_608;
+const MAX_CANVAS_PIXELS = 8_388_608;
 
 /**
  * Device pixels per CSS pixel for a page's canvas: the screen's pixel ratio, so that text is crisp,

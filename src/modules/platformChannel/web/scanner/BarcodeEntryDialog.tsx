@@ -4,7 +4,7 @@ import { useDialog } from '../../../dialogs/DialogContext';
 import { FormField } from '../../../widgets/FormField';
 
 /** The typed barcode as a scan gives it: without the blanks around it; null when nothing is left. */
-export function typedBarcode(text: string): string | null {
+function typedBarcode(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

@@ -124,7 +124,7 @@ export function ScannerView({ camera, decoder, onFailure }: ScannerViewProps) {
       <IonHeader>
         <IonToolbar>
           <IonTitle>
-            <h1 id={dialog.titleId} className="scanner__title">
+            <h1 id={dialog.titleId} className="scanner__title kesto-title">
               Barcode scannen
             </h1>
           </IonTitle>

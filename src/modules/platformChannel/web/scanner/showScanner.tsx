@@ -1,4 +1,5 @@
 import { channelName, MissingPluginError } from '../../../../platform/methodChannel';
+import type { DialogPlace } from '../../../libraries/Navigator';
 import { showFullScreen } from '../overlay';
 import { openCamera, stopCamera } from './camera';
 import { createBarcodeDecoder } from './decoders';
@@ -18,17 +19,24 @@ function handled<T>(promise: Promise<T>): Promise<T> {
  * appears: the picture shows as soon as the camera delivers it, the reading starts once the reader
  * is there too. The camera is released when the view has closed.
  */
-export async function scannerHandler(method: string): Promise<unknown> {
+export async function scannerHandler(
+  method: string,
+  _args?: unknown,
+  place: DialogPlace | null = null,
+): Promise<unknown> {
   if (method !== 'show') throw new MissingPluginError(channelName('/scanner'), method);
+  // Left with the back gesture before it could open: the camera is not even started.
+  if (place?.cancelled) return null;
   let failure: { error: unknown } | null = null;
   const onFailure = (error: unknown) => (failure ??= { error });
   const camera = handled(openCamera());
   const decoder: Promise<BarcodeDecoder> = handled(createBarcodeDecoder());
   let value: unknown;
   try {
-    value = await showFullScreen(() => (
-      <ScannerView camera={camera} decoder={decoder} onFailure={onFailure} />
-    ));
+    value = await showFullScreen(
+      () => <ScannerView camera={camera} decoder={decoder} onFailure={onFailure} />,
+      place,
+    );
   } finally {
     camera.then(stopCamera, () => undefined);
   }
