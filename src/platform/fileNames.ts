@@ -3,7 +3,7 @@
  * UTF-8 (the limit of the common file systems, ext4, APFS, FAT's long names), and holds no
  * control character (U+0000–U+001F, U+007F, U+0080–U+009F), which native file systems refuse.
  */
-export const MAX_FILE_NAME_BYTES = 255;
+const MAX_FILE_NAME_BYTES = 255;
 
 /** The control characters: C0, DEL and C1. */
 // eslint-disable-next-line no-control-regex

@@ -34,7 +34,7 @@ export interface UnreadNotificationsDependencies {
  * little ahead (a server clock that is fast), but a notification dated years ahead must not stop
  * the count until then.
  */
-export const VISIT_AHEAD_MS = 5 * 60 * 1000;
+const VISIT_AHEAD_MS = 5 * 60 * 1000;
 
 /** The notifications of a page, each once: an "_id" listed twice counts once. */
 function distinct(notifications: readonly Notification[]): Notification[] {
