@@ -2,6 +2,7 @@
 import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream, type PDFObject } from 'pdf-lib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from './main.ts';
+import { MAIN_ACCOUNT, SITE_ACCOUNT } from './accounts.ts';
 
 let standIns: StandIns;
 let admin: string;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => standIns.close());
 beforeEach(async () => {
   await fetch(`${admin}/__control/reset`, { method: 'POST' });
-  siteToken = await login('kunde@example.de', 'Pruefung 2026!');
+  siteToken = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
 });
 
 async function login(username: string, password: string): Promise<string> {
@@ -156,7 +157,7 @@ describe('protocol address', () => {
   });
 
   it('answers only the sites of the token, and nothing without one', async () => {
-    const mainToken = await login('zentrale@example.de', 'Zentrale#2026');
+    const mainToken = await login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
     expect((await protocol('?action=description', { token: mainToken })).status).toBe(403);
     expect((await protocol('?action=description', { site: '22', token: mainToken })).status).toBe(200);
     expect((await protocol('?action=description', { token: 'unknown' })).status).toBe(401);
@@ -188,7 +189,7 @@ describe('generated documentation', () => {
     ).toBe(120);
 
     await fetch(`${admin}/__control/reset`, { method: 'POST' });
-    siteToken = await login('kunde@example.de', 'Pruefung 2026!');
+    siteToken = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     expect(await pageTexts(await protocol(''))).toHaveLength(50);
   });
 

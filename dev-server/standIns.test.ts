@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from './main.ts';
 import { ORDER_KEYS, UVV_STEMS } from './orderKeys.ts';
+import { MAIN_ACCOUNT as MAIN_USER, SITE_ACCOUNT as SITE_USER } from './accounts.ts';
 
 let standIns: StandIns;
 let admin: string;
@@ -14,9 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 beforeEach(() => control(admin, 'POST', '/reset'));
-
-const SITE_USER = { username: 'kunde@example.de', password: 'Pruefung 2026!' };
-const MAIN_USER = { username: 'zentrale@example.de', password: 'Zentrale#2026' };
 
 interface TokenAnswer {
   access_token: string;

@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from './main.ts';
+import { MAIN_ACCOUNT, SITE_ACCOUNT } from './accounts.ts';
 
 let standIns: StandIns;
 let admin: string;
@@ -56,7 +57,7 @@ function rawGet(path: string, token: string) {
 
 describe('answer faults', () => {
   it('sends a raw body with a JSON type, or another type, once', async () => {
-    const token = await login('kunde@example.de', 'Pruefung 2026!');
+    const token = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     await control('POST', '/fault', { path: '/kesto/api_v3/firmen/17', raw: '{"name": "Sch', times: 1 });
     const malformed = await get('/kesto/api_v3/firmen/17', token);
     expect([malformed.status, malformed.headers.get('content-type'), await malformed.text()]).toEqual([
@@ -77,7 +78,7 @@ describe('answer faults', () => {
   });
 
   it('announces the whole answer, sends half of it and breaks the connection', async () => {
-    const token = await login('kunde@example.de', 'Pruefung 2026!');
+    const token = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     const whole = Buffer.byteLength(await (await get('/kesto/api_v3/firmen/17/auftraege', token)).text());
     await control('POST', '/fault', { path: '/kesto/api_v3/firmen/17/auftraege', truncate: true, times: 1 });
     const cut = await rawGet('/kesto/api_v3/firmen/17/auftraege', token);
@@ -92,8 +93,8 @@ describe('answer faults', () => {
 
 describe('test data', () => {
   it('lists every token issued since the reset, also refreshed ones', async () => {
-    const first = await login('kunde@example.de', 'Pruefung 2026!');
-    const second = await login('zentrale@example.de', 'Zentrale#2026');
+    const first = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
+    const second = await login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
     const { tokens } = (await (await control('GET', '/tokens/issued')).json()) as { tokens: string[] };
     expect(tokens).toHaveLength(4);
     expect(tokens).toEqual(expect.arrayContaining([first, second]));
@@ -102,7 +103,7 @@ describe('test data', () => {
   });
 
   it('changes a company and a site list until reset, and refuses unknown keys', async () => {
-    const token = await login('kunde@example.de', 'Pruefung 2026!');
+    const token = await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     const changed = await control('POST', '/companies', {
       kind: 'firma',
       id: 17,
@@ -134,7 +135,9 @@ describe('test data', () => {
 
     await control('POST', '/reset');
     expect(
-      await (await get('/kesto/api_v3/firmen/17', await login('kunde@example.de', 'Pruefung 2026!'))).json(),
+      await (
+        await get('/kesto/api_v3/firmen/17', await login(SITE_ACCOUNT.username, SITE_ACCOUNT.password))
+      ).json(),
     ).toMatchObject({
       name: 'Schreinerei Albrecht GmbH',
     });

@@ -5,9 +5,9 @@
 // then, offline after a reload, the time from tapping an entry of "Zuletzt geöffnet" to the first
 // page painted and to "Seite 1 von 50", and that no request reached the stand-ins meanwhile.
 // A measurement, not a check: it runs only with BENCH_KEPT=1 and prints its figures.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, API, resetStandIns, waitForTransitions } from './support';
+import { closeViewer, resetStandIns, standInRequests, waitForTransitions } from './support';
 import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
 const KEPT = 20;
@@ -44,12 +44,6 @@ function storedFiles(page: Page, prefix: string): Promise<Array<{ path: string; 
 
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
-async function standInRequests(request: APIRequestContext): Promise<unknown> {
-  const stats = async (base: string) =>
-    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
-  return { admin: await stats(ADMIN), api: await stats(API) };
-}
-
 /** Taps the `index`-th entry of "Zuletzt geöffnet"; milliseconds to the first page painted and to the counter. */
 async function tapToFirstPage(page: Page, index: number): Promise<{ painted: number; counted: number }> {
   await page.evaluate(installTapTimer);
@@ -62,8 +56,7 @@ async function tapToFirstPage(page: Page, index: number): Promise<{ painted: num
   const card = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
   await card.getByRole('button').nth(index).click();
   const { times } = await tapTimes(page, handle);
-  await page.locator('.pdf-viewer').getByRole('button', { name: 'Schließen' }).click();
-  await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+  await closeViewer(page);
   await waitForTransitions(page);
   return { painted: times.painted!, counted: times.counted! };
 }
@@ -87,8 +80,7 @@ test('kept documents: 20 copies of the 50-page documentation, and opening one of
 
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
   await expect(page.locator('.pdf-viewer__counter')).toHaveText('Seite 1 von 50', { timeout: 15_000 });
-  await page.locator('.pdf-viewer').getByRole('button', { name: 'Schließen' }).click();
-  await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+  await closeViewer(page);
   const card = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
   await expect(card.getByRole('button')).toHaveCount(1);
   const [temp] = await storedFiles(page, '/CACHE/allProtocols.pdf');
@@ -103,8 +95,7 @@ test('kept documents: 20 copies of the 50-page documentation, and opening one of
       index,
     );
     await expect(page.locator('.pdf-viewer__counter')).toHaveText('Seite 1 von 50');
-    await page.locator('.pdf-viewer').getByRole('button', { name: 'Schließen' }).click();
-    await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+    await closeViewer(page);
     await expect(card.getByRole('button')).toHaveCount(index + 1);
   }
   const kept = await storedFiles(page, '/LIBRARY_NO_CLOUD/kept/');

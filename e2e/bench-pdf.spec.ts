@@ -10,7 +10,7 @@
 // A measurement, not a check: it runs only with BENCH_PDF=1 and prints its figures.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, resetStandIns } from './support';
+import { ADMIN, closeViewer, resetStandIns, viewer } from './support';
 import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
 /** The documents' page counts; BENCH_PDF_SIZES (e.g. "200") measures only those given. */
@@ -73,9 +73,8 @@ async function searchInventoryNumber(
   page: Page,
   number: number,
 ): Promise<{ hit: number; done: number; canvases: number }> {
-  const viewer = page.locator('.pdf-viewer');
-  await viewer.getByRole('button', { name: 'Suchen' }).click();
-  const field = viewer.getByRole('searchbox', { name: 'Suchbegriff' });
+  await viewer(page).getByRole('button', { name: 'Suchen' }).click();
+  const field = viewer(page).getByRole('searchbox', { name: 'Suchbegriff' });
   await field.fill(`INV-${FIRMA}-${90000 + number}`);
   await page.evaluate(installTapTimer);
   const handle = await page.evaluate(
@@ -96,9 +95,9 @@ async function searchInventoryNumber(
   );
   await field.press('Enter');
   const { times } = await tapTimes(page, handle, { timeout: 120_000 });
-  await expect(viewer.locator('.pdf-viewer__counter')).toHaveText(new RegExp(`^Seite ${number} von`));
-  const canvases = await viewer.locator('canvas').count();
-  await viewer.getByRole('button', { name: 'Suche schließen' }).click();
+  await expect(viewer(page).locator('.pdf-viewer__counter')).toHaveText(new RegExp(`^Seite ${number} von`));
+  const canvases = await viewer(page).locator('canvas').count();
+  await viewer(page).getByRole('button', { name: 'Suche schließen' }).click();
   return { hit: times.hit!, done: times.done!, canvases };
 }
 
@@ -197,8 +196,7 @@ test('PDF viewer: "Suchen" → stored → first page, last page, canvases and he
         flicked = `, after flicking through to the end ${await page.locator('.pdf-viewer canvas').count()}`;
       }
       const heapOpen = await heapMB(cdp);
-      await page.getByRole('button', { name: 'Schließen' }).click();
-      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await closeViewer(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       const heapAfter = await heapMB(cdp);
       if (run > 0) {

@@ -5,7 +5,17 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 import type { App, User } from './app';
 import { expect, test } from './fixtures';
-import { ADMIN, API, injectFault, MAIN_USER, resetStandIns, SITE_USER, waitForTransitions } from './support';
+import {
+  ADMIN,
+  API,
+  closeViewer,
+  injectFault,
+  MAIN_USER,
+  resetStandIns,
+  SITE_USER,
+  viewer,
+  waitForTransitions,
+} from './support';
 
 const SERVER_ERROR = 'Internal Server Error. Report this problem or try again later.';
 const UNAVAILABLE = 'Server is unavailable.';
@@ -189,10 +199,9 @@ async function confirmErrorDialog(page: Page, fault: Fault): Promise<void> {
 
 /** The viewer's message for a file it cannot show; its "Ok" closes it and the waiting dialog. */
 async function viewerRefuses(page: Page): Promise<void> {
-  const viewer = page.locator('.pdf-viewer');
-  await expect(viewer.getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
-  await viewer.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(viewer).toHaveCount(0);
+  await expect(viewer(page).getByRole('alert')).toHaveText('Das Dokument konnte nicht angezeigt werden.');
+  await viewer(page).getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(viewer(page)).toHaveCount(0);
 }
 
 const SEND_FAILED = 'Fehler: Ihr Angebot kann man leider nicht absenden. Probieren Sie noch mal';
@@ -254,11 +263,7 @@ async function downloadSearching(page: Page): Promise<void> {
 }
 
 /** The back gesture closes the viewer and with it the download dialog. */
-async function closeViewer(page: Page): Promise<void> {
-  await back(page);
-  await expect(page.locator('.pdf-viewer')).toHaveCount(0);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
+const closeViewerByBack = (page: Page) => closeViewer(page, { via: 'back' });
 
 const DOWNLOAD_FAULTS: readonly Fault[] = [
   'connection dropped',
@@ -448,15 +453,13 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => expect(page.locator('ion-modal').getByLabel('Lädt')).toBeVisible(),
     succeeded: ({ page }) =>
-      expect(page.locator('.pdf-viewer').getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible(
-        {
-          timeout: 10_000,
-        },
-      ),
+      expect(viewer(page).getByRole('heading', { name: 'Gesamte Dokumentation' })).toBeVisible({
+        timeout: 10_000,
+      }),
     // The back gesture closes the viewer and with it the waiting dialog.
     leave: async ({ page }) => {
       await back(page);
-      await expect(page.locator('.pdf-viewer')).toHaveCount(0);
+      await expect(viewer(page)).toHaveCount(0);
       await expect(page.getByText('Öffne', { exact: true })).toHaveCount(0);
     },
   },
@@ -480,12 +483,10 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => downloadSearching(page),
     succeeded: ({ page }) =>
-      expect(
-        page.locator('.pdf-viewer').getByRole('heading', { name: 'Gefilterte Dokumentation' }),
-      ).toBeVisible({
+      expect(viewer(page).getByRole('heading', { name: 'Gefilterte Dokumentation' })).toBeVisible({
         timeout: 10_000,
       }),
-    leave: ({ page }) => closeViewer(page),
+    leave: ({ page }) => closeViewerByBack(page),
   },
   {
     name: 'offers',
@@ -612,10 +613,10 @@ const ROWS: Row[] = [
     leaveFailure: async () => undefined,
     waiting: ({ page }) => downloadSearching(page),
     succeeded: ({ page }) =>
-      expect(page.locator('.pdf-viewer').getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible({
+      expect(viewer(page).getByRole('heading', { name: `Protokoll ${BARCODE}` })).toBeVisible({
         timeout: 15_000,
       }),
-    leave: ({ page }) => closeViewer(page),
+    leave: ({ page }) => closeViewerByBack(page),
   },
 ];
 

@@ -1,17 +1,18 @@
 // Documents opened in the viewer are kept for the user: they open again from "Zuletzt geöffnet"
 // without a connection, are saved under names that say what they are, and leave the device with
 // the user's logout.
-import type { Page, APIRequestContext } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PDFDocument } from 'pdf-lib';
 import { App } from './app';
 import { writeTempFile } from './channels';
 import {
-  ADMIN,
-  API,
+  closeViewer,
   expectNoSeriousViolations,
   MAIN_USER,
   resetStandIns,
+  standInRequests,
+  viewer,
   waitForTransitions,
 } from './support';
 
@@ -23,7 +24,6 @@ test.use({ cameraFilming: BARCODE });
 test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const viewer = (page: Page) => page.locator('.pdf-viewer');
 const keptCard = (page: Page) => page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
 
 async function openDocumentation(app: App): Promise<void> {
@@ -39,19 +39,6 @@ async function savedName(page: Page): Promise<string> {
   const download = page.waitForEvent('download');
   await viewer(page).getByRole('button', { name: 'Speichern' }).click();
   return (await download).suggestedFilename();
-}
-
-/** Closes the viewer and waits until the screen below shows again. */
-async function closeViewer(page: Page): Promise<void> {
-  await viewer(page).getByRole('button', { name: 'Schließen' }).click();
-  await expect(viewer(page)).toHaveCount(0);
-}
-
-/** Every request the two stand-ins have answered so far, by server and path. */
-async function standInRequests(request: APIRequestContext): Promise<unknown> {
-  const stats = async (base: string) =>
-    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
-  return { admin: await stats(ADMIN), api: await stats(API) };
 }
 
 /** The paths of Capacitor's file store (IndexedDB) that hold a document, kept or temporary. */

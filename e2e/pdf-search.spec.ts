@@ -2,10 +2,9 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations } from './support';
+import { expectNoSeriousViolations, viewer } from './support';
 import { channelAnswer, numberedPdf, startChannelCall, writeTempFile } from './channels';
 
-const viewer = (page: Page) => page.locator('.pdf-viewer');
 const pageGroup = (page: Page, number: number) =>
   viewer(page).getByRole('group', { name: `Seite ${number}`, exact: true });
 const searchStatus = (page: Page) => viewer(page).getByRole('search').getByRole('status');

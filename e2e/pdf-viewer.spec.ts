@@ -1,9 +1,7 @@
 // The app's own PDF viewer behind the viewer channel, on generated documents.
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations } from './support';
+import { expectNoSeriousViolations, viewer } from './support';
 import { channelAnswer, numberedPdf, startChannelCall, writeTempFile } from './channels';
-
-const viewer = (page: import('@playwright/test').Page) => page.locator('.pdf-viewer');
 
 async function scrollViewer(page: import('@playwright/test').Page, to: 'end' | number) {
   await page.locator('.pdf-viewer__scroller').evaluate((scroller, to) => {
@@ -48,7 +46,7 @@ test('shows a long document page by page, with its text, page counter and zoom',
   await expect(viewer(page).getByRole('group', { name: 'Seite 200' }).locator('.textLayer')).toContainText(
     'INV-0200',
   );
-  expect(await page.locator('.pdf-viewer canvas').count()).toBeLessThanOrEqual(4);
+  expect(await viewer(page).locator('canvas').count()).toBeLessThanOrEqual(4);
 
   // zoom: wider pages, still drawn at the pixel ratio, the same page still in view
   const before = (await viewer(page).getByRole('group', { name: 'Seite 200' }).boundingBox())!.width;
@@ -64,7 +62,7 @@ test('shows a long document page by page, with its text, page counter and zoom',
     )
     .toBeCloseTo(sharpness.dpr, 1);
   await expect(viewer(page).getByRole('status')).toHaveText(/Seite (199|200) von 200/);
-  expect(await page.locator('.pdf-viewer canvas').count()).toBeLessThanOrEqual(4);
+  expect(await viewer(page).locator('canvas').count()).toBeLessThanOrEqual(4);
 
   await viewer(page).getByRole('button', { name: 'Schließen' }).click();
   expect(await channelAnswer(page)).toEqual({ value: true });

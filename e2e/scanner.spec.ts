@@ -3,7 +3,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { App } from './app';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, resetStandIns } from './support';
+import { expectNoSeriousViolations, resetStandIns, viewer } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { chromiumPath as executablePath } from './barcodeVideo';
 
@@ -62,12 +62,11 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
   await resetStandIns(request);
   // the login goes on to the scan
   await app.openLoggedIn({ via: 'scanner', goOn: true });
-  const viewer = page.locator('.pdf-viewer');
-  await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
-  await expect(viewer.getByRole('status')).toHaveText('Seite 1 von 1');
+  await expect(viewer(page).locator('.textLayer').first()).toContainText('INV-17-0003', { timeout: 15_000 });
+  await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1');
   // back closes the viewer and with it the waiting dialog
   await page.goBack();
-  await expect(viewer).toHaveCount(0);
+  await expect(viewer(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Dokumentation' })).toBeVisible();
 });
@@ -152,8 +151,7 @@ test('a barcode typed in the scanner opens that device’s protocol; an empty fi
   const sent = app.requests((url) => url.pathname.endsWith('/protocol'));
   await field.fill(' 1700005 ');
   await field.press('Enter');
-  const viewer = page.locator('.pdf-viewer');
-  await expect(viewer.locator('.textLayer').first()).toContainText('INV-17-0005', { timeout: 15_000 });
+  await expect(viewer(page).locator('.textLayer').first()).toContainText('INV-17-0005', { timeout: 15_000 });
   await expect(scanner(page)).toHaveCount(0);
   expect(sent.map((sentRequest) => new URL(sentRequest.url()).search)).toEqual([
     '?action=filter&barcode=1700005',

@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../dev-server/accounts';
 import { ADMIN } from './support';
 
 /** The demo accounts' passwords, as the stand-ins know them. */
-const PASSWORDS: readonly string[] = (
-  JSON.parse(
-    readFileSync(new URL('../dev-server/fixtures/accounts.json', import.meta.url), 'utf8'),
-  ) as Array<{ password: string }>
-).map((account) => account.password);
+const PASSWORDS: readonly string[] = DEMO_ACCOUNTS.map((account) => account.password);
 
 interface Secret {
   name: string;

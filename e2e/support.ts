@@ -1,19 +1,44 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { FaultRequest } from '../dev-server/state';
 import { thisWorkerPorts } from './ports';
+import { MAIN_ACCOUNT, SITE_ACCOUNT } from '../dev-server/accounts';
 
 // This worker's own stand-ins (started by e2e/servers.ts).
 const ports = thisWorkerPorts();
 export const ADMIN = `http://127.0.0.1:${ports.admin}`;
 export const API = `http://127.0.0.1:${ports.api}`;
 
-export const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
-export const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
+export const SITE_USER = { email: SITE_ACCOUNT.username, password: SITE_ACCOUNT.password };
+export const MAIN_USER = { email: MAIN_ACCOUNT.username, password: MAIN_ACCOUNT.password };
 
 /** Clears faults, tokens and generated data of both stand-ins. */
 export async function resetStandIns(request: APIRequestContext): Promise<void> {
   await request.post(`${ADMIN}/__control/reset`);
+}
+
+/** Every request the two stand-ins have answered so far, by server and path. */
+export async function standInRequests(request: APIRequestContext): Promise<unknown> {
+  const stats = async (base: string) =>
+    ((await (await request.get(`${base}/__control/stats`)).json()) as { requests: unknown }).requests;
+  return { admin: await stats(ADMIN), api: await stats(API) };
+}
+
+/** The app's own PDF viewer (the web side of the viewer channel). */
+export const viewer = (page: Page): Locator => page.locator('.pdf-viewer');
+
+/**
+ * Closes the viewer by its "Schließen" or, `via: 'back'`, by the back gesture, and waits until it is
+ * gone and with it any dialog it was opened from (the waiting dialog of a download).
+ */
+export async function closeViewer(
+  page: Page,
+  { via = 'button' }: { via?: 'button' | 'back' } = {},
+): Promise<void> {
+  if (via === 'back') await page.goBack().catch(() => undefined);
+  else await viewer(page).getByRole('button', { name: 'Schließen' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 export async function injectFault(

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { benchPorts, buildAppFor, root, startStandIns, viteBuild } from './benchServers.mjs';
+import { demoLogin } from './demoAccounts.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -79,7 +80,7 @@ async function measure(browser, url, ready) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-const DEMO_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
+const DEMO_USER = demoLogin('Firma');
 
 /** Text that survives minification in each library's code, to tell which chunk brought it. */
 const LIBRARIES = {

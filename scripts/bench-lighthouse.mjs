@@ -1,11 +1,12 @@
 // Lighthouse (mobile: simulated slow 4G, 4x CPU) on the first screen of the production build and of a
 // blank Ionic React app, both served with gzip and long cache headers for hashed files; medians of
-// RUNS runs each, side by side. Then, in chromium without throttling, the time from tapping a locked
+// RUNS runs each (default 9), side by side. Then, in chromium without throttling, the time from tapping a locked
 // tile to the login dialog on screen, for the first and the second tap.
 // Every tile and card: npm run bench:taps.
 // Run: npm run bench:lighthouse [-- --offset N]   (LIGHTHOUSE_RUNS=n to change the number of runs;
 //      the app on 4173+N and the blank app on 4174+N, built for stand-ins on 8080+N and 3000+N, which
 //      these measurements never call; without an offset on free ports)
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -15,7 +16,10 @@ import { benchPorts, buildAppFor, root, viteBuild } from './benchServers.mjs';
 import { installTapTimer, median, tapTimes } from './tapTimer.mjs';
 
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 5);
+// Nine runs: the app's largest contentful paint has fallen in two modes from run to run (ratios to
+// the blank app's of 0.44–0.51 in some runs, 0.76 in others), so with fewer runs one stray run moves
+// the median. Every run's figures are printed too.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 9);
 const TAP_RUNS = 5;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])];
@@ -55,10 +59,11 @@ async function lighthouseMedians(name, url) {
   for (const category of CATEGORIES)
     figures[category] = median(reports.map((r) => r.categories[category].score));
   for (const [id, label] of METRICS) figures[label] = median(reports.map((r) => r.audits[id].numericValue));
-  // Every run's score and blocking time: on a shared machine single runs stray widely.
+  // Every run's score, blocking time and largest paint: on a shared machine single runs stray widely.
   figures.runs = reports.map(
     (r) =>
-      `${r.categories.performance.score.toFixed(2)}/${Math.round(r.audits['total-blocking-time'].numericValue)} ms`,
+      `${r.categories.performance.score.toFixed(2)}/${Math.round(r.audits['total-blocking-time'].numericValue)}/` +
+      `${Math.round(r.audits['largest-contentful-paint'].numericValue)} ms`,
   );
   // What the last run found wanting (Lighthouse's own largest-paint element fails on this chromium).
   const last = reports.at(-1);
@@ -165,7 +170,14 @@ try {
     ['app', ours],
     ['blank', theirs],
   ]);
-  console.log(`performance / TBT per run: app ${ours.runs.join(', ')}; blank ${theirs.runs.join(', ')}`);
+  console.log(
+    `performance / TBT / LCP per run: app ${ours.runs.join(', ')}; blank ${theirs.runs.join(', ')}`,
+  );
+  console.log(
+    `load average: ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
+  );
   console.log(`LCP app / blank: ${(ours.LCP / theirs.LCP).toFixed(2)} (target <= 0.5)`);
   console.log(`app's audits below 0.9: ${ours.failing.join(', ') || 'none'}`);
 

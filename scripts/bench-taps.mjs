@@ -25,12 +25,13 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
 import { benchPorts, buildAppFor, root, startStandIns } from './benchServers.mjs';
 import { installTapTimer, median, tapTimes } from './tapTimer.mjs';
+import { demoLogin } from './demoAccounts.mjs';
 
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.TAP_RUNS || 5);
 const ONLY = process.env.TAPS_ONLY ? new RegExp(process.env.TAPS_ONLY, 'i') : null;
-const SITE_USER = { email: 'kunde@example.de', password: 'Pruefung 2026!' };
-const MAIN_USER = { email: 'zentrale@example.de', password: 'Zentrale#2026' };
+const SITE_USER = demoLogin('Firma');
+const MAIN_USER = demoLogin('Hauptfirma');
 /** How long a screen must have fetched nothing before it counts as idle (and at least this long shown). */
 const QUIET_MS = 1000;
 const outDir = process.env.TAPS_APP || join(root, 'dist-bench-taps');

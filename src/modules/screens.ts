@@ -102,6 +102,21 @@ export const screens = {
       },
     },
   ),
+  /**
+   * A barcode scanned without a connection, looked up in the site's kept documents; `download` is
+   * tried when nothing of the site is kept.
+   */
+  offlineScanDialog: dialog(() => import('./home/OfflineScanDialog').then((m) => m.OfflineScanDialog), {
+    props: (
+      barcode: string,
+      firmaId: number,
+      download: (progress: DownloadProgress) => Promise<DownloadedDocument>,
+    ) => ({
+      barcode,
+      firmaId,
+      download: once(download),
+    }),
+  }),
   /** The protocol search of a site. */
   searchingKeysPage: page(() => import('./documentation/SearchingKeysPage').then((m) => m.SearchingKeysPage)),
   /**

@@ -50,7 +50,8 @@ export function isWithoutConnection(failure: unknown): boolean {
   );
 }
 
-function deviceOffline(): boolean {
+/** The device reports itself offline (`navigator.onLine` false). */
+export function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 

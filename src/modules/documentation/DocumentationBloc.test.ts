@@ -5,13 +5,18 @@ import { Identify } from '../identify/Identify';
 import { ProtocolDescription, ProtocolQuote } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
 import { deferred } from '../testing/deferred';
-import { DocumentationBloc } from './DocumentationBloc';
+import { DocumentationBloc, OFFLINE_REFRESH_MS } from './DocumentationBloc';
 import { flush } from '../testing/flush';
 import { DownloadFailed } from './DownloadFailed';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import { saveOrShare } from '../../platform/saveOrShare';
 
 vi.mock('../../platform/saveOrShare', () => ({ saveOrShare: vi.fn(async () => undefined) }));
+// The scanner's and the viewer's code (fetched for a site kept offline) stay out of the unit tests.
+vi.mock('../platformChannel/web/registerWebChannels', () => ({
+  webPdfViewerCode: { preload: vi.fn(async () => undefined) },
+  webScannerCode: { preload: vi.fn(async () => undefined) },
+}));
 import { ReplayValue } from '../../platform/ReplayValue';
 import type { KeptDescription, KeptDocument } from '../protocols/KeptDocuments';
 import { OsErrorCode, TransportError } from '../../platform/TransportError';
@@ -40,12 +45,23 @@ function setUp(
   getFirma: (id: number) => Promise<CompanyAddress> = async () => HEIDELBERG,
   kept: KeptDocument[] = [],
   keptDescription: KeptDescription | null = null,
+  switchedOn: number[] = [],
 ) {
   const keptDocuments = {
     documents: new ReplayValue<readonly KeptDocument[]>(kept),
     open: vi.fn(async () => {}),
     keepDescription: vi.fn(async () => {}),
     keptDescription: vi.fn(async () => keptDescription),
+    keepOffline: vi.fn(async (download: { document: KeptDocument['document'] }) => ({
+      ...keptOf('offline', 17),
+      document: download.document,
+    })),
+    dropOffline: vi.fn(async () => {}),
+  };
+  const sites = new Set(switchedOn);
+  const offlineSites = {
+    isOn: vi.fn(async (id: number) => sites.has(id)),
+    set: vi.fn(async (id: number, on: boolean) => void (on ? sites.add(id) : sites.delete(id))),
   };
   const bloc = new DocumentationBloc(
     new Identify(17, 'Firma'),
@@ -55,11 +71,12 @@ function setUp(
     }),
     keptDocuments,
     () => NOW,
+    offlineSites,
   );
   blocs.push(bloc);
   const requests = recordRequests(bloc);
   bloc.start();
-  return { bloc, requests, keptDocuments };
+  return { bloc, requests, keptDocuments, offlineSites, sites };
 }
 
 afterEach(() => {
@@ -146,6 +163,98 @@ describe('DocumentationBloc', () => {
     expect(bloc.protocolDescription.latest).toEqual({ kind: 'error', error });
     expect(bloc.descriptionStand.value).toBeNull();
     expect(requests.map((request) => request.type)).toEqual(['dialog']);
+  });
+
+  describe('"Offline verfügbar"', () => {
+    const WHOLE = { file: '/CACHE/allProtocols.pdf', copy: '/CACHE/kept-copy-1.pdf' };
+    const described = new ProtocolDescription(new ProtocolQuote(50, 5, 45), '01.06.2027');
+    const keptWhole = (savedAt: number): KeptDocument => ({ ...keptOf('w', 17), savedAt, offline: true });
+
+    it('switched on, downloads the whole documentation without a dialog and keeps it; off drops it', async () => {
+      const getAllDocumentationAsFile = vi.fn(async () => WHOLE);
+      const { bloc, requests, keptDocuments, sites } = setUp({
+        getDescription: async () => described,
+        getAllDocumentationAsFile,
+      });
+      await flush();
+      expect(bloc.offlineSwitch.value).toEqual({ on: false, savedAt: null });
+      bloc.offlineSwitched(true);
+      expect(bloc.offlineSwitch.value?.on).toBe(true);
+      await flush();
+      expect(sites.has(17)).toBe(true);
+      expect(keptDocuments.keepOffline).toHaveBeenCalledWith({
+        ...WHOLE,
+        document: { kind: 'all', firmaId: 17, site: 'Schreinerei Albrecht GmbH' },
+      });
+      expect(requests).toEqual([]);
+      // The kept list then holds the copy: the switch says when it was saved.
+      keptDocuments.documents.next([keptWhole(NOW)]);
+      expect(bloc.offlineSwitch.value).toEqual({ on: true, savedAt: NOW });
+
+      bloc.offlineSwitched(false);
+      await flush();
+      expect(sites.has(17)).toBe(false);
+      expect(keptDocuments.dropOffline).toHaveBeenCalledWith(17);
+      expect(bloc.offlineSwitch.value?.on).toBe(false);
+    });
+
+    it('a failed download switches it off again and shows the error dialog', async () => {
+      const failure = new Error('404');
+      const { bloc, requests, sites, keptDocuments } = setUp({
+        getDescription: async () => described,
+        getAllDocumentationAsFile: () => Promise.reject(failure),
+      });
+      await flush();
+      bloc.offlineSwitched(true);
+      await flush();
+      expect(bloc.offlineSwitch.value).toEqual({ on: false, savedAt: null });
+      expect(sites.has(17)).toBe(false);
+      expect(keptDocuments.keepOffline).not.toHaveBeenCalled();
+      expect(requests.map((request) => request.type)).toEqual(['dialog']);
+      expect(builtProps<{ exception: unknown }>(requests[0]).exception).toBe(failure);
+    });
+
+    it.each([
+      ['missing', [], 1],
+      ['older than 24 hours', [keptWhole(NOW - OFFLINE_REFRESH_MS - 1)], 1],
+      ['fresh', [keptWhole(NOW - OFFLINE_REFRESH_MS + 60_000)], 0],
+    ])(
+      'a kept site whose copy is %s is refreshed when the screen opens: %j',
+      async (_case, kept, downloads) => {
+        const getAllDocumentationAsFile = vi.fn(async () => WHOLE);
+        const { bloc, keptDocuments } = setUp(
+          { getDescription: async () => described, getAllDocumentationAsFile },
+          undefined,
+          kept,
+          null,
+          [17],
+        );
+        await flush();
+        await flush();
+        expect(bloc.offlineSwitch.value?.on).toBe(true);
+        expect(getAllDocumentationAsFile).toHaveBeenCalledTimes(downloads);
+        expect(keptDocuments.keepOffline).toHaveBeenCalledTimes(downloads);
+      },
+    );
+
+    it('a failed refresh keeps the old copy and says nothing', async () => {
+      const old = keptWhole(NOW - 2 * OFFLINE_REFRESH_MS);
+      const { bloc, requests, keptDocuments } = setUp(
+        {
+          getDescription: async () => described,
+          getAllDocumentationAsFile: () => Promise.reject(new Error('500')),
+        },
+        undefined,
+        [old],
+        null,
+        [17],
+      );
+      await flush();
+      await flush();
+      expect(bloc.offlineSwitch.value).toEqual({ on: true, savedAt: old.savedAt });
+      expect(keptDocuments.dropOffline).not.toHaveBeenCalled();
+      expect(requests).toEqual([]);
+    });
   });
 
   it("lists the site's kept documents only, following every change, and opens one when tapped", () => {

@@ -1,14 +1,18 @@
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ReplayValue } from '../../platform/ReplayValue';
 import { debugLog } from '../../platform/debugLog';
-import { isWithoutConnection } from '../../platform/TransportError';
+import { deviceOffline, isWithoutConnection } from '../../platform/TransportError';
+import { firstValueFrom } from 'rxjs';
+import type { Preloadable } from '../widgets/lazyScreen';
+import { webPdfViewerCode, webScannerCode } from '../platformChannel/web/registerWebChannels';
+import { OfflineSites } from './OfflineSites';
 import { saveOrShare } from '../../platform/saveOrShare';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 import type { Identify } from '../identify/Identify';
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
-import { KeptDocuments, type KeptDocument } from '../protocols/KeptDocuments';
+import { KeptDocuments, savedAtOf, type KeptDocument } from '../protocols/KeptDocuments';
 import type { DownloadedDocument } from '../protocols/ProtocolDocument';
 import type { DownloadProgress } from '../protocols/ProtocolProvider';
 import { screens } from '../screens';
@@ -26,8 +30,24 @@ export interface DocumentationClient {
 /** What the documentation screen needs of the kept documents. */
 export type KeptDocumentsSource = Pick<
   KeptDocuments,
-  'documents' | 'open' | 'keepDescription' | 'keptDescription'
+  'documents' | 'open' | 'keepDescription' | 'keptDescription' | 'keepOffline' | 'dropOffline'
 >;
+
+/** What the screen uses of the sites kept for use without a connection. */
+export type OfflineSitesSource = Pick<OfflineSites, 'isOn' | 'set'>;
+
+/** The switch "Offline verfügbar" of a site. */
+export interface OfflineSwitch {
+  readonly on: boolean;
+  /** When the kept copy was downloaded; null while there is none. */
+  readonly savedAt: number | null;
+}
+
+/** A kept copy older than this is downloaded anew when the screen opens with a connection. */
+export const OFFLINE_REFRESH_MS = 24 * 60 * 60 * 1000;
+
+/** What must work without a connection once a site is kept: the scanner and the viewer. */
+const OFFLINE_CODE: readonly Preloadable[] = [webScannerCode, webPdfViewerCode];
 
 /**
  * The documentation screen of a site: its protocol statistics (loaded once, when the screen is
@@ -49,6 +69,11 @@ export class DocumentationBloc extends Bloc {
    * because the call found no connection; null while it is a fresh one (or none).
    */
   readonly descriptionStand: ReplayValue<number | null>;
+  /** "Offline verfügbar" for this site: nothing until it is known. */
+  readonly offlineSwitch: ReplayValue<OfflineSwitch>;
+  private switchedOn: boolean | null = null;
+  /** The background download of the whole documentation, while one runs. */
+  private keeping: Promise<void> | null = null;
   /** The site's kept documents, newest first ("Zuletzt geöffnet"); nothing until they are read. */
   readonly keptDocuments: ReplayValue<readonly KeptDocument[]>;
 
@@ -57,15 +82,18 @@ export class DocumentationBloc extends Bloc {
     private readonly client: ClientRoot<DocumentationClient> = kestoClient,
     private readonly kept: KeptDocumentsSource = KeptDocuments.instance(),
     private readonly now: () => number = Date.now,
+    private readonly offlineSites: OfflineSitesSource = OfflineSites.instance(),
   ) {
     super();
     this.descriptionStand = this.value<number | null>(null);
+    this.offlineSwitch = this.value<OfflineSwitch>();
     this.keptDocuments = this.value<readonly KeptDocument[]>();
     const keptHere = this.keptDocuments;
     this.untilDispose(
       kept.documents.listen((event) => {
-        if (event.kind === 'value')
-          keptHere.next(event.value.filter((entry) => entry.document.firmaId === identify.id));
+        if (event.kind !== 'value') return;
+        keptHere.next(event.value.filter((entry) => entry.document.firmaId === identify.id));
+        this.publishSwitch();
       }),
     );
     this.protocolDescription = this.value<ProtocolDescription | null>(null);
@@ -90,6 +118,93 @@ export class DocumentationBloc extends Bloc {
     this.started = true;
     void this.loadDescription();
     this.site = this.loadSite();
+    void this.startOffline();
+  }
+
+  /** The site's whole documentation as kept, if it is. */
+  private keptWhole(): KeptDocument | undefined {
+    return this.keptDocuments.value?.find((entry) => entry.document.kind === 'all');
+  }
+
+  private publishSwitch(): void {
+    if (this.switchedOn === null) return;
+    const whole = this.keptWhole();
+    this.offlineSwitch.next({ on: this.switchedOn, savedAt: whole ? savedAtOf(whole) : null });
+  }
+
+  /**
+   * Reads the switch; a site kept offline gets its copy downloaded anew in the background when the
+   * screen opens with a connection and the copy is missing or older than 24 hours. A failed
+   * refresh keeps the old copy and says nothing.
+   */
+  private async startOffline(): Promise<void> {
+    this.switchedOn = await this.offlineSites.isOn(this.identify.id).catch(() => false);
+    this.publishSwitch();
+    if (!this.switchedOn) return;
+    this.preloadOfflineCode();
+    // The kept documents are read by now or soon; the refresh waits for them.
+    await firstValueFrom(this.kept.documents.events()).catch(() => undefined);
+    if (deviceOffline()) return;
+    const whole = this.keptWhole();
+    if (whole && this.now() - savedAtOf(whole) < OFFLINE_REFRESH_MS) return;
+    await this.keepWholeOffline().catch((failure: unknown) =>
+      debugLog('Refreshing the documentation kept offline failed', failure),
+    );
+  }
+
+  /**
+   * "Offline verfügbar" switched: on downloads the whole documentation in the background (no
+   * viewer, no dialog) and keeps it; a failed download switches it off again and shows the error
+   * dialog. Off drops the kept copy.
+   */
+  offlineSwitched(on: boolean): void {
+    if (this.switchedOn === null || on === this.switchedOn) return;
+    this.switchedOn = on;
+    this.publishSwitch();
+    const firmaId = this.identify.id;
+    void (async () => {
+      await this.offlineSites
+        .set(firmaId, on)
+        .catch((error: unknown) => debugLog('The switch was not remembered', error));
+      if (!on) {
+        await this.kept
+          .dropOffline(firmaId)
+          .catch((error: unknown) => debugLog('The offline copy was not dropped', error));
+        return;
+      }
+      this.preloadOfflineCode();
+      try {
+        await this.keepWholeOffline();
+      } catch (failure) {
+        if (this.switchedOn) {
+          this.switchedOn = false;
+          this.publishSwitch();
+          await this.offlineSites.set(firmaId, false).catch(() => undefined);
+        }
+        this.showErrorDialog(failure);
+      }
+    })();
+  }
+
+  /** Fetches the scanner and the viewer now, so that they open later without a connection. */
+  private preloadOfflineCode(): void {
+    for (const code of OFFLINE_CODE)
+      code.preload().catch((error: unknown) => debugLog('Code for use offline not fetched', error));
+  }
+
+  /** Downloads the whole documentation and keeps it offline; one download at a time. */
+  private keepWholeOffline(): Promise<void> {
+    this.keeping ??= (async () => {
+      try {
+        const download = await this.downloadAll(() => undefined);
+        // Switched off while it ran: nothing is kept.
+        if (!this.switchedOn) return;
+        await this.kept.keepOffline(download);
+      } finally {
+        this.keeping = null;
+      }
+    })();
+    return this.keeping;
   }
 
   private async loadSite(): Promise<CompanyAddress | null> {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   calendarOutline,
   chevronForward,
+  cloudDownloadOutline,
   documentOutline,
   documentTextOutline,
   laptopOutline,
@@ -110,6 +111,7 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
             />
           </span>
         </IonCard>
+        <OfflineCard bloc={bloc} />
         <LinkCard icon={search} text="Dokumentation filtern" onClick={() => bloc.searchingClicked()} />
         <LinkCard icon={library} text="Angebot Anfordern" onClick={() => bloc.angebotAnfordernClicked()} />
         <KeptCard bloc={bloc} />
@@ -204,6 +206,38 @@ function CalendarButton({ bloc }: { bloc: DocumentationBloc }) {
       <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
       In Kalender eintragen
     </IonButton>
+  );
+}
+
+/**
+ * "Offline verfügbar": the switch that keeps the site's whole documentation for use without a
+ * connection, with when the kept copy was saved ("Nicht gespeichert" while there is none).
+ */
+function OfflineCard({ bloc }: { bloc: DocumentationBloc }) {
+  const state = useReplay(bloc.offlineSwitch);
+  const known = state.kind === 'value' ? state.value : null;
+  return (
+    <IonCard className="documentation-row documentation-offline">
+      <IonIcon icon={cloudDownloadOutline} className="documentation-row__icon" aria-hidden="true" />
+      <span className="documentation-row__text documentation-row__text--stacked">
+        <IonToggle
+          className="documentation-offline__toggle"
+          checked={known?.on ?? false}
+          disabled={known === null}
+          justify="space-between"
+          onIonChange={(event) => bloc.offlineSwitched(event.detail.checked)}
+        >
+          Offline verfügbar
+        </IonToggle>
+        {known?.on && (
+          <span className="documentation-offline__saved">
+            {known.savedAt === null
+              ? 'Nicht gespeichert'
+              : `Gespeichert am ${format(new Date(known.savedAt), 'dd.MM.yyyy, HH:mm')}`}
+          </span>
+        )}
+      </span>
+    </IonCard>
   );
 }
 

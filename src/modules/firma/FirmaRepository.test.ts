@@ -9,6 +9,7 @@ import { UserCenterError } from '../user/UserCenter';
 import { UserProvider } from '../user/UserProvider';
 import { FirmaProvider } from './FirmaProvider';
 import { FirmaRepository } from './FirmaRepository';
+import { MAIN_ACCOUNT } from '../../../dev-server/accounts';
 
 let servers: FakeServers;
 fakeServersForEachTest((made) => (servers = made));
@@ -16,8 +17,8 @@ fakeServersForEachTest((made) => (servers = made));
 /** A token the fake admin server accepts, from a real password grant. */
 async function validToken(): Promise<string> {
   const answer = await new UserProvider({ adminBaseUrl: ADMIN }).getAccessToken(
-    'zentrale@example.de',
-    'Zentrale#2026',
+    MAIN_ACCOUNT.username,
+    MAIN_ACCOUNT.password,
   );
   return answer.result().accessToken;
 }

@@ -1,17 +1,14 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReplayValue } from '../../platform/ReplayValue';
 import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { bellBadge, bellLabel, firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
 import { deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
+import { builtProps, recordRequests } from '../testing/controllers';
 import { firma, hauptfirmaUser, MemoryAccountMemory, nordwerkFirmen, firmaUser } from './homeFixtures';
-
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 
 let blocs: HomeBloc[] = [];
 
@@ -21,8 +18,7 @@ function setUp(initial: User | null = null, memory = new MemoryAccountMemory()) 
   blocs.push(bloc);
   // as the screen's first mount does
   bloc.start();
-  const requests: NavigationRequest[] = [];
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   return { bloc, currentUser, requests, memory };
 }
 
@@ -32,13 +28,6 @@ afterEach(() => {
 });
 
 const town = (bloc: HomeBloc) => bloc.selectedFirma.value?.stadt;
-
-/** The props of the element a request's builder makes. */
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 /** Chooses the site of `stadt` in the site selection, as the user would. */
 function choose(bloc: HomeBloc, requests: NavigationRequest[], stadt: string): void {

@@ -1,7 +1,7 @@
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
-import { ReplayValue } from '../../platform/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Firma } from '../firma/Firma';
 import { Identify } from '../identify/Identify';
 import { HauptfirmaUser } from '../user/HauptfirmaUser';
@@ -12,6 +12,9 @@ import { UnreadNotifications } from '../notification/UnreadNotifications';
 import { debugLog } from '../../platform/debugLog';
 import { BarcodeScannerPlatformChannel } from '../platformChannel/BarcodeScannerPlatformChannel';
 import type { ProtocolRepository } from '../protocols/ProtocolRepository';
+import type { DownloadedDocument } from '../protocols/ProtocolDocument';
+import type { DownloadProgress } from '../protocols/ProtocolProvider';
+import { deviceOffline } from '../../platform/TransportError';
 import { screens, selectionDialog } from '../screens';
 
 export const LEXIKON_FILE = 'assets/text/lexikon_1.json';
@@ -62,10 +65,10 @@ export interface HomeClient {
 
 /** The main menu: who is logged in, the chosen site of a main-company user, and the tiles' operations. */
 export class HomeBloc extends Bloc {
-  readonly firmenList = new ReplayValue<readonly Firma[]>([]);
-  readonly selectedFirma = new ReplayValue<Firma | null>(null);
+  readonly firmenList = this.value<readonly Firma[]>([]);
+  readonly selectedFirma = this.value<Firma | null>(null);
   /** true while somebody is logged in. */
-  readonly isUserLogged = new ReplayValue<boolean>();
+  readonly isUserLogged = this.value<boolean>();
   /** The bell's count of unread notifications (the process-wide one: not closed with the screen). */
   readonly unreadNotifications: ReplayValue<number>;
 
@@ -205,13 +208,6 @@ export class HomeBloc extends Bloc {
     return UNKNOWN_IDENTIFY;
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.selectedFirma.close();
-    this.firmenList.close();
-    this.isUserLogged.close();
-  }
-
   /**
    * Scans a barcode and shows the protocol of that device; a cancelled scan does nothing, a failed
    * one shows "Error" (closed by the back gesture or a tap beside it, as it has no buttons).
@@ -232,14 +228,16 @@ export class HomeBloc extends Bloc {
     const scanned = barcode;
     const firmaId = this._currentIdentify().id;
     // The download starts when the dialog is built.
+    const download = async (progress: DownloadProgress): Promise<DownloadedDocument> => ({
+      ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
+      document: { kind: 'device', firmaId, barcode: scanned },
+    });
+    // Without a connection the site's kept documents are looked in instead, and nothing is sent.
     this.navigate(
-      screens.pdfDownloadingDialog(async (progress) => ({
-        ...(await (await this.client()).protocolRepository.getDocumentAsFile(scanned, firmaId, progress)),
-        document: { kind: 'device', firmaId, barcode: scanned },
-      })),
-      {
-        type: NavigationRequestType.dialog,
-      },
+      deviceOffline()
+        ? screens.offlineScanDialog(scanned, firmaId, download)
+        : screens.pdfDownloadingDialog(download),
+      { type: NavigationRequestType.dialog },
     );
   }
 

@@ -9,6 +9,7 @@ import type { User } from '../user/User';
 import { UserCenter } from '../user/UserCenter';
 import { firmaUser } from '../home/homeFixtures';
 import { EMAIL_MISSING, LoginDialog, PASSWORD_MISSING } from './LoginDialog';
+import { SITE_ACCOUNT } from '../../../dev-server/accounts';
 
 const login = vi.fn<(username: string, password: string) => Promise<User>>();
 
@@ -69,9 +70,9 @@ describe('LoginDialog', () => {
     const close = show();
     // Blanks around the address (a keyboard's suggestion adds one) reach the login unchanged.
     fireEvent.change(email(), { target: { value: ' kunde@example.de ' } });
-    fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
+    fireEvent.change(password(), { target: { value: SITE_ACCOUNT.password } });
     await submit();
-    expect(login).toHaveBeenCalledWith(' kunde@example.de ', 'Pruefung 2026!');
+    expect(login).toHaveBeenCalledWith(' kunde@example.de ', SITE_ACCOUNT.password);
     expect(close.mock.calls).toEqual([[true]]);
 
     const cancelled = show();
@@ -99,7 +100,7 @@ describe('LoginDialog', () => {
     const link = () => screen.getByRole('link', { name: 'Passwort vergessen?' });
     expect(link()).toHaveAttribute('href', 'mailto:info@kesto.example.de?subject=Passwort%20vergessen');
     fireEvent.change(email(), { target: { value: ' kunde+büro@example.de ' } });
-    fireEvent.change(password(), { target: { value: 'Pruefung 2026!' } });
+    fireEvent.change(password(), { target: { value: SITE_ACCOUNT.password } });
     expect(link()).toHaveAttribute(
       'href',
       'mailto:info@kesto.example.de?subject=Passwort%20vergessen&body=kunde%2Bb%C3%BCro%40example.de',

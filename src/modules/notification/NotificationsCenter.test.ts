@@ -10,8 +10,9 @@ import { UserCenter } from '../user/UserCenter';
 import { UserProvider } from '../user/UserProvider';
 import { NotificationsCenter } from './NotificationsCenter';
 import { flush } from '../testing/flush';
+import { SITE_ACCOUNT } from '../../../dev-server/accounts';
 
-const SITE = { username: 'kunde@example.de', password: 'Pruefung 2026!' };
+const SITE = { username: SITE_ACCOUNT.username, password: SITE_ACCOUNT.password };
 
 /** A push client the test drives: its token, renewals, and the three handler occasions. */
 class ScriptedPush implements PushMessaging {

@@ -36,6 +36,15 @@ export interface KeptDocument {
   readonly openedAt: number;
   /** Bytes. */
   readonly size: number;
+  /** When its bytes were downloaded; `openedAt` for a copy kept before this was noted. */
+  readonly savedAt?: number;
+  /** Kept for use without a connection ("Offline verfügbar"): never pushed out by others. */
+  readonly offline?: boolean;
+}
+
+/** When a kept document's bytes were downloaded. */
+export function savedAtOf(kept: KeptDocument): number {
+  return kept.savedAt ?? kept.openedAt;
 }
 
 export interface KeptLimits {
@@ -83,12 +92,19 @@ function labelsOf(document: ProtocolDocument, openedAt: number): PdfLabels {
 
 function keptFromJson(json: unknown): KeptDocument | null {
   if (typeof json !== 'object' || json === null) return null;
-  const { id, document, openedAt, size } = json as Record<string, unknown>;
+  const { id, document, openedAt, size, savedAt, offline } = json as Record<string, unknown>;
   const described = protocolDocumentFromJson(document);
   if (typeof id !== 'string' || !/^[0-9a-z]+$/.test(id) || !described) return null;
   if (typeof openedAt !== 'number' || typeof size !== 'number' || !Number.isInteger(size) || size < 0)
     return null;
-  return { id, document: described, openedAt, size };
+  return {
+    id,
+    document: described,
+    openedAt,
+    size,
+    ...(typeof savedAt === 'number' ? { savedAt } : {}),
+    ...(offline === true ? { offline } : {}),
+  };
 }
 
 /**
@@ -160,8 +176,52 @@ export class KeptDocuments {
   }
 
   /**
+   * Keeps a downloaded document without showing it (a site kept for use without a connection):
+   * its own copy becomes the newest entry, marked `offline` so that no other document pushes it
+   * out, replacing an earlier copy of the same document. Fails when nothing could be kept (no own
+   * copy, nobody logged in, no room, the user changed meanwhile).
+   */
+  async keepOffline({ copy = null, document }: DownloadedDocument): Promise<KeptDocument> {
+    const owner = this.folder;
+    const folder = await owner;
+    if (copy === null || folder === null) {
+      if (copy !== null) void deleteTempFile(copy);
+      throw new Error('The document cannot be kept here');
+    }
+    const savedAt = this.now();
+    let kept: KeptDocument | undefined;
+    try {
+      await this.change(owner, folder, async (entries) => {
+        const next = await this.add(folder, entries, copy, document, savedAt, true);
+        kept = next.find((entry) => entry.savedAt === savedAt && sameDocument(entry.document, document));
+        return next;
+      });
+    } finally {
+      void deleteTempFile(copy);
+    }
+    if (!kept) throw new Error('The document could not be kept');
+    return kept;
+  }
+
+  /** Drops the site's copy kept for use without a connection (its whole documentation). */
+  dropOffline(firmaId: number): Promise<void> {
+    const owner = this.folder;
+    return owner.then((folder) => {
+      if (folder === null) return;
+      return this.change(owner, folder, async (entries) => {
+        const gone = entries.filter(
+          (entry) => entry.document.kind === 'all' && entry.document.firmaId === firmaId,
+        );
+        if (gone.length === 0) return entries;
+        for (const entry of gone) await deleteKeptFile(folder, `${entry.id}.pdf`);
+        return entries.filter((entry) => !gone.includes(entry));
+      });
+    });
+  }
+
+  /**
    * Drops the oldest of the current user's kept documents, for a download that finds the storage
-   * full; whether there was one to drop.
+   * full; whether there was one to drop. Copies kept for use without a connection stay.
    */
   dropOldest(): Promise<boolean> {
     const owner = this.folder;
@@ -169,10 +229,10 @@ export class KeptDocuments {
       const folder = await owner;
       if (folder === null || this.folder !== owner) return false;
       const entries = await this.readIndex(folder);
-      const oldest = entries.at(-1);
+      const oldest = entries.findLast((entry) => !entry.offline);
       if (!oldest) return false;
       await deleteKeptFile(folder, `${oldest.id}.pdf`);
-      const rest = entries.slice(0, -1);
+      const rest = entries.filter((entry) => entry !== oldest);
       await writeKeptText(folder, INDEX, JSON.stringify({ documents: rest })).catch((error: unknown) =>
         debugLog('The index of the kept documents could not be written', error),
       );
@@ -182,10 +242,22 @@ export class KeptDocuments {
   }
 
   /**
-   * Shows a kept document in the viewer, and afterwards moves it to the top with the time of this
-   * opening. One that cannot be read is dropped from the list, without a word. Never fails.
+   * The path of a kept document's file, when it is there whole; null otherwise (or nobody is logged in).
    */
-  async open(kept: KeptDocument): Promise<void> {
+  async keptFile(kept: KeptDocument): Promise<string | null> {
+    const folder = await this.folder;
+    if (folder === null) return null;
+    const name = `${kept.id}.pdf`;
+    if ((await keptFileSize(folder, name)) !== kept.size) return null;
+    return keptFilePath(folder, name);
+  }
+
+  /**
+   * Shows a kept document in the viewer (at the first place that holds `find` as a whole word,
+   * when it is given), and afterwards moves it to the top with the time of this opening. One that
+   * cannot be read is dropped from the list, without a word. Never fails.
+   */
+  async open(kept: KeptDocument, find?: string): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
@@ -196,15 +268,15 @@ export class KeptDocuments {
       let shown = false;
       const openedAt = this.now();
       if (readable)
-        shown = await this.viewer.openPdfFile(
-          await keptFilePath(folder, name),
-          labelsOf(kept.document, openedAt),
-        );
+        shown = await this.viewer.openPdfFile(await keptFilePath(folder, name), {
+          ...labelsOf(kept.document, openedAt),
+          ...(find === undefined ? {} : { find }),
+        });
       await this.change(this.folder, folder, async (entries) => {
         const entry = entries.find((candidate) => candidate.id === kept.id);
         if (!entry) return entries;
         const others = entries.filter((candidate) => candidate !== entry);
-        if (shown) return [{ ...entry, openedAt }, ...others];
+        if (shown) return [{ ...entry, openedAt, savedAt: savedAtOf(entry) }, ...others];
         await deleteKeptFile(folder, name);
         return others;
       });
@@ -311,8 +383,12 @@ export class KeptDocuments {
     copy: string,
     document: ProtocolDocument,
     openedAt: number,
+    offline = false,
   ): Promise<readonly KeptDocument[]> {
     const id = `${openedAt.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    // A copy kept for use without a connection stays one when the document is opened anew.
+    const pinned =
+      offline || entries.some((entry) => entry.offline && sameDocument(entry.document, document));
     // The older copy of the same document goes first: it would be replaced anyway.
     let older = entries.filter((entry) => !sameDocument(entry.document, document));
     for (const entry of entries) if (!older.includes(entry)) await deleteKeptFile(folder, `${entry.id}.pdf`);
@@ -322,12 +398,12 @@ export class KeptDocuments {
         ({ size } = await keepTempFile(copy, folder, `${id}.pdf`));
         break;
       } catch (error) {
-        if (!(await keptFolderExists(folder)) || older.length === 0) {
+        const oldest = older.findLast((entry) => !entry.offline);
+        if (!(await keptFolderExists(folder)) || !oldest) {
           debugLog('No room for the kept copy', error);
           return older;
         }
-        const oldest = older[older.length - 1];
-        older = older.slice(0, -1);
+        older = older.filter((entry) => entry !== oldest);
         await deleteKeptFile(folder, `${oldest.id}.pdf`);
       }
     }
@@ -336,10 +412,21 @@ export class KeptDocuments {
       await deleteKeptFile(folder, `${id}.pdf`);
       return older;
     }
-    const next = [{ id, document, openedAt, size }, ...older];
+    const added: KeptDocument = {
+      id,
+      document,
+      openedAt,
+      size,
+      savedAt: openedAt,
+      ...(pinned ? { offline: true } : {}),
+    };
+    let next = [added, ...older];
     let bytes = next.reduce((sum, entry) => sum + entry.size, 0);
+    // The oldest go first, never a copy kept for use without a connection (nor the one just added).
     while (next.length > this.limits.count || bytes > this.limits.bytes) {
-      const dropped = next.pop()!;
+      const dropped = next.findLast((entry) => !entry.offline && entry !== added);
+      if (!dropped) break;
+      next = next.filter((entry) => entry !== dropped);
       bytes -= dropped.size;
       await deleteKeptFile(folder, `${dropped.id}.pdf`);
     }

@@ -14,6 +14,7 @@ import {
   type HttpClient,
   type HttpClientFactory,
 } from '../../platform/httpClient';
+import { DEMO_ACCOUNTS } from '../../../dev-server/accounts';
 
 export const ADMIN = 'https://admin.test';
 export const API = 'https://api.test:3000';
@@ -43,9 +44,11 @@ const SITES = [
 
 export class FakeServers {
   readonly accounts: Account[] = [
-    { username: 'kunde@example.de', password: 'Pruefung 2026!', identity: '17:Firma' },
-    { username: 'zentrale@example.de', password: 'Zentrale#2026', identity: '5:Hauptfirma' },
-    { username: 'pruefer@example.de', password: 'Pruefer#2026', identity: '9:Pruefer' },
+    ...DEMO_ACCOUNTS.map(({ username, password, id, kind }) => ({
+      username,
+      password,
+      identity: `${id}:${kind}`,
+    })),
   ];
   readonly requests: RecordedRequest[] = [];
   /** Every access and refresh token handed out, to look for in logs and storage. */

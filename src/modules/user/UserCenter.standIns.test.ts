@@ -8,6 +8,7 @@ import { KestoClientSDK } from '../KestoClientSDK';
 import { HauptfirmaUser } from './HauptfirmaUser';
 import { UserCenter } from './UserCenter';
 import { UserProvider } from './UserProvider';
+import { INSPECTOR_ACCOUNT, MAIN_ACCOUNT, SITE_ACCOUNT } from '../../../dev-server/accounts';
 
 interface StandIns {
   adminUrl: string;
@@ -63,7 +64,7 @@ beforeEach(async () => {
 describe('UserCenter against the stand-ins', () => {
   it('logs a site user in, renews its token, and logs in again after a refused refresh token', async () => {
     const { center, sdk, clock } = setup();
-    await center.login('kunde@example.de', 'Pruefung 2026!');
+    await center.login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     expect((await sdk.firmaRepository.getFirma(17)).id).toBe('17');
 
     clock.now += 2 * 3600_000;
@@ -82,7 +83,7 @@ describe('UserCenter against the stand-ins', () => {
 
   it('logs a main-company user in with its three sites and reads its main company', async () => {
     const { center, sdk } = setup();
-    const user = await center.login('zentrale@example.de', 'Zentrale#2026');
+    const user = await center.login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
     expect(user).toBeInstanceOf(HauptfirmaUser);
     expect((user as HauptfirmaUser).firmen.map((firma) => firma.stadt)).toEqual([
       'Mannheim',
@@ -96,7 +97,7 @@ describe('UserCenter against the stand-ins', () => {
     const { center } = setup();
     const wrong = await center.login('kunde@example.de', 'falsch').catch((error: unknown) => error);
     expect((wrong as TransportError).response?.status).toBe(400);
-    await expect(center.login('pruefer@example.de', 'Pruefer#2026')).rejects.toThrow(
+    await expect(center.login(INSPECTOR_ACCOUNT.username, INSPECTOR_ACCOUNT.password)).rejects.toThrow(
       'Type Pruefer is not supported',
     );
     expect(center.currentUser.value).toBeNull();

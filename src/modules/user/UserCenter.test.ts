@@ -10,9 +10,10 @@ import { UserCenter, UserCenterError } from './UserCenter';
 import { UserProvider } from './UserProvider';
 import { userFolder } from './userFolder';
 import { deferred } from '../testing/deferred';
+import { INSPECTOR_ACCOUNT, MAIN_ACCOUNT, SITE_ACCOUNT } from '../../../dev-server/accounts';
 
-const SITE = { username: 'kunde@example.de', password: 'Pruefung 2026!' };
-const MAIN = { username: 'zentrale@example.de', password: 'Zentrale#2026' };
+const SITE = { username: SITE_ACCOUNT.username, password: SITE_ACCOUNT.password };
+const MAIN = { username: MAIN_ACCOUNT.username, password: MAIN_ACCOUNT.password };
 const HOUR = 3600_000;
 const YEAR = 365 * 24 * HOUR;
 
@@ -93,7 +94,7 @@ describe('UserCenter login and logout', () => {
 
   it('refuses a second login and an unsupported kind, leaving nothing behind', async () => {
     const { center, stored } = setup();
-    expect(await failureOf(center.login('pruefer@example.de', 'Pruefer#2026'))).toEqual(
+    expect(await failureOf(center.login(INSPECTOR_ACCOUNT.username, INSPECTOR_ACCOUNT.password))).toEqual(
       new UserCenterError('Type Pruefer is not supported'),
     );
     expect(center.currentUser.value).toBeNull();

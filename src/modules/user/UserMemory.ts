@@ -1,8 +1,11 @@
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { singleton } from '../../platform/singleton';
 
-/** What the app remembers of each account: the chosen site, when the notifications were last opened. */
-export type RememberedTopic = 'site' | 'notificationsSeen';
+/**
+ * What the app remembers of each account: the chosen site, when the notifications were last opened,
+ * the sites kept for use without a connection.
+ */
+export type RememberedTopic = 'site' | 'notificationsSeen' | 'offlineSites';
 
 /** The remembered values of each account, as the screens use them. */
 export interface AccountMemory {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportError } from '../../platform/TransportError';
 import { ADMIN, FakeServers, fakeServersForEachTest } from '../testing/FakeServers';
 import { UserProvider } from './UserProvider';
+import { SITE_ACCOUNT } from '../../../dev-server/accounts';
 
 let servers: FakeServers;
 fakeServersForEachTest((made) => (servers = made));
@@ -36,7 +37,7 @@ describe('UserProvider', () => {
 
   it('sends the refresh grant as three form fields and gets a fresh pair', async () => {
     const provider = new UserProvider({ adminBaseUrl: ADMIN, now: () => 1_000 });
-    const first = (await provider.getAccessToken('kunde@example.de', 'Pruefung 2026!')).result();
+    const first = (await provider.getAccessToken(SITE_ACCOUNT.username, SITE_ACCOUNT.password)).result();
     const answer = await provider.exchangeRefreshToken(first.refreshToken);
     expect(servers.requests[1].body).toBe(
       `grant_type=refresh_token&client_id=Kesto_App&refresh_token=${first.refreshToken}`,
@@ -55,7 +56,7 @@ describe('UserProvider', () => {
 
   it('validates with the bearer and accept headers and hands back the JSON object', async () => {
     const provider = new UserProvider({ adminBaseUrl: ADMIN });
-    const pair = (await provider.getAccessToken('kunde@example.de', 'Pruefung 2026!')).result();
+    const pair = (await provider.getAccessToken(SITE_ACCOUNT.username, SITE_ACCOUNT.password)).result();
     const answer = await provider.verifyAccessToken(pair.accessToken);
     expect(answer.json?.id).toBe('17:Firma');
     expect(servers.requests[1]).toMatchObject({

@@ -6,6 +6,7 @@ import { Token } from './Token';
 import { User } from './User';
 import { userFromStoredJson } from './UserCenter';
 import { Identify } from '../identify/Identify';
+import { SITE_ACCOUNT } from '../../../dev-server/accounts';
 
 const TEN_O_CLOCK = Date.UTC(2026, 2, 2, 10, 0, 0, 0);
 
@@ -55,7 +56,7 @@ describe('Token', () => {
 });
 
 describe('stored user', () => {
-  const site = new User('kunde@example.de', 'Pruefung 2026!', ['basic'], token(), 17, 'Firma');
+  const site = new User('kunde@example.de', SITE_ACCOUNT.password, ['basic'], token(), 17, 'Firma');
 
   it('writes a site user with its keys in order and reads it back', () => {
     const json = site.toJson();

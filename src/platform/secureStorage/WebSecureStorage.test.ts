@@ -6,6 +6,7 @@ import { ADMIN, FakeServers } from '../../modules/testing/FakeServers';
 import { UserCenter } from '../../modules/user/UserCenter';
 import { UserProvider } from '../../modules/user/UserProvider';
 import { WebSecureStorage } from './WebSecureStorage';
+import { SITE_ACCOUNT } from '../../../dev-server/accounts';
 
 const crypto = globalThis.crypto;
 
@@ -124,7 +125,7 @@ describe('WebSecureStorage', () => {
       storage: storageOver(indexedDB),
       userProvider: new UserProvider({ adminBaseUrl: ADMIN }),
     });
-    await center.login('kunde@example.de', 'Pruefung 2026!');
+    await center.login(SITE_ACCOUNT.username, SITE_ACCOUNT.password);
     await vi.waitFor(async () =>
       expect(await storageOver(indexedDB).get('user')).toContain('kunde@example.de'),
     );
@@ -142,7 +143,7 @@ describe('WebSecureStorage', () => {
       document.cookie,
     ].join('\n');
     expect(readable).not.toContain('kunde@example.de');
-    for (const secret of ['Pruefung 2026!', 'Pruefung+2026', ...servers.issued]) {
+    for (const secret of [SITE_ACCOUNT.password, 'Pruefung+2026', ...servers.issued]) {
       expect(readable).not.toContain(secret);
       expect(readable).not.toContain(base64(new TextEncoder().encode(secret)));
     }

@@ -55,6 +55,20 @@ export const webPdfViewerCode: Preloadable = {
 };
 
 /**
+ * The app's own barcode scanner with its reader, for fetching ahead where it must work without a
+ * connection later (a site kept for use offline). On the native shells it fetches nothing.
+ */
+export const webScannerCode: Preloadable = {
+  preload: () =>
+    isNative()
+      ? Promise.resolve()
+      : scanner.loadOnce().then(
+          (module) => module.preloadScanner(),
+          () => undefined,
+        ),
+};
+
+/**
  * The app's own PDF viewer and barcode scanner behind the two channels: in the browser, and on a
  * native shell whose native side does not provide a channel.
  */

@@ -63,6 +63,7 @@ export function DocumentPages({
   searching,
   onCloseSearch,
   onError,
+  find,
 }: {
   lib: PdfJsLib;
   doc: PdfDocument;
@@ -73,9 +74,11 @@ export function DocumentPages({
   searching: boolean;
   onCloseSearch: () => void;
   onError: (error: unknown) => void;
+  /** Searched for at once as a whole word (a scanned barcode): its first hit is shown and marked. */
+  find?: string;
 }) {
   const navigator = useNavigator();
-  const search = useDocumentSearch(lib, doc, file);
+  const search = useDocumentSearch(lib, doc, file, find);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [queue] = useState(() => new DrawQueue());

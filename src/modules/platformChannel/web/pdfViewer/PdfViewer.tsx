@@ -23,6 +23,8 @@ export interface PdfViewerProps {
   load: () => Promise<Uint8Array>;
   /** The file could not be read, opened or drawn; called once, before the user is told. */
   onFailure: (error: unknown) => void;
+  /** Searched for as a whole word once the document is open (a scanned barcode): the viewer opens at its first hit. */
+  find?: string;
 }
 
 type ViewerState =
@@ -36,10 +38,10 @@ const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
  * The full-screen PDF viewer: the document's pages, zoom, the page counter (tapped: go to a page),
  * the search in the document's text, save or share, close.
  */
-export function PdfViewer({ file, title, fileName, load, onFailure }: PdfViewerProps) {
+export function PdfViewer({ file, title, fileName, load, onFailure, find }: PdfViewerProps) {
   const dialog = useDialog();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
-  const [searching, setSearching] = useState(false);
+  const [searching, setSearching] = useState(find !== undefined);
   const failed = useRef(false);
   const name = fileName ?? fileNameOf(file);
 
@@ -133,6 +135,7 @@ export function PdfViewer({ file, title, fileName, load, onFailure }: PdfViewerP
           searching={searching}
           onCloseSearch={() => setSearching(false)}
           onError={fail}
+          find={find}
         />
       )}
     </div>

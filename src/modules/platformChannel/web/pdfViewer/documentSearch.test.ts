@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { lastValueFrom } from 'rxjs';
-import { pageText, PageTexts, searchDocument, type PageText, type SearchProgress } from './documentSearch';
+import {
+  firstPageWith,
+  pageText,
+  PageTexts,
+  searchDocument,
+  type PageText,
+  type SearchProgress,
+} from './documentSearch';
 
 const item = (str: string, hasEOL = false, y = 0) => ({ str, hasEOL, x: 0.1, y });
 
@@ -81,5 +88,45 @@ describe('searchDocument', () => {
     const doc = documentOf(['Prüfung']);
     expect(await lastValueFrom(searchDocument(doc.texts, '  '))).toEqual({ hits: [], done: true });
     expect(doc.asked).toEqual([]);
+  });
+});
+
+describe('looking a scanned barcode up in the documentation', () => {
+  // One protocol a page, as the whole documentation has them.
+  const protocols = [
+    'Prüfprotokoll\nBarcode: 1234567\nInventarnummer: INV-17-0001',
+    'Prüfprotokoll\nBarcode: 7123456\nInventarnummer: INV-17-0002',
+    'Prüfprotokoll\nBarcode: 123456\nStandort: Halle 1',
+    'Prüfprotokoll\nBarcode: A17/0042\nGeräteart: Bohrmaschine',
+    'Prüfprotokoll\nBarcode: 1234560\nErsetzt Gerät 123456.',
+  ];
+
+  it.each([
+    // a barcode that is part of a longer number is no match: page 2 is the first
+    ['123456', 2, 2],
+    ['12345', null, 0],
+    ['1234567', 0, 1],
+    // folded as the viewer's search folds: case, umlauts, runs of blanks
+    ['a17/0042', 3, 1],
+    ['bohrmaschine', 3, 1],
+    ['PRUEFPROTOKOLL', 0, 5],
+    ['Barcode:  123456', 2, 1],
+    // a blank or a sign beside it is a word's end
+    ['0042', 3, 1],
+    ['', null, 0],
+  ])('%j: first on page %s, %d times in the whole document', async (term, first, count) => {
+    const doc = documentOf(protocols);
+    expect(await firstPageWith(doc.texts, term)).toBe(first);
+    const all = await lastValueFrom(searchDocument(doc.texts, term, true));
+    expect(all.hits).toHaveLength(count);
+  });
+
+  it('stops reading at the first page that holds it', async () => {
+    const pages = Array.from({ length: 200 }, (_, k) => `Barcode: ${1700000 + k}`);
+    const doc = documentOf(pages);
+    expect(await firstPageWith(doc.texts, '1700003')).toBe(3);
+    await settle();
+    // (the page after it was being asked for, with those read ahead of it)
+    expect(Math.max(...doc.asked)).toBeLessThanOrEqual(4 + 12);
   });
 });

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { filter, firstValueFrom, map, Observable } from 'rxjs';
 import { findTerm, foldPage, foldTerm, type FoldedPage } from './textSearch';
 
 /** One text item of a page (pdf.js's text content, as its text layer shows it: one span each). */
@@ -102,9 +102,14 @@ const PROGRESS_EVERY_MS = 100;
  * Searches the pages in order for `term` (see textSearch for how it compares). The first hit is
  * handed on as soon as its page has been searched, later ones at most every 100 ms, and the last
  * progress has `done`. Unsubscribing stops the search: no further page is read for it. A term
- * with nothing to look for completes at once with no hits.
+ * with nothing to look for completes at once with no hits. With `wholeWord`, only finds without a
+ * letter or digit right beside them count (a barcode looked up as a whole).
  */
-export function searchDocument(texts: PageTexts, term: string): Observable<SearchProgress> {
+export function searchDocument(
+  texts: PageTexts,
+  term: string,
+  wholeWord = false,
+): Observable<SearchProgress> {
   return new Observable<SearchProgress>((subscriber) => {
     const folded = foldTerm(term);
     let stopped = false;
@@ -117,7 +122,7 @@ export function searchDocument(texts: PageTexts, term: string): Observable<Searc
           void texts.get(ahead);
         const text = await texts.get(index);
         if (stopped) return;
-        for (const range of findTerm(text.folded, folded)) hits.push(hitOf(index, text, range));
+        for (const range of findTerm(text.folded, folded, wholeWord)) hits.push(hitOf(index, text, range));
         const now = performance.now();
         if (hits.length > handedOn && (handedOn === 0 || now - lastProgress >= PROGRESS_EVERY_MS)) {
           handedOn = hits.length;
@@ -134,4 +139,17 @@ export function searchDocument(texts: PageTexts, term: string): Observable<Searc
       stopped = true;
     };
   });
+}
+
+/**
+ * The index of the first page that holds `term` as a whole word (as a scanned barcode is looked
+ * up), or null when no page does. Reading stops at the first page that holds it.
+ */
+export function firstPageWith(texts: PageTexts, term: string): Promise<number | null> {
+  return firstValueFrom(
+    searchDocument(texts, term, true).pipe(
+      filter((progress) => progress.hits.length > 0 || progress.done),
+      map((progress) => progress.hits[0]?.page ?? null),
+    ),
+  );
 }

@@ -20,7 +20,8 @@ function textArgument(args: unknown, key: string): string | null {
 
 /**
  * The web side of the PDF viewer channel. "presentPdfView" shows the "file" (the path of a temporary
- * or a kept document) full-screen, under its "title" and saved as "fileName" when they are given, and answers
+ * or a kept document) full-screen, under its "title" and saved as "fileName" when they are given, at
+ * the first hit of "find" (searched as a whole word) when that is given, and answers
  * true once the user closed it; a file that cannot be read, opened or drawn is reported to the user
  * and answered with a platform error.
  */
@@ -39,9 +40,19 @@ export async function pdfViewHandler(
   const load = () => readDocumentFile(file);
   const title = textArgument(args, 'title') ?? undefined;
   const fileName = textArgument(args, 'fileName') ?? undefined;
+  const find = textArgument(args, 'find') ?? undefined;
   const onFailure = (error: unknown) => (failure ??= error);
   await showFullScreen(
-    () => <PdfViewer file={file} title={title} fileName={fileName} load={load} onFailure={onFailure} />,
+    () => (
+      <PdfViewer
+        file={file}
+        title={title}
+        fileName={fileName}
+        load={load}
+        onFailure={onFailure}
+        find={find}
+      />
+    ),
     place,
   );
   if (failure !== null)

@@ -103,17 +103,31 @@ export function foldTerm(term: string): FoldedTerm | null {
   return [withE, foldText(term, false).text.trim()];
 }
 
+const WORD_CHAR = /[\p{L}\p{N}]/u;
+
+/** Whether the folded text has a letter or digit at `index` (false outside it). */
+function wordCharAt(folded: string, index: number): boolean {
+  return index >= 0 && index < folded.length && WORD_CHAR.test(folded[index]);
+}
+
 /**
  * Every place of the page's original text where the term is found, in text order and without
  * overlaps (where both foldings find it, or two finds overlap, the earlier and longer one counts).
+ * With `wholeWord`, a find with a letter or digit right before or after it does not count: a
+ * barcode "12345" is not found in "123456".
  */
-export function findTerm(page: FoldedPage, term: FoldedTerm): TextRange[] {
+export function findTerm(page: FoldedPage, term: FoldedTerm, wholeWord = false): TextRange[] {
   const found: TextRange[] = [];
   page.folded.forEach((folded, way) => {
     const needle = term[way];
     if (needle === '') return;
     let starts: number[] | null = null;
     for (let at = folded.indexOf(needle); at >= 0; at = folded.indexOf(needle, at + needle.length)) {
+      if (wholeWord && (wordCharAt(folded, at - 1) || wordCharAt(folded, at + needle.length))) {
+        // the next find may start inside this one ("1212" in "121212" at 2)
+        at -= needle.length - 1;
+        continue;
+      }
       starts ??= foldText(page.text, way === 0, true).starts;
       const last = starts[at + needle.length - 1];
       // the end of the last folded character's source character (two UTF-16 units outside the BMP)

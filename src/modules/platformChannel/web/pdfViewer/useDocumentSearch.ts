@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../../../platform/debugLog';
 import { PageTexts, searchDocument, type SearchHit, type SearchProgress } from './documentSearch';
 import type { PdfDocument, PdfJsLib } from './pdfjs';
@@ -32,16 +32,24 @@ interface Found {
  * chosen as soon as it is found; next and previous go round. Closing the viewer stops the search
  * and the workers that read for it.
  */
-export function useDocumentSearch(lib: PdfJsLib, doc: PdfDocument, file: Blob): DocumentSearch {
+export function useDocumentSearch(
+  lib: PdfJsLib,
+  doc: PdfDocument,
+  file: Blob,
+  /** Searched for at once, as a whole word (a scanned barcode), until another term is typed. */
+  preset?: string,
+): DocumentSearch {
   const [readers] = useState(() => new TextReaders(lib, doc, file));
   const [texts] = useState(() => new PageTexts(doc.numPages, (index) => readers.pageText(index)));
   useEffect(() => () => readers.release(), [readers]);
-  const [term, setTerm] = useState('');
+  const [query, setQuery] = useState({ term: preset ?? '', wholeWord: preset !== undefined });
+  const { term, wholeWord } = query;
+  const setTerm = useCallback((typed: string) => setQuery({ term: typed, wholeWord: false }), []);
   const [found, setFound] = useState<Found | null>(null);
 
   useEffect(() => {
     if (term.trim() === '') return;
-    const subscription = searchDocument(texts, term).subscribe({
+    const subscription = searchDocument(texts, term, wholeWord).subscribe({
       next: (progress) =>
         setFound((before) => {
           const choice = before?.term === term ? before.choice : null;
@@ -58,7 +66,7 @@ export function useDocumentSearch(lib: PdfJsLib, doc: PdfDocument, file: Blob): 
       },
     });
     return () => subscription.unsubscribe();
-  }, [texts, term]);
+  }, [texts, term, wholeWord]);
 
   const mine = found?.term === term && term.trim() !== '' ? found : null;
   const hits = mine?.progress?.hits ?? [];

@@ -43,3 +43,8 @@ export async function scannerHandler(
   if (failure) throw (failure as { error: unknown }).error;
   return typeof value === 'string' ? value : null;
 }
+
+/** The barcode reader (zxing's WebAssembly where the browser reads no barcodes itself), ready ahead of a scan. */
+export async function preloadScanner(): Promise<void> {
+  await createBarcodeDecoder();
+}
