@@ -7,6 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { App } from './app';
 import { writeTempFile } from './channels';
 import {
+  ADMIN,
   closeViewer,
   expectNoSeriousViolations,
   MAIN_USER,
@@ -265,6 +266,7 @@ test.describe('without a service worker (its caches would count against the quot
     page,
     context,
     baseURL,
+    request,
   }) => {
     // The quota the stores are opened with counts: set before the app's first use of them.
     const cdp = await context.newCDPSession(page);
@@ -299,7 +301,13 @@ test.describe('without a service worker (its caches would count against the quot
     }
     await expect(entries).toHaveCount(listed);
 
-    // No room even for the download itself: the common error dialog, no viewer.
+    // No room even for the download itself: the common error dialog, no viewer. Chromium's
+    // IndexedDB grants a write from the room it last heard of for up to 30 s without asking again:
+    // a documentation larger than the whole earlier quota makes it ask, and hear of the new one.
+    const generated = await request.post(`${ADMIN}/__control/protocols/generate`, {
+      data: { firmaId: 17, pages: 1000 },
+    });
+    expect(((await generated.json()) as { bytes: number }).bytes).toBeGreaterThan(1024 * 1024);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
     await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
     await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible({ timeout: 10_000 });
