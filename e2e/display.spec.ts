@@ -1,7 +1,7 @@
 // The app on every phone and for every eye: the user's text size, tablets and landscape.
 import { expect, test } from './fixtures';
-import { layoutFaults, lines, setTextSize } from './layout';
-import { resetStandIns, SITE_USER, waitForTransitions } from './support';
+import { layoutFaults, lightSurfaces, lines, setTextSize } from './layout';
+import { expectNoSeriousViolations, resetStandIns, SITE_USER, waitForTransitions } from './support';
 
 test.describe('at 200 % text size (default font size 32 px)', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -128,4 +128,105 @@ test('at 390 px the viewer\'s title "Gesamte Dokumentation" is whole (on two lin
   await expect(title).toBeVisible();
   expect(await lines(title)).toBeLessThanOrEqual(2);
   expect(await layoutFaults(page, 12)).toEqual([]);
+});
+
+test.describe("in the dark mode (the system's colour scheme)", () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the screens, the viewer's bars and the dialogs are dark, and readable in both modes", async ({
+    app,
+    page,
+    request,
+  }) => {
+    await resetStandIns(request);
+    await app.openHome();
+    expect(await lightSurfaces(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
+    await app.openLogin('documentation');
+    expect(await lightSurfaces(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
+    await app.submitLogin();
+    await expect(page.getByText('Durchfallquote')).toBeVisible();
+    expect(await lightSurfaces(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+    await expect(page.getByText('Seite 1 von 50')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Suchen' }).click();
+    await expect(page.getByRole('search')).toBeVisible();
+    // The page itself stays as drawn: white.
+    expect(await lightSurfaces(page)).toEqual([]);
+    await expectNoSeriousViolations(page);
+    await page.goBack();
+    await expect(page.getByText('Seite 1 von 50')).toBeHidden();
+    await app.backHome();
+    await app.openSettings();
+    expect(await lightSurfaces(page)).toEqual([]);
+    await app.backHome();
+    await app.openOrders();
+    await page.getByText('Bestellnummer: A-17', { exact: true }).click();
+    await expect(page.getByText('Technische Bestellungsanschrift')).toBeVisible();
+    expect(await lightSurfaces(page)).toEqual([]);
+  });
+});
+
+test.describe('tablets and phones in landscape', () => {
+  test.beforeEach(async ({ request }) => resetStandIns(request));
+
+  for (const [width, height, perRow] of [
+    [768, 1024, 3],
+    [1024, 768, 4],
+  ] as const) {
+    test(`${width} × ${height}: ${perRow} tiles in a row, cards in a readable column, no sideways scrolling`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await app.openHome();
+      const tops = await page
+        .locator('.home-tile')
+        .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+      expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+      expect(await layoutFaults(page, 12)).toEqual([]);
+
+      await app.logIn({ via: 'documentation' });
+      await app.openDocumentation();
+      for (const card of await page.locator('ion-card').all()) {
+        const box = (await card.boundingBox())!;
+        expect(box.width).toBeLessThanOrEqual(720);
+        // in the middle of the screen
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+      }
+      expect(await layoutFaults(page, 12)).toEqual([]);
+    });
+  }
+
+  test("a phone in landscape: the app bar, and the viewer's bars together, take at most a fifth of the height", async ({
+    app,
+    page,
+  }) => {
+    const [width, height] = [915, 412];
+    await page.setViewportSize({ width, height });
+    await app.openLoggedIn({ via: 'documentation' });
+    await app.openDocumentation();
+    const bar = (await page.locator('ion-header').last().boundingBox())!;
+    expect(bar.height).toBeLessThanOrEqual(height / 5);
+    expect(await layoutFaults(page, 12)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
+    await expect(page.getByText('Seite 1 von 50')).toBeVisible({ timeout: 10_000 });
+    await waitForTransitions(page);
+    const bars = await page
+      .locator('.pdf-viewer > ion-header, .pdf-viewer > ion-footer')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()));
+    expect(bars).toHaveLength(2);
+    // The rows the bars cover, each row counted once.
+    const covered = new Set(
+      bars.flatMap((box) => [...Array(Math.ceil(box.height)).keys()].map((y) => Math.floor(box.top) + y)),
+    );
+    expect(covered.size).toBeLessThanOrEqual(height / 5);
+    // the page below them takes the rest
+    const pages = (await page.locator('.pdf-viewer__scroller').boundingBox())!;
+    expect(pages.height).toBeGreaterThanOrEqual(height - covered.size - 1);
+    await expect(page.getByRole('button', { name: 'Vergrößern' })).toBeVisible();
+    expect(await layoutFaults(page, 12)).toEqual([]);
+  });
 });

@@ -21,6 +21,23 @@ async function openSearch(app: App): Promise<void> {
   await waitForTransitions(app.page);
 }
 
+/**
+ * Waits until the open date picker is ready and its calendar rests on the month it opened at. A
+ * click before that may scroll the calendar to bring its day into view; the picker then takes the
+ * scroll for a swipe to the next month and moves its months under the pointer.
+ */
+async function datePickerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const body = document
+      .querySelector('ion-datetime.datetime-ready')
+      ?.shadowRoot?.querySelector('.calendar-body');
+    const shown = body?.querySelectorAll('.calendar-month')[1];
+    if (!body || !shown) return false;
+    return Math.abs(shown.getBoundingClientRect().x - body.getBoundingClientRect().x) <= 2;
+  });
+  await waitForTransitions(page);
+}
+
 /** The protocol requests of the site the page sends from now on. */
 const protocolRequests = (app: App): Request[] => app.requests((url) => url.pathname === PROTOCOL);
 
@@ -108,6 +125,7 @@ test('the search sends the criteria in the order they were entered, strictly enc
   await page.getByRole('button', { name: 'Ab auswählen' }).click();
   const today = new Date();
   const month = today.getMonth() + 1;
+  await datePickerAtRest(page);
   await page.locator(`ion-datetime .calendar-day[data-day="1"][data-month="${month}"]`).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(today);

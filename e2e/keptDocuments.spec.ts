@@ -7,6 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { App } from './app';
 import { writeTempFile } from './channels';
 import {
+  ADMIN,
   closeViewer,
   expectNoSeriousViolations,
   MAIN_USER,
@@ -265,6 +266,7 @@ test.describe('without a service worker (its caches would count against the quot
     page,
     context,
     baseURL,
+    request,
   }) => {
     // The quota the stores are opened with counts: set before the app's first use of them.
     const cdp = await context.newCDPSession(page);
@@ -299,7 +301,13 @@ test.describe('without a service worker (its caches would count against the quot
     }
     await expect(entries).toHaveCount(listed);
 
-    // No room even for the download itself: the common error dialog, no viewer.
+    // No room even for the download itself: the common error dialog, no viewer. Chromium's
+    // IndexedDB grants a write from the room it last heard of for up to 30 s without asking again:
+    // a documentation larger than the whole earlier quota makes it ask, and hear of the new one.
+    const generated = await request.post(`${ADMIN}/__control/protocols/generate`, {
+      data: { firmaId: 17, pages: 1000 },
+    });
+    expect(((await generated.json()) as { bytes: number }).bytes).toBeGreaterThan(1024 * 1024);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
     await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
     await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible({ timeout: 10_000 });
@@ -345,4 +353,32 @@ test('a stray file directly among the kept folders does not stop the logout from
   await page.goBack();
   await app.logOut();
   await expect.poll(() => storedDocuments(page)).toEqual([]);
+});
+
+test('names a file system takes: control characters replaced, long ones cut to 255 bytes of UTF-8', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+  for (const [barcode, temporary, saved] of [
+    ['A\u0000B', 'A_B.pdf', 'Pruefprotokoll_A_B.pdf'],
+    ['A\u0007\u001b\u007f\u0085B', 'A____B.pdf', 'Pruefprotokoll_A_B.pdf'],
+    ['7'.repeat(300), `${'7'.repeat(251)}.pdf`, `Pruefprotokoll_${'7'.repeat(236)}.pdf`],
+    ['Ä'.repeat(300), `${'Ä'.repeat(125)}.pdf`, `Pruefprotokoll_${'Ä'.repeat(118)}.pdf`],
+  ]) {
+    const path = await writeTempFile(page, `${barcode}.pdf`, await paddedPdf('Gerät', 1000));
+    expect(path).toBe(`/CACHE/${temporary}`);
+    await page.evaluate(
+      ({ path, barcode }) =>
+        void window.kestoE2E!.showDocument(path, { kind: 'device', firmaId: 17, barcode }),
+      { path, barcode },
+    );
+    await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1');
+    const name = await savedName(page);
+    expect(name).toBe(saved);
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    await closeViewer(page);
+  }
 });

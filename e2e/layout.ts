@@ -74,3 +74,42 @@ export async function lines(locator: Locator): Promise<number> {
     return tops.size;
   });
 }
+
+/**
+ * Light boxes on screen (background luminance above 0.4, larger than 40 × 40 px), as a dark mode
+ * should have none: the PDF's pages, which stay as drawn, the home screen's coloured tiles and a
+ * tap's ripple are left out.
+ */
+export async function lightSurfaces(page: Page): Promise<string[]> {
+  await waitForTransitions(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const luminance = (colour: string) => {
+      const parts = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(colour);
+      if (!parts || (parts[4] !== undefined && Number(parts[4]) < 0.5)) return 0;
+      const [r, g, b] = parts.slice(1, 4).map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.closest('.pdf-viewer__page, .home-tile')) continue;
+        if (element.shadowRoot) visit(element.shadowRoot);
+        // a tap's passing ripple
+        if (element.classList.contains('ripple-effect')) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width < 40 || box.height < 40 || !element.checkVisibility({ visibilityProperty: true }))
+          continue;
+        const background = getComputedStyle(element).backgroundColor;
+        if (luminance(background) > 0.4)
+          found.push(
+            `<${element.localName}.${String(element.className).trim().split(/\s+/).join('.')}> ${background}`,
+          );
+      }
+    };
+    visit(document);
+    return found;
+  });
+}

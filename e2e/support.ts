@@ -75,19 +75,32 @@ export async function waitForTransitions(page: Page): Promise<void> {
   });
 }
 
-/** Fails with the list of serious and critical accessibility violations (axe) on the page. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  await waitForTransitions(page);
+/** The serious and critical accessibility violations (axe) on the page as it is now. */
+async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(
-    serious.map(
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
       (violation) =>
         `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
-    ),
-  ).toEqual([]);
+    );
+}
+
+/**
+ * Fails with the list of serious and critical accessibility violations (axe) on the page, in the
+ * light and in the dark mode (the system's colour scheme; the page is left in the mode it was in).
+ */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  await waitForTransitions(page);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const [mode, other] = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  const found = { [mode]: await seriousViolations(page) };
+  await page.emulateMedia({ colorScheme: other });
+  await waitForTransitions(page);
+  found[other] = await seriousViolations(page);
+  await page.emulateMedia({ colorScheme: mode });
+  await waitForTransitions(page);
+  expect(found).toEqual({ light: [], dark: [] });
 }
 
 /** Pulls the topmost list down from its top, as a finger would (the refresher reloads it). */

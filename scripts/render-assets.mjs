@@ -12,6 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** [source svg, target png, width in px] */
 const jobs = [
   ['assets-src/logo_kesto.svg', 'public/assets/icons/logo/logo_kesto_transparent.png', 900],
+  // The same on dark backgrounds (the dark mode).
+  ['assets-src/logo_kesto_dark.svg', 'public/assets/icons/logo/logo_kesto_dark.png', 900],
   // Our own marks for the social-network links on the contact screen.
   ['assets-src/social/facebook.svg', 'public/assets/icons/facebook.png', 96],
   ['assets-src/social/in.svg', 'public/assets/icons/in.png', 96],

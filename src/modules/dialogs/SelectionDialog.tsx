@@ -31,7 +31,12 @@ export function SelectionDialog<T>({
           ))}
         </IonList>
       </div>
-      <IonButton fill="clear" expand="block" style={{ '--color': '#000' }} onClick={() => dialog.close(null)}>
+      <IonButton
+        fill="clear"
+        expand="block"
+        style={{ '--color': 'var(--ion-text-color, #000)' }}
+        onClick={() => dialog.close(null)}
+      >
         Abbrechen
       </IonButton>
     </div>

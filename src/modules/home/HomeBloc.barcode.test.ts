@@ -1,22 +1,13 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplayValue } from '../../platform/ReplayValue';
-import type { NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { HomeBloc, type BarcodeScanner } from './HomeBloc';
 import { hauptfirmaUser, firmaUser, MemoryAccountMemory } from './homeFixtures';
 import { flush } from '../testing/flush';
+import { builtProps, recordRequests } from '../testing/controllers';
 
-const getDocumentAsFile = vi.hoisted(() =>
-  vi.fn(async (barcode: string) => ({ file: `/CACHE/${barcode}.pdf`, copy: null })),
-);
-vi.mock('../KestoClientSDK', () => ({
-  KestoClientSDK: { instance: () => ({ protocolRepository: { getDocumentAsFile } }) },
-}));
-
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
+const getDocumentAsFile = vi.fn(async (barcode: string) => ({ file: `/CACHE/${barcode}.pdf`, copy: null }));
 let blocs: HomeBloc[] = [];
 
 function setUp(user: User | null, scan: BarcodeScanner['scan']) {
@@ -25,11 +16,11 @@ function setUp(user: User | null, scan: BarcodeScanner['scan']) {
     { scan },
     new MemoryAccountMemory(),
     new ReplayValue(0),
+    async () => ({ protocolRepository: { getDocumentAsFile } }),
   );
   blocs.push(bloc);
   bloc.start();
-  const requests: NavigationRequest[] = [];
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   return { bloc, requests };
 }
 
@@ -38,12 +29,6 @@ afterEach(() => {
   blocs = [];
   getDocumentAsFile.mockClear();
 });
-
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 describe('the barcode scan of the home screen', () => {
   it('shows the protocol of the scanned device of the selected site, downloaded when the dialog is built', async () => {

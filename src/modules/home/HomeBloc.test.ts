@@ -1,17 +1,15 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReplayValue } from '../../platform/ReplayValue';
 import { NavigationRequestType, type NavigationRequest } from '../libraries/Bloc';
-import type { NavigatorHandle } from '../libraries/Navigator';
 import type { Firma } from '../firma/Firma';
 import type { Identify } from '../identify/Identify';
 import type { User } from '../user/User';
 import { bellBadge, bellLabel, firmaTitle, HomeBloc, sortedByTown } from './HomeBloc';
 import { deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
+import { builtProps, recordRequests } from '../testing/controllers';
+import { fakeNavigator } from '../testing/navigator';
 import { firma, hauptfirmaUser, MemoryAccountMemory, nordwerkFirmen, firmaUser } from './homeFixtures';
-
-const context: NavigatorHandle = { push: () => {}, pop: () => {}, showDialog: () => Promise.resolve(null) };
 
 let blocs: HomeBloc[] = [];
 
@@ -21,8 +19,7 @@ function setUp(initial: User | null = null, memory = new MemoryAccountMemory()) 
   blocs.push(bloc);
   // as the screen's first mount does
   bloc.start();
-  const requests: NavigationRequest[] = [];
-  bloc.navigationRequest.subscribe((request) => requests.push(request));
+  const requests = recordRequests(bloc);
   return { bloc, currentUser, requests, memory };
 }
 
@@ -32,13 +29,6 @@ afterEach(() => {
 });
 
 const town = (bloc: HomeBloc) => bloc.selectedFirma.value?.stadt;
-
-/** The props of the element a request's builder makes. */
-function builtProps<P>(request: NavigationRequest): P {
-  const element = request.builder?.(context);
-  if (!isValidElement(element)) throw new Error('the builder made no element');
-  return (element as ReactElement<P>).props;
-}
 
 /** Chooses the site of `stadt` in the site selection, as the user would. */
 function choose(bloc: HomeBloc, requests: NavigationRequest[], stadt: string): void {
@@ -192,6 +182,27 @@ describe('HomeBloc after the login dialog', () => {
       id: 17,
       type: 'Firma',
     });
+  });
+
+  it('a tile that names its screen opens it at once, or when locked after the login, for the identity then', () => {
+    const { bloc, currentUser, requests } = setUp();
+    const shown: Identify[] = [];
+    const page = (identify: Identify) => {
+      shown.push(identify);
+      return () => null;
+    };
+    bloc.openTile(page, false);
+    bloc.openTile(page, true);
+    expect(requests.map((request) => request.type)).toEqual(['normal', 'dialog']);
+    currentUser.next(firmaUser(17));
+    requests[1].result?.(true);
+    expect(requests.map((request) => request.type)).toEqual(['normal', 'dialog', 'normal']);
+    requests[0].builder?.(fakeNavigator());
+    requests[2].builder?.(fakeNavigator());
+    expect(shown.map((identify) => identify.toJson())).toEqual([
+      { id: 17, type: 'Firma' },
+      { id: 17, type: 'Firma' },
+    ]);
   });
 
   it('opens the screen of a main-company user for the remembered site, once it is read', async () => {

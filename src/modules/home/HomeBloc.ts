@@ -1,7 +1,7 @@
 import { kestoClient, type ClientRoot } from '../kestoClient';
 import { Bloc, NavigationRequestType } from '../libraries/Bloc';
 import type { ViewBuilder } from '../libraries/Navigator';
-import { ReplayValue } from '../../platform/ReplayValue';
+import type { ReplayValue } from '../../platform/ReplayValue';
 import type { Firma } from '../firma/Firma';
 import { Identify } from '../identify/Identify';
 import { HauptfirmaUser } from '../user/HauptfirmaUser';
@@ -65,10 +65,10 @@ export interface HomeClient {
 
 /** The main menu: who is logged in, the chosen site of a main-company user, and the tiles' operations. */
 export class HomeBloc extends Bloc {
-  readonly firmenList = new ReplayValue<readonly Firma[]>([]);
-  readonly selectedFirma = new ReplayValue<Firma | null>(null);
+  readonly firmenList = this.value<readonly Firma[]>([]);
+  readonly selectedFirma = this.value<Firma | null>(null);
   /** true while somebody is logged in. */
-  readonly isUserLogged = new ReplayValue<boolean>();
+  readonly isUserLogged = this.value<boolean>();
   /** The bell's count of unread notifications (the process-wide one: not closed with the screen). */
   readonly unreadNotifications: ReplayValue<number>;
 
@@ -146,6 +146,13 @@ export class HomeBloc extends Bloc {
     this.withLogin(() => this.navigate(screens.notificationsPage()));
   }
 
+  /** A tile's screen, built for the identity of the moment it opens; `needsLogin`: after the login. */
+  openTile(build: (identify: Identify) => ViewBuilder, needsLogin: boolean): void {
+    const open = () => this.navigate(this.forCurrentIdentify(build));
+    if (needsLogin) this.withLogin(open);
+    else open();
+  }
+
   // Tiles open to everybody.
 
   lexikonClicked(): void {
@@ -206,13 +213,6 @@ export class HomeBloc extends Bloc {
       return firma ? Identify.fromFirma(firma) : UNKNOWN_IDENTIFY;
     }
     return UNKNOWN_IDENTIFY;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.selectedFirma.close();
-    this.firmenList.close();
-    this.isUserLogged.close();
   }
 
   /**

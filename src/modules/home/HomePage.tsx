@@ -4,25 +4,30 @@ import { IonContent } from '../libraries/ionicLite';
 import { Icon } from '../widgets/Icon';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
-import { LOGO_SRC } from '../widgets/LoadingLogo';
+import { Logo } from '../widgets/LoadingLogo';
 import { prefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { bellBadge, bellLabel, FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } from './HomeBloc';
 import { SnackBarHost } from './SnackBarHost';
 import { prefetchedScreens, screens } from '../screens';
 import type { Preloadable } from '../widgets/lazyScreen';
+import type { Identify } from '../identify/Identify';
+import type { ViewBuilder } from '../libraries/Navigator';
 import { dialogLayerCode, pageTransitionCode } from '../libraries/AppNavigator';
 import { kestoClientCode } from '../kestoClient';
 import './home.css';
 
-/** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
-interface Tile {
+/**
+ * One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, and either
+ * the controller's operation or the screen it opens for the current identity (a locked tile's
+ * after the login: `opens: (identify) => screens.auftraegePage({ identify })`).
+ */
+type Tile = {
   label: string;
   icon: string;
   color: string;
   inset: number;
   lockByUserNotLogged: boolean;
-  action: (bloc: HomeBloc) => void;
-}
+} & ({ action: (bloc: HomeBloc) => void } | { opens: (identify: Identify) => ViewBuilder });
 
 const ICONS = 'assets/icons/';
 
@@ -160,7 +165,7 @@ export function HomePage() {
       <header className="home-bar">
         <NotificationsButton bloc={bloc} />
         <div className="home-logo">
-          <img src={LOGO_SRC} alt="Kesto" width={176} height={55} />
+          <Logo alt="Kesto" width={176} height={55} />
         </div>
         <BarButton label="Einstellungen" icon={settingsSharp} onClick={() => bloc.settingClicked()} />
       </header>
@@ -235,7 +240,13 @@ function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
   const locked = tile.lockByUserNotLogged && logged.kind === 'value' && !logged.value;
   return (
     <div className="home-tile" style={{ backgroundColor: tile.color }}>
-      <button type="button" className="home-tile__button" onClick={() => tile.action(bloc)}>
+      <button
+        type="button"
+        className="home-tile__button"
+        onClick={() =>
+          'opens' in tile ? bloc.openTile(tile.opens, tile.lockByUserNotLogged) : tile.action(bloc)
+        }
+      >
         <span className="home-tile__icon" style={{ paddingInline: tile.inset }}>
           <img src={ICONS + tile.icon} alt="" width={192} height={192} />
         </span>

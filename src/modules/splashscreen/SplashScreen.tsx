@@ -3,7 +3,7 @@ import { IonContent } from '../libraries/ionicLite';
 import { debugLog } from '../../platform/debugLog';
 import { screen } from '../libraries/screen';
 import { useNavigator } from '../libraries/NavigatorContext';
-import { LOGO_SRC } from '../widgets/LoadingLogo';
+import { Logo } from '../widgets/LoadingLogo';
 import { HomePage } from '../home/HomePage';
 import './SplashScreen.css';
 
@@ -68,7 +68,7 @@ export function SplashScreen() {
         <div
           className={animating ? 'splash-screen__logo splash-screen__logo--animating' : 'splash-screen__logo'}
         >
-          <img src={LOGO_SRC} alt="Kesto" width={300} height={94} />
+          <Logo alt="Kesto" width={300} height={94} />
         </div>
       </div>
     </IonContent>
