@@ -8,6 +8,7 @@ import { bellBadge, bellLabel, firmaTitle, HomeBloc, sortedByTown } from './Home
 import { deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
 import { builtProps, recordRequests } from '../testing/controllers';
+import { fakeNavigator } from '../testing/navigator';
 import { firma, hauptfirmaUser, MemoryAccountMemory, nordwerkFirmen, firmaUser } from './homeFixtures';
 
 let blocs: HomeBloc[] = [];
@@ -181,6 +182,27 @@ describe('HomeBloc after the login dialog', () => {
       id: 17,
       type: 'Firma',
     });
+  });
+
+  it('a tile that names its screen opens it at once, or when locked after the login, for the identity then', () => {
+    const { bloc, currentUser, requests } = setUp();
+    const shown: Identify[] = [];
+    const page = (identify: Identify) => {
+      shown.push(identify);
+      return () => null;
+    };
+    bloc.openTile(page, false);
+    bloc.openTile(page, true);
+    expect(requests.map((request) => request.type)).toEqual(['normal', 'dialog']);
+    currentUser.next(firmaUser(17));
+    requests[1].result?.(true);
+    expect(requests.map((request) => request.type)).toEqual(['normal', 'dialog', 'normal']);
+    requests[0].builder?.(fakeNavigator());
+    requests[2].builder?.(fakeNavigator());
+    expect(shown.map((identify) => identify.toJson())).toEqual([
+      { id: 17, type: 'Firma' },
+      { id: 17, type: 'Firma' },
+    ]);
   });
 
   it('opens the screen of a main-company user for the remembered site, once it is read', async () => {

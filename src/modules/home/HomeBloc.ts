@@ -146,6 +146,13 @@ export class HomeBloc extends Bloc {
     this.withLogin(() => this.navigate(screens.notificationsPage()));
   }
 
+  /** A tile's screen, built for the identity of the moment it opens; `needsLogin`: after the login. */
+  openTile(build: (identify: Identify) => ViewBuilder, needsLogin: boolean): void {
+    const open = () => this.navigate(this.forCurrentIdentify(build));
+    if (needsLogin) this.withLogin(open);
+    else open();
+  }
+
   // Tiles open to everybody.
 
   lexikonClicked(): void {

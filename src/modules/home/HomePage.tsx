@@ -10,19 +10,24 @@ import { bellBadge, bellLabel, FAQ_FILE, firmaTitle, HomeBloc, LEXIKON_FILE } fr
 import { SnackBarHost } from './SnackBarHost';
 import { prefetchedScreens, screens } from '../screens';
 import type { Preloadable } from '../widgets/lazyScreen';
+import type { Identify } from '../identify/Identify';
+import type { ViewBuilder } from '../libraries/Navigator';
 import { dialogLayerCode, pageTransitionCode } from '../libraries/AppNavigator';
 import { kestoClientCode } from '../kestoClient';
 import './home.css';
 
-/** One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, operation. */
-interface Tile {
+/**
+ * One menu tile: label, icon, colour (material palette), icon inset in px, lock sign, and either
+ * the controller's operation or the screen it opens for the current identity (a locked tile's
+ * after the login: `opens: (identify) => screens.auftraegePage({ identify })`).
+ */
+type Tile = {
   label: string;
   icon: string;
   color: string;
   inset: number;
   lockByUserNotLogged: boolean;
-  action: (bloc: HomeBloc) => void;
-}
+} & ({ action: (bloc: HomeBloc) => void } | { opens: (identify: Identify) => ViewBuilder });
 
 const ICONS = 'assets/icons/';
 
@@ -235,7 +240,13 @@ function ButtonAction({ tile, bloc }: { tile: Tile; bloc: HomeBloc }) {
   const locked = tile.lockByUserNotLogged && logged.kind === 'value' && !logged.value;
   return (
     <div className="home-tile" style={{ backgroundColor: tile.color }}>
-      <button type="button" className="home-tile__button" onClick={() => tile.action(bloc)}>
+      <button
+        type="button"
+        className="home-tile__button"
+        onClick={() =>
+          'opens' in tile ? bloc.openTile(tile.opens, tile.lockByUserNotLogged) : tile.action(bloc)
+        }
+      >
         <span className="home-tile__icon" style={{ paddingInline: tile.inset }}>
           <img src={ICONS + tile.icon} alt="" width={192} height={192} />
         </span>

@@ -201,6 +201,34 @@ describe('KeptDocuments', () => {
     expect((await pdfFiles(SITE_USER)).sort()).toEqual(entries.map((entry) => `${entry.id}.pdf`).sort());
   });
 
+  it('keeps a site offline without the viewer, never pushes that copy out, keeps it one when opened, and drops it when asked', async () => {
+    const { calls, kept, list, show, clock } = setUp({ count: 3, bytes: 1000 });
+    clock.now += 60_000;
+    const { path, copy } = await writeTempFile('allProtocols.pdf', new Uint8Array([7, 7]), { ownCopy: true });
+    const offline = await kept.keepOffline({ file: path, copy, document: ALL });
+    expect(calls).toEqual([]);
+    expect(offline).toMatchObject({ document: ALL, offline: true, savedAt: clock.now, size: 2 });
+    expect(await ownCopies()).toEqual([]);
+    // Four more documents: the oldest others go, the offline copy stays although it is the oldest.
+    for (const barcode of ['1', '2', '3', '4']) await show(device(barcode), [1]);
+    expect(described(await list())).toEqual([device('4'), device('3'), ALL]);
+    expect(await kept.dropOldest()).toBe(true);
+    expect(described(await list())).toEqual([device('4'), ALL]);
+
+    // Opened from the list, it stays the offline copy, saved when it was downloaded.
+    const whole = (await list()).find((entry) => entry.document.kind === 'all')!;
+    clock.now += 60_000;
+    await kept.open(whole);
+    expect((await list())[0]).toMatchObject({ id: whole.id, offline: true, savedAt: offline.savedAt });
+    // Downloaded and shown anew, the new copy is the offline one.
+    await show(ALL, [8, 8, 8]);
+    expect((await list())[0]).toMatchObject({ document: ALL, offline: true, size: 3 });
+
+    await kept.dropOffline(17);
+    expect(described(await list())).toEqual([device('4')]);
+    expect(await pdfFiles(SITE_USER)).toHaveLength(1);
+  });
+
   it.each([
     [
       'whose file is gone',

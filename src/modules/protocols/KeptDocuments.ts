@@ -197,7 +197,7 @@ export class KeptDocuments {
         return next;
       });
     } finally {
-      void deleteTempFile(copy);
+      await deleteTempFile(copy).catch((error: unknown) => debugLog('The own copy stays', error));
     }
     if (!kept) throw new Error('The document could not be kept');
     return kept;

@@ -20,7 +20,7 @@ import { PageJumpDialog } from './PageJumpDialog';
 import { NO_MARKS, type PageMarks } from './hitMarks';
 import { SearchBar } from './SearchBar';
 import { useDocumentSearch } from './useDocumentSearch';
-import type { SearchHit } from './documentSearch';
+import type { PageText, SearchHit } from './documentSearch';
 import { DrawQueue } from './drawQueue';
 import type { PdfDocument, PdfJsLib } from './pdfjs';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, pinchZoom, scrollAfterZoom, zoomIn, zoomOut } from './zoom';
@@ -64,6 +64,7 @@ export function DocumentPages({
   onCloseSearch,
   onError,
   find,
+  knownTexts,
 }: {
   lib: PdfJsLib;
   doc: PdfDocument;
@@ -76,9 +77,11 @@ export function DocumentPages({
   onError: (error: unknown) => void;
   /** Searched for at once as a whole word (a scanned barcode): its first hit is shown and marked. */
   find?: string;
+  /** Page texts read before in the same file (by the lookup of `find`). */
+  knownTexts?: ReadonlyArray<PageText | undefined>;
 }) {
   const navigator = useNavigator();
-  const search = useDocumentSearch(lib, doc, file, find);
+  const search = useDocumentSearch(lib, doc, file, find, knownTexts);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [queue] = useState(() => new DrawQueue());

@@ -6,6 +6,7 @@ import { debugLog } from '../../../../platform/debugLog';
 import { Spinner } from '../../../widgets/ScreenState';
 import { fileNameOf } from './fileName';
 import { DocumentPages } from './DocumentPages';
+import type { PageText } from './documentSearch';
 import type { PageSize } from './pageLayout';
 import { loadPdfJs, pdfWorker, type PdfDocument, type PdfJsLib } from './pdfjs';
 import { canShareFile, saveOrShare } from '../../../../platform/saveOrShare';
@@ -25,6 +26,8 @@ export interface PdfViewerProps {
   onFailure: (error: unknown) => void;
   /** Searched for as a whole word once the document is open (a scanned barcode): the viewer opens at its first hit. */
   find?: string;
+  /** Page texts read before in the same file (by the lookup of `find`). */
+  knownTexts?: ReadonlyArray<PageText | undefined>;
 }
 
 type ViewerState =
@@ -38,7 +41,7 @@ const NOT_SHOWN_TEXT = 'Das Dokument konnte nicht angezeigt werden.';
  * The full-screen PDF viewer: the document's pages, zoom, the page counter (tapped: go to a page),
  * the search in the document's text, save or share, close.
  */
-export function PdfViewer({ file, title, fileName, load, onFailure, find }: PdfViewerProps) {
+export function PdfViewer({ file, title, fileName, load, onFailure, find, knownTexts }: PdfViewerProps) {
   const dialog = useDialog();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
   const [searching, setSearching] = useState(find !== undefined);
@@ -136,6 +139,7 @@ export function PdfViewer({ file, title, fileName, load, onFailure, find }: PdfV
           onCloseSearch={() => setSearching(false)}
           onError={fail}
           find={find}
+          knownTexts={knownTexts}
         />
       )}
     </div>

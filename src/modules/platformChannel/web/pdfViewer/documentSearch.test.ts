@@ -121,6 +121,22 @@ describe('looking a scanned barcode up in the documentation', () => {
     expect(all.hits).toHaveLength(count);
   });
 
+  it('hands the pages it read to the viewer, whose search reads only the rest', async () => {
+    const pages = Array.from({ length: 60 }, (_, k) => `Barcode: ${1700000 + k}`);
+    const lookup = documentOf(pages);
+    expect(await firstPageWith(lookup.texts, '1700030')).toBe(30);
+    await settle();
+    const known = lookup.texts.readSoFar();
+    const viewer = documentOf(pages);
+    const texts = new PageTexts(pages.length, (index) => viewer.texts.get(index), known);
+    const all = await lastValueFrom(searchDocument(texts, '1700030', true));
+    expect(all.hits.map((hit) => hit.page)).toEqual([30]);
+    expect(viewer.asked.sort((a, b) => a - b)).toEqual(
+      pages.map((_, index) => index).filter((index) => known[index] === undefined),
+    );
+    expect(viewer.asked).not.toContain(0);
+  });
+
   it('stops reading at the first page that holds it', async () => {
     const pages = Array.from({ length: 200 }, (_, k) => `Barcode: ${1700000 + k}`);
     const doc = documentOf(pages);

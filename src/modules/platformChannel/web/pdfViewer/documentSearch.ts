@@ -58,12 +58,22 @@ export interface SearchProgress {
  */
 export class PageTexts {
   private readonly texts: Array<Promise<PageText> | undefined>;
+  /** The texts that have been read, by page. */
+  private readonly read: Array<PageText | undefined>;
 
   constructor(
     readonly pageCount: number,
     private readonly extract: (index: number) => Promise<PageText>,
+    /** Texts read before (by a lookup in the same file), by page. */
+    known: ReadonlyArray<PageText | undefined> = [],
   ) {
-    this.texts = Array.from({ length: pageCount }, () => undefined);
+    this.read = Array.from({ length: pageCount }, (_, index) => known[index]);
+    this.texts = this.read.map((text) => (text ? Promise.resolve(text) : undefined));
+  }
+
+  /** The texts read so far, by page (undefined for a page not read, or still being read). */
+  readSoFar(): ReadonlyArray<PageText | undefined> {
+    return [...this.read];
   }
 
   get(index: number): Promise<PageText> {
@@ -71,6 +81,10 @@ export class PageTexts {
     if (!text) {
       text = this.extract(index);
       this.texts[index] = text;
+      text.then(
+        (done) => (this.read[index] = done),
+        () => undefined,
+      );
       // a page asked for ahead may fail before anyone waits for it; a failed one is read anew next time
       text.catch(() => {
         if (this.texts[index] === text) this.texts[index] = undefined;

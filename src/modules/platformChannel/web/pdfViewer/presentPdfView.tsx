@@ -4,6 +4,7 @@ import type { DialogPlace } from '../../../libraries/Navigator';
 import { showFullScreen } from '../overlay';
 import { PlatformError } from '../PlatformError';
 import { PdfViewer } from './PdfViewer';
+import { takeLookedUpTexts } from './findInDocument';
 import { preparePdfJs } from './pdfjs';
 
 /** pdf.js and its worker, ready before the first document is opened. */
@@ -41,6 +42,8 @@ export async function pdfViewHandler(
   const title = textArgument(args, 'title') ?? undefined;
   const fileName = textArgument(args, 'fileName') ?? undefined;
   const find = textArgument(args, 'find') ?? undefined;
+  // A barcode looked up in this file just before: its search starts from the texts read then.
+  const knownTexts = find === undefined ? undefined : (takeLookedUpTexts(file) ?? undefined);
   const onFailure = (error: unknown) => (failure ??= error);
   await showFullScreen(
     () => (
@@ -51,6 +54,7 @@ export async function pdfViewHandler(
         load={load}
         onFailure={onFailure}
         find={find}
+        knownTexts={knownTexts}
       />
     ),
     place,

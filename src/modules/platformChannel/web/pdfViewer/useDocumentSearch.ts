@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../../../platform/debugLog';
-import { PageTexts, searchDocument, type SearchHit, type SearchProgress } from './documentSearch';
+import {
+  PageTexts,
+  searchDocument,
+  type PageText,
+  type SearchHit,
+  type SearchProgress,
+} from './documentSearch';
 import type { PdfDocument, PdfJsLib } from './pdfjs';
 import { TextReaders } from './textReaders';
 
@@ -38,9 +44,11 @@ export function useDocumentSearch(
   file: Blob,
   /** Searched for at once, as a whole word (a scanned barcode), until another term is typed. */
   preset?: string,
+  /** Page texts read before in the same file (by the lookup of `preset`). */
+  known?: ReadonlyArray<PageText | undefined>,
 ): DocumentSearch {
   const [readers] = useState(() => new TextReaders(lib, doc, file));
-  const [texts] = useState(() => new PageTexts(doc.numPages, (index) => readers.pageText(index)));
+  const [texts] = useState(() => new PageTexts(doc.numPages, (index) => readers.pageText(index), known));
   useEffect(() => () => readers.release(), [readers]);
   const [query, setQuery] = useState({ term: preset ?? '', wholeWord: preset !== undefined });
   const { term, wholeWord } = query;
