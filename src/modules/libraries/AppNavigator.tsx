@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonNav, type NavElement } from './ionicLite';
+import { IonNav, RENDER_AT_ONCE, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
@@ -189,16 +189,18 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
         }
         // The screen counts as opening until this chain ends: a step put before the push (waiting
         // for the page's code, say) belongs inside it, so that a second tap meanwhile is dropped too.
+        const animated = options.animated ?? true;
         nav
-          .push(() => <ScreenFrame builder={builder} context={navigator} />, undefined, {
-            animated: options.animated ?? true,
-            duration: options.animated === false ? 0 : undefined,
-            // The page is rendered when it is attached (see IonNav), so the transition need not
-            // wait a frame for its components to report ready, and with the transition's code
-            // here it need not wait for its import either.
-            deepWait: false,
-            animationBuilder: pageAnimation,
-          })
+          .push(
+            () => <ScreenFrame builder={builder} context={navigator} />,
+            // A screen that slides in is rendered when it is attached (see IonNav), so its
+            // transition need not wait a frame for its components to report ready, and with the
+            // transition's code here it need not wait for its import either.
+            animated ? RENDER_AT_ONCE : undefined,
+            animated
+              ? { animated, deepWait: false, animationBuilder: pageAnimation }
+              : { animated, duration: 0 },
+          )
           .catch((error: unknown) => debugLog('Opening a screen failed:', error))
           .finally(opened);
       },

@@ -8,7 +8,14 @@
  * import their Ionic components from here; every other screen imports from @ionic/react as usual
  * (an ESLint rule guards this).
  */
-import React, { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import React, {
+  startTransition,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { initialize, type IonicConfig } from '@ionic/core/components';
@@ -54,6 +61,9 @@ export type NavElement = IonNavElement;
 
 type PageComponent = (props: unknown) => ReactElement;
 
+/** The props of a pushed page that is rendered at once when it is attached, for its transition. */
+export const RENDER_AT_ONCE = { renderAtOnce: true } as const;
+
 /**
  * ion-nav with a delegate that renders its pages as React portals inside this component, so they
  * keep the React context of the app (the same mechanism as @ionic/react's IonNav).
@@ -75,6 +85,13 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
         parent.appendChild(div);
         const host = createPortal((component as PageComponent)(props), div, `nav-page-${next++}`);
         hosts.set(div, host);
+        const add = () => setViews((current) => [...current, host]);
+        if (!(props as Partial<typeof RENDER_AT_ONCE> | undefined)?.renderAtOnce) {
+          // Without a transition to wait for (the home screen replacing the splash screen), React
+          // renders the page in slices between frames instead of blocking the main thread.
+          startTransition(add);
+          return div;
+        }
         // Rendered before the stack goes on, so that the page is complete when the stack starts its
         // transition (which it does without waiting, see AppNavigator): the transition's first frame
         // shows the page. From a microtask, because a push may come while React is still at work (a
@@ -82,7 +99,7 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
         await new Promise<void>((resolve) =>
           queueMicrotask(() => {
             try {
-              flushSync(() => setViews((current) => [...current, host]));
+              flushSync(add);
             } finally {
               resolve();
             }
