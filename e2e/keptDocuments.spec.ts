@@ -354,3 +354,31 @@ test('a stray file directly among the kept folders does not stop the logout from
   await app.logOut();
   await expect.poll(() => storedDocuments(page)).toEqual([]);
 });
+
+test('names a file system takes: control characters replaced, long ones cut to 255 bytes of UTF-8', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openDocumentation(app);
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+  for (const [barcode, temporary, saved] of [
+    ['A\u0000B', 'A_B.pdf', 'Pruefprotokoll_A_B.pdf'],
+    ['A\u0007\u001b\u007f\u0085B', 'A____B.pdf', 'Pruefprotokoll_A_B.pdf'],
+    ['7'.repeat(300), `${'7'.repeat(251)}.pdf`, `Pruefprotokoll_${'7'.repeat(236)}.pdf`],
+    ['Ä'.repeat(300), `${'Ä'.repeat(125)}.pdf`, `Pruefprotokoll_${'Ä'.repeat(118)}.pdf`],
+  ]) {
+    const path = await writeTempFile(page, `${barcode}.pdf`, await paddedPdf('Gerät', 1000));
+    expect(path).toBe(`/CACHE/${temporary}`);
+    await page.evaluate(
+      ({ path, barcode }) =>
+        void window.kestoE2E!.showDocument(path, { kind: 'device', firmaId: 17, barcode }),
+      { path, barcode },
+    );
+    await expect(viewer(page).getByRole('status')).toHaveText('Seite 1 von 1');
+    const name = await savedName(page);
+    expect(name).toBe(saved);
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    await closeViewer(page);
+  }
+});

@@ -83,6 +83,46 @@ test('a page with a notification without "updatedAt" shows the error dialog', as
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
 
+test('a notification whose shown time lies past the last date there is fails like an unreadable one, never the screen', async ({
+  app,
+  page,
+  request,
+}) => {
+  // The last instant JavaScript knows, less one hour: the two hours the list adds carry it past.
+  await setNotifications(request, [notification('Am Rand', '+275760-09-12T23:00:00.000Z')]);
+  await logInToList(app);
+  await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
+  await expect(page.getByText('Die Antwort des Servers konnte nicht gelesen werden.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await expect(page.getByText('Diese Ansicht konnte nicht angezeigt werden', { exact: false })).toHaveCount(
+    0,
+  );
+});
+
+test('a notification dated 2099 does not keep the bell from counting the next one', async ({
+  app,
+  page,
+  request,
+}) => {
+  const HOUR = 60 * 60 * 1000;
+  const future = notification('Zukunft', '2099-01-01T00:00:00.000Z');
+  await setNotifications(request, [future]);
+  await logInToList(app);
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await app.backHome();
+  const bell = page.getByRole('button', { name: /^Mitteilungen/ });
+  await expect(bell).toHaveAccessibleName('Mitteilungen');
+  // A new one, written by the server two hours behind as ever, shown ten minutes after the visit
+  // (a visit is remembered at most five minutes ahead of the clock).
+  const next = notification('Neu', new Date(Date.now() - 2 * HOUR + 10 * 60_000).toISOString());
+  await setNotifications(request, [future, { ...next, _id: 'id-neu' }]);
+  await page.reload();
+  // The new one counts (remembering the visit as 2099 counted nothing until then); the one dated
+  // 2099 still lies after the remembered visit and counts as well.
+  await expect(bell).toHaveAccessibleName('Mitteilungen, 2 ungelesen', { timeout: 10_000 });
+});
+
 test('a notification without id, title or body, or with an action without its texts, is shown with empty texts', async ({
   app,
   page,
@@ -205,6 +245,13 @@ test('login registers the device token, a renewal registers the new one, logout 
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { kestoCall?: string }, body) {
       order.push(String(this.kestoCall));
       return send.call(this, body);
+    };
+    // The calls with the bearer token go through fetch (they ask the browser not to store the answer).
+    const fetching = window.fetch;
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const request = input instanceof Request ? input : new Request(input, init);
+      order.push(`${request.method.toUpperCase()} ${new URL(request.url, location.href).pathname}`);
+      return fetching.call(this, input, init);
     };
     const remove = IDBObjectStore.prototype.delete;
     IDBObjectStore.prototype.delete = function (key) {

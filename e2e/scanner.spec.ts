@@ -3,7 +3,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { App } from './app';
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolations, resetStandIns, viewer } from './support';
+import { expectNoSeriousViolations, resetStandIns, viewer, waitForTransitions } from './support';
 import { channelAnswer, startChannelCall } from './channels';
 import { chromiumPath as executablePath } from './barcodeVideo';
 
@@ -69,6 +69,34 @@ test('the barcode tile scans a device’s label and shows that device’s protoc
   await expect(viewer(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Dokumentation' })).toBeVisible();
+});
+
+test('a phone in landscape: only the title bar takes height, the buttons stand beside the picture', async ({
+  playwright,
+  baseURL,
+}) => {
+  // chromium's own test pattern: a camera that shows no barcode
+  const { page, app, close } = await pageWithCamera(playwright, baseURL, [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
+  const [width, height] = [915, 412];
+  await page.setViewportSize({ width, height });
+  await app.openHome();
+  await startChannelCall(page, '/scanner', 'show');
+  await expect(scanner(page).getByLabel('Kamera wird gestartet')).toHaveCount(0);
+  await waitForTransitions(page);
+  const bar = (await scanner(page).locator('ion-header').boundingBox())!;
+  const picture = (await scanner(page).locator('.scanner__camera').boundingBox())!;
+  const cancel = (await scanner(page).getByRole('button', { name: 'Abbrechen' }).boundingBox())!;
+  expect(bar.height).toBeLessThanOrEqual(height / 5);
+  // the picture takes the rest of the height, down to the bottom
+  expect(picture.height).toBeGreaterThanOrEqual(height - bar.height - 3);
+  expect(picture.y + picture.height).toBeGreaterThanOrEqual(height - 1);
+  expect(cancel.x).toBeGreaterThanOrEqual(picture.x + picture.width - 1);
+  await scanner(page).getByRole('button', { name: 'Abbrechen' }).click();
+  expect(await channelAnswer(page)).toEqual({ value: null });
+  await close();
 });
 
 test('answers null for "Abbrechen" and for the back gesture', async ({ playwright, baseURL }) => {

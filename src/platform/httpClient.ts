@@ -5,6 +5,7 @@ import type {
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { isNative } from './native';
 import { TransportError } from './TransportError';
 
 export interface HttpClientOptions {
@@ -13,6 +14,11 @@ export interface HttpClientOptions {
   timeout?: number;
   /** Serialises query parameters; the default is the URL-component encoding of axios. */
   paramsSerializer?: (params: Record<string, unknown>) => string;
+  /**
+   * Every call of the client asks the browser not to store its answer (the token calls), not only
+   * those that carry the bearer token (which always do).
+   */
+  noStore?: boolean;
 }
 
 type RequestInterceptor = (
@@ -48,6 +54,31 @@ function loadAxios(): Promise<typeof import('axios')> {
     throw error;
   });
   return axiosModule;
+}
+
+/**
+ * In the browser, a call that carries the bearer token (and every call of a `noStore` client) asks
+ * the browser not to keep its answer in the HTTP cache: a customer's data must not stay on the
+ * disk after the logout, whatever headers the servers send. XMLHttpRequest (axios' default) has no
+ * such request option, so these calls go through axios' fetch adapter with `cache: 'no-store'`
+ * (the browser then also sends "Cache-Control: no-cache" itself, which needs no CORS permission).
+ * The adapter would add a "User-Agent" header of its own, which some browsers send and then ask the
+ * server's CORS permission for: it is left out. The native shells' HTTP stays as it is.
+ */
+function keepOutOfHttpCache(always: boolean): RequestInterceptor {
+  return (config) => {
+    const authorization = config.headers.get('authorization');
+    if (!always && !(typeof authorization === 'string' && /^Bearer\s/i.test(authorization))) return config;
+    // A download that reports its progress stays with XMLHttpRequest: through axios' fetch adapter
+    // the end of a slow answer that the user had given up on never came (found with the stand-ins'
+    // 10-second fault), and the next try waited for it.
+    if (config.onDownloadProgress) return config;
+    // An adapter of the caller's own (the tests' fake servers) stays.
+    if (typeof config.adapter !== 'function') config.adapter = 'fetch';
+    config.fetchOptions = { ...config.fetchOptions, cache: 'no-store' };
+    config.headers.set('User-Agent', false);
+    return config;
+  };
 }
 
 /**
@@ -87,6 +118,9 @@ class LazyAxiosClient implements HttpClient {
       if (serialize)
         config.paramsSerializer = { serialize: (params) => serialize(params as Record<string, unknown>) };
       const made = axios.create(config);
+      // Installed first, so that it runs after every other (axios runs the last installed first)
+      // and sees the authorization they set.
+      if (!isNative()) made.interceptors.request.use(keepOutOfHttpCache(this.options.noStore === true));
       for (const [interceptor, options] of this.requestInterceptors)
         made.interceptors.request.use(interceptor, null, options);
       made.interceptors.response.use(undefined, (error: unknown) =>

@@ -54,6 +54,15 @@ describe('temporary file names', () => {
     ['..\\..\\secret.pdf', '.._.._secret.pdf'],
     ['/etc/passwd.pdf', '_etc_passwd.pdf'],
     ['Prüfung ä?.pdf', 'Prüfung ä?.pdf'],
+    // control characters, which the native file systems refuse, as the slashes
+    ['A\u0000B.pdf', 'A_B.pdf'],
+    ['A\u0007\u001b\u007fB.pdf', 'A___B.pdf'],
+    ['A\u0085\u009fB\n.pdf', 'A__B_.pdf'],
+    // cut before the extension to the 255 bytes a file system takes
+    [`${'7'.repeat(300)}.pdf`, `${'7'.repeat(251)}.pdf`],
+    [`${'Ä'.repeat(300)}.pdf`, `${'Ä'.repeat(125)}.pdf`],
+    // never between a letter and its combining mark (3 bytes together)
+    [`${'A\u0308'.repeat(100)}.pdf`, `${'A\u0308'.repeat(83)}.pdf`],
   ])('%j → %j', (name, file) => {
     expect(tempFileName(name)).toBe(file);
   });

@@ -1,6 +1,7 @@
 import { isNative } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from './debugLog';
+import { CONTROL_CHARACTERS, fitWholeFileName } from './fileNames';
 
 /**
  * Files directly in the platform's temporary (cache) directory. Native: the app's cache folder,
@@ -35,10 +36,12 @@ export async function temporaryDirectory(): Promise<string> {
 
 /**
  * The name a file gets in the temporary directory: every "/" and "\" becomes "_", so that the
- * file always lies directly in it ("A/7.pdf" → "A_7.pdf"); everything else stays as it is.
+ * file always lies directly in it ("A/7.pdf" → "A_7.pdf"), and so does every control character,
+ * which the native file systems refuse; a name longer than a file system takes is cut before its
+ * extension (see fileNames). Everything else stays as it is.
  */
 export function tempFileName(name: string): string {
-  const flat = name.replace(/[/\\]/g, '_');
+  const flat = fitWholeFileName(name.replace(/[/\\]/g, '_').replace(CONTROL_CHARACTERS, '_'));
   if (flat === '' || flat === '.' || flat === '..') throw new Error(`"${name}" cannot name a file`);
   return flat;
 }

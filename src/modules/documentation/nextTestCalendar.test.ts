@@ -33,6 +33,10 @@ describe('readTestDate', () => {
     ['1.6.2027', null],
     ['2027-06-01', null],
     ['01.06.2027 10:00', null],
+    ['31.12.9998', { year: 9998, month: 12, day: 31 }],
+    // its event would end in the year 10000, which a calendar date cannot write
+    ['31.12.9999', null],
+    ['01.01.9999', null],
     ['-', null],
     ['', null],
     [null, null],
@@ -117,6 +121,52 @@ describe('nextTestCalendarFile', () => {
       rings: '2027-10-19T08:00:00',
     });
     expect((await read({ year: 2027, month: 11, day: 2 }, 18)).uid).toBe('pruefung-18@de.kesto.app');
+  });
+
+  it.each([
+    ['NUL', 'A\u0000B', 'AB'],
+    ['BEL and ESC', 'A\u0007B\u001bC', 'ABC'],
+    ['DEL', 'A\u007fB', 'AB'],
+    ['C1 controls', 'A\u0080B\u009fC', 'ABC'],
+    ['a tab', 'A\tB', 'AB'],
+    ['CR LF', 'A\r\nB', 'A\nB'],
+    ['a lone CR, a lone LF', 'A\rB\nC', 'A\nB\nC'],
+    ['the line separator U+2028', 'A\u2028B', 'A\nB'],
+    ['the paragraph separator U+2029 and NEL', 'A\u2029B\u0085C', 'A\nB\nC'],
+  ])(
+    "writes %s in the site's name and address as a TEXT value may hold them",
+    async (_case, raw, written) => {
+      const file = await nextTestCalendarFile(
+        { year: 2027, month: 6, day: 1 },
+        17,
+        site({
+          name: `Firma ${raw}`,
+          strasse: `Weg ${raw}`,
+          hausnummer: '1',
+          plz: '69117',
+          stadt: 'Heidelberg',
+        }),
+      );
+      const { text, event, alarm } = await parsed(file);
+      // No control character in the file but the lines' CRLF.
+      // eslint-disable-next-line no-control-regex
+      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+      expect(event.getFirstPropertyValue('summary')).toBe(
+        `Prüfung der elektrischen Betriebsmittel – Firma ${written}`,
+      );
+      expect(event.getFirstPropertyValue('location')).toBe(`Weg ${written} 1, 69117 Heidelberg`);
+      expect(alarm?.getFirstPropertyValue('description')).toBe(
+        `Prüfung der elektrischen Betriebsmittel – Firma ${written}`,
+      );
+      expect(event.getFirstPropertyValue('uid')).toBe('pruefung-17@de.kesto.app');
+    },
+  );
+
+  it('writes the last test day a calendar date can hold: 31.12.9998, ending on 01.01.9999', async () => {
+    const { lines } = await parsed(await nextTestCalendarFile({ year: 9998, month: 12, day: 31 }, 17, null));
+    expect(lines).toEqual(
+      expect.arrayContaining(['DTSTART;VALUE=DATE:99981231', 'DTEND;VALUE=DATE:99990101']),
+    );
   });
 
   it('goes without the site part and location when the site is unknown', async () => {

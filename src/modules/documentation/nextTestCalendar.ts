@@ -1,3 +1,4 @@
+import { CONTROL_CHARACTERS } from '../../platform/fileNames';
 import type { CompanyAddress } from '../firma/CompanyAddress';
 
 /** A calendar day, as the next test date names it. */
@@ -9,13 +10,20 @@ export interface TestDate {
 }
 
 /**
+ * The last year a calendar file can hold a test day of: the event ends the day after, and a
+ * calendar date has four digits.
+ */
+const LAST_YEAR = 9998;
+
+/**
  * The next test date as the server writes it, "dd.MM.yyyy" ("01.06.2027"); null when there is
- * none, or it is written otherwise ("-") or names no real day ("31.02.2027").
+ * none, or it is written otherwise ("-"), names no real day ("31.02.2027") or a year past 9998.
  */
 export function readTestDate(text: string | null | undefined): TestDate | null {
   const match = /^\s*(\d{2})\.(\d{2})\.(\d{4})\s*$/.exec(text ?? '');
   if (!match) return null;
   const [day, month, year] = match.slice(1).map(Number);
+  if (year > LAST_YEAR) return null;
   const date = new Date(Date.UTC(year, month - 1, day));
   // Date.UTC rolls over (31 February is 3 March): only a day that comes back unchanged is real.
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
@@ -44,9 +52,23 @@ const ALARM_BEFORE_SECONDS = (13 * 24 + 16) * 60 * 60;
 /** The app's id, which closes every event's UID. */
 const APP_ID = 'de.kesto.app';
 
+/** Line breaks of every kind: CRLF, CR, LF, NEL, and Unicode's line and paragraph separators. */
+const LINE_BREAKS = /\r\n|[\r\n\u0085\u2028\u2029]/g;
+
+/**
+ * A text as an iCalendar TEXT value may hold it: every line break a plain "\n" (which the library
+ * writes escaped, as "\\n"), every other control character dropped. Calendars read a Unicode line
+ * separator as the end of the line and lose the property, and TEXT allows no control character.
+ */
+function calendarText(text: string): string {
+  return text
+    .replace(LINE_BREAKS, '\n')
+    .replace(CONTROL_CHARACTERS, (control) => (control === '\n' ? control : ''));
+}
+
 /** "Prüfung der elektrischen Betriebsmittel – <site name>"; without a name, only the first part. */
 function testSummary(site: CompanyAddress | null): string {
-  const name = site?.name?.trim();
+  const name = site?.name == null ? undefined : calendarText(site.name).trim();
   return name ? `${SUMMARY} – ${name}` : SUMMARY;
 }
 
@@ -54,7 +76,7 @@ function testSummary(site: CompanyAddress | null): string {
 export function siteAddress(site: CompanyAddress | null): string | null {
   const join = (parts: Array<string | null | undefined>, separator: string) =>
     parts
-      .map((part) => part?.trim())
+      .map((part) => (part == null ? part : calendarText(part).trim()))
       .filter(Boolean)
       .join(separator);
   const street = join([site?.strasse, site?.hausnummer], ' ');

@@ -42,6 +42,12 @@ describe('Notification.fromMap', () => {
     expect(formatNotificationTime(read.createdAt)).toBe(shown);
   });
 
+  it('shows the last time that stays a date with the two hours (the last instant a Date holds)', () => {
+    const read = Notification.fromMap(notification({ createdAt: '+275760-09-12T22:00:00.000Z' }));
+    expect(read.createdAt.getTime()).toBe(8.64e15);
+    expect(formatNotificationTime(read.createdAt)).toBe('02:00 13 September 275760');
+  });
+
   it('adds exactly 7200 seconds to the parsed instant, and keeps the other values', () => {
     const read = Notification.fromMap(notification());
     expect(read.createdAt.getTime() - Date.UTC(2021, 2, 5, 10)).toBe(7_200_000);
@@ -49,7 +55,9 @@ describe('Notification.fromMap', () => {
       title: 'Neues Angebot',
       body: 'Für Ihre Prüfung liegt ein Angebot bereit.',
     });
-    expect(Object.keys(read)).toEqual(['title', 'body', 'createdAt', 'extra']);
+    // "_id" only to count a notification listed twice once
+    expect(Object.keys(read)).toEqual(['title', 'body', 'createdAt', 'extra', 'id']);
+    expect(read.id).toBe('6405a1c2e4b0000000001000');
     expect(read.extra.toMap()).toEqual({ actions: [offers] });
   });
 
@@ -58,6 +66,13 @@ describe('Notification.fromMap', () => {
     ['with an unparsable "updatedAt"', { updatedAt: 'gestern' }],
     ['without "createdAt"', { createdAt: undefined }],
     ['with an unparsable "createdAt"', { createdAt: '2021-13-45T10:00:00Z' }],
+    // the last instant a Date holds is +275760-09-13T00:00Z: the two hours carry these past it
+    ['with the last "createdAt" JavaScript knows', { createdAt: '+275760-09-12T23:00:00.000Z' }],
+    [
+      'with a "createdAt" a millisecond after the last one that can be shown',
+      { createdAt: '+275760-09-12T22:00:00.001Z' },
+    ],
+    ['with an "updatedAt" the two hours carry past the last date', { updatedAt: '+275760-09-12T23:00:00Z' }],
     ['without "extra"', { extra: undefined }],
     ['with an "extra" without "actions"', { extra: {} }],
     ['with "actions" that are not a list', { extra: { actions: offers } }],

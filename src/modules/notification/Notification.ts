@@ -26,9 +26,16 @@ function readDateTime(map: JsonMap, key: string): Date {
   return parsed;
 }
 
-/** A notification time as the list shows it: the parsed instant plus the fixed two hours. */
+/**
+ * A notification time as the list shows it: the parsed instant plus the fixed two hours. A time
+ * that the two hours carry past the last date a Date can hold (+275760-09-13) cannot be shown and
+ * fails the conversion like an unparsable one.
+ */
 function shownTime(map: JsonMap, key: string): Date {
-  return new Date(readDateTime(map, key).getTime() + SERVER_TIME_SHIFT_MS);
+  const shown = new Date(readDateTime(map, key).getTime() + SERVER_TIME_SHIFT_MS);
+  if (Number.isNaN(shown.getTime()))
+    throw new ConversionError(`A notification: "${key}" lies beyond the dates that can be shown.`);
+  return shown;
 }
 
 /** A text of a notification or its action: a missing key or null is the empty text. */
@@ -92,21 +99,27 @@ export class Notification {
     /** When it was created, as shown: the server's time plus {@link SERVER_TIME_SHIFT_MS}. */
     readonly createdAt: Date,
     readonly extra: NotificationExtra,
+    /**
+     * The server's "_id" ("" when it has none): the bell counts a notification listed twice once.
+     * Not shown anywhere.
+     */
+    readonly id: string = '',
   ) {}
 
   /**
-   * Reads a notification object; "_id" and "updatedAt" are read like the rest and not kept. A
+   * Reads a notification object; "updatedAt" is read like the rest and not kept, "_id" is kept
+   * only to tell repeated entries apart. A
    * missing (or null) text reads as empty; the times and "extra" with its "actions" must be there.
    */
   static fromMap(value: unknown): Notification {
     const map = asJsonMap(value, 'A notification');
-    textOf(map, '_id', 'A notification');
+    const id = textOf(map, '_id', 'A notification');
     const title = textOf(map, 'title', 'A notification');
     const body = textOf(map, 'body', 'A notification');
     const createdAt = shownTime(map, 'createdAt');
     shownTime(map, 'updatedAt');
     if (!('extra' in map)) throw new ConversionError('A notification has no "extra".');
-    return new Notification(title, body, createdAt, NotificationExtra.fromMap(map.extra));
+    return new Notification(title, body, createdAt, NotificationExtra.fromMap(map.extra), id);
   }
 
   /** The first action whose type is "primary", if any. */

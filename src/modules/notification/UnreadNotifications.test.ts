@@ -11,8 +11,8 @@ const NOW = Date.UTC(2026, 11, 21, 10, 0);
 const MINUTE = 60_000;
 
 /** A notification shown as created `minutes` before now (negative: after it). */
-const createdAgo = (minutes: number) =>
-  new Notification('t', 'b', new Date(NOW - minutes * MINUTE), new NotificationExtra([]));
+const createdAgo = (minutes: number, id = '') =>
+  new Notification('t', 'b', new Date(NOW - minutes * MINUTE), new NotificationExtra([]), id);
 
 function setUp({
   user = firmaUser() as User | null,
@@ -54,22 +54,58 @@ describe('UnreadNotifications count', () => {
   });
 
   it('clears on opening the list and remembers the visit; what the list showed stays read', async () => {
-    const { unread, count, memory, currentUser } = setUp({ pages: [[createdAgo(1)], [createdAgo(-30)]] });
+    const { unread, count, memory, currentUser } = setUp({ pages: [[createdAgo(1)], [createdAgo(-4)]] });
     await vi.waitFor(() => expect(count()).toBe(1));
     unread.listOpened();
     expect(count()).toBe(0);
     await flush();
     expect(memory.entries.get('notificationsSeen:kunde@example.de')).toBe(String(NOW));
 
-    // The list's first page shows a time ahead of the device's clock: at the next start it is not new.
-    unread.firstPageShown([createdAgo(-30)]);
+    // The list's first page shows a time a little ahead of the device's clock: at the next start it is not new.
+    unread.firstPageShown([createdAgo(-4)]);
     await flush();
     currentUser.next(null);
     currentUser.next(firmaUser());
     await flush();
     expect(count()).toBe(0);
-    expect(memory.entries.get('notificationsSeen:kunde@example.de')).toBe(String(NOW + 30 * MINUTE));
+    expect(memory.entries.get('notificationsSeen:kunde@example.de')).toBe(String(NOW + 4 * MINUTE));
   });
+
+  it('counts a notification listed several times (the same "_id") once', async () => {
+    const { count } = setUp({
+      pages: [
+        [
+          createdAgo(1, 'a'),
+          createdAgo(1, 'a'),
+          createdAgo(1, 'a'),
+          createdAgo(2, 'b'),
+          createdAgo(3),
+          createdAgo(3),
+        ],
+      ],
+    });
+    // "a" once, "b", and the two without an "_id", which cannot be told apart
+    await vi.waitFor(() => expect(count()).toBe(4));
+  });
+
+  it.each([
+    ['a notification dated 2099 on the list', null, [Date.UTC(2099, 0, 1)], NOW + 5 * MINUTE],
+    ['one 4 minutes ahead (a fast server clock)', null, [NOW + 4 * MINUTE], NOW + 4 * MINUTE],
+    ['a visit remembered as 2099 by an earlier version', Date.UTC(2099, 0, 1), [], NOW + 5 * MINUTE],
+  ])(
+    'remembers the visit no later than 5 minutes after opening the list: %s',
+    async (_case, visit, shownTimes, remembered) => {
+      const { unread, memory, count, currentUser } = setUp({ visit, pages: [[], [createdAgo(-10)]] });
+      await flush();
+      unread.firstPageShown(shownTimes.map((time) => createdAgo((NOW - time) / MINUTE)));
+      await flush();
+      expect(memory.entries.get('notificationsSeen:kunde@example.de')).toBe(String(remembered));
+      // A notification 10 minutes after the opening counts again at the next start.
+      currentUser.next(null);
+      currentUser.next(firmaUser());
+      await vi.waitFor(() => expect(count()).toBe(1));
+    },
+  );
 
   it('keeps the count across a token renewal; 0 and no pushes counted while logged out', async () => {
     const user = firmaUser();

@@ -29,6 +29,24 @@ export interface UnreadNotificationsDependencies {
   now?: () => number;
 }
 
+/**
+ * How far the remembered visit may lie ahead of the device's clock: the list's times may run a
+ * little ahead (a server clock that is fast), but a notification dated years ahead must not stop
+ * the count until then.
+ */
+const VISIT_AHEAD_MS = 5 * 60 * 1000;
+
+/** The notifications of a page, each once: an "_id" listed twice counts once. */
+function distinct(notifications: readonly Notification[]): Notification[] {
+  const seen = new Set<string>();
+  return notifications.filter((notification) => {
+    if (notification.id === '') return true;
+    if (seen.has(notification.id)) return false;
+    seen.add(notification.id);
+    return true;
+  });
+}
+
 /** The remembered visit: milliseconds since the epoch, or null when unreadable. */
 function visitFrom(text: string | null): number | null {
   if (text === null) return null;
@@ -83,8 +101,10 @@ export class UnreadNotifications implements NotificationsVisits {
 
   firstPageShown(notifications: readonly Notification[]): void {
     // The list's times may lie ahead of the device's clock: what it showed is not new afterwards.
+    // But never later than a little after now.
+    const now = this.now();
     const times = notifications.map((item) => item.createdAt.getTime());
-    this.markRead(Math.max(this.now(), this.lastVisit ?? -Infinity, ...times));
+    this.markRead(Math.min(Math.max(now, this.lastVisit ?? -Infinity, ...times), now + VISIT_AHEAD_MS));
   }
 
   private markRead(visit: number): void {
@@ -117,6 +137,8 @@ export class UnreadNotifications implements NotificationsVisits {
     let visit: number | null = null;
     try {
       visit = visitFrom(await this.memory.recall(account, 'notificationsSeen'));
+      // One remembered too far ahead (by an earlier version of the app) counts from a little after now.
+      if (visit !== null) visit = Math.min(visit, this.now() + VISIT_AHEAD_MS);
     } catch (error) {
       debugLog('The last visit of the notifications could not be read:', error);
     }
@@ -127,7 +149,7 @@ export class UnreadNotifications implements NotificationsVisits {
       });
       if (generation !== this.generation) return;
       this.lastVisit = visit;
-      this.newerOnFirstPage = page.filter(
+      this.newerOnFirstPage = distinct(page).filter(
         (notification) => visit === null || notification.createdAt.getTime() > visit,
       ).length;
       this.publish();

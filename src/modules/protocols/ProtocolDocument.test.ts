@@ -124,3 +124,37 @@ describe('filterLabel', () => {
     expect(new Set(queries.map(filterLabel)).size).toBe(queries.length);
   });
 });
+
+describe('saved file names that a file system takes', () => {
+  const bytes = (name: string) => new TextEncoder().encode(name).length;
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  it.each([
+    [
+      'a site of 300 "Ä"',
+      { kind: 'all', firmaId: 17, site: 'Ä'.repeat(300) },
+      /^Pruefprotokolle_Ä+_2027-03-05\.pdf$/,
+    ],
+    [
+      'a barcode of 300 characters',
+      { kind: 'device', firmaId: 17, barcode: '7'.repeat(300) },
+      /^Pruefprotokoll_7+\.pdf$/,
+    ],
+    [
+      'a site of emoji made of several code points',
+      { kind: 'all', firmaId: 17, site: `X${family.repeat(40)}` },
+      /^Pruefprotokolle_X_2027-03-05\.pdf$/,
+    ],
+  ] as const)('%s: at most 255 bytes of UTF-8, cut between characters', (_case, document, pattern) => {
+    const name = savedFileName(document as ProtocolDocument, new Date(2027, 2, 5, 12));
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    expect(name).toMatch(pattern);
+  });
+
+  it('leaves a name that fits as it is, and fills the 255 bytes with a long one', () => {
+    expect(savedFileName({ kind: 'device', firmaId: 17, barcode: '1700001' }, LATE)).toBe(
+      'Pruefprotokoll_1700001.pdf',
+    );
+    expect(bytes(savedFileName({ kind: 'all', firmaId: 17, site: 'Ä'.repeat(300) }, LATE))).toBe(255);
+    expect(bytes(savedFileName({ kind: 'device', firmaId: 17, barcode: '7'.repeat(300) }, LATE))).toBe(255);
+  });
+});

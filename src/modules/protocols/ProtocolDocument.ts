@@ -1,3 +1,5 @@
+import { fitFileName } from '../../platform/fileNames';
+
 /**
  * What a downloaded protocol document is: the whole documentation of a site, the protocol of one
  * device (a scanned barcode), or what a search found. It names the document in the viewer and in
@@ -120,12 +122,17 @@ function isoDay(day: Date): string {
  * "Pruefprotokolle_<site>_<yyyy-MM-dd>.pdf", "Pruefprotokoll_<barcode>.pdf" or
  * "Pruefprotokolle_Filter_<yyyy-MM-dd>.pdf"; a search for a barcode is named as that device's
  * protocol. A site or barcode with nothing left to name it by gives the site's number, resp. "Geraet".
+ * A long site or barcode is cut (between two characters) so that the whole name fits into the 255
+ * bytes a file system takes.
  */
 export function savedFileName(document: ProtocolDocument, today: Date): string {
-  const deviceName = (barcode: string) => `Pruefprotokoll_${fileNamePart(barcode) || 'Geraet'}.pdf`;
+  const deviceName = (barcode: string) =>
+    fitFileName(`Pruefprotokoll_${fileNamePart(barcode) || 'Geraet'}`, '.pdf');
   switch (document.kind) {
-    case 'all':
-      return `Pruefprotokolle_${fileNamePart(document.site) || document.firmaId}_${isoDay(today)}.pdf`;
+    case 'all': {
+      const site = fileNamePart(document.site) || String(document.firmaId);
+      return fitFileName(`Pruefprotokolle_${site}`, `_${isoDay(today)}.pdf`);
+    }
     case 'device':
       return deviceName(document.barcode);
     case 'filter': {

@@ -26,7 +26,8 @@ export class UserProvider {
 
   constructor(options: UserProviderOptions = {}) {
     this.baseAddress = `${options.adminBaseUrl ?? ServerSettings.adminBaseUrl}/kesto/api_v3/auth`;
-    this.http = options.http ?? createHttpClient();
+    // The token answers (and the validation's e-mail address) stay out of the browser's HTTP cache.
+    this.http = options.http ?? createHttpClient({ noStore: true });
     this.now = options.now ?? systemClock;
   }
 
