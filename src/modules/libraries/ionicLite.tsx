@@ -75,9 +75,19 @@ export function IonNav({ root, navRef }: { root: () => ReactNode; navRef: Ref<Io
         parent.appendChild(div);
         const host = createPortal((component as PageComponent)(props), div, `nav-page-${next++}`);
         hosts.set(div, host);
-        // Rendered at once, so that the page is complete when the stack starts its transition (which
-        // it does without waiting, see AppNavigator): the transition's first frame shows the page.
-        flushSync(() => setViews((current) => [...current, host]));
+        // Rendered before the stack goes on, so that the page is complete when the stack starts its
+        // transition (which it does without waiting, see AppNavigator): the transition's first frame
+        // shows the page. From a microtask, because a push may come while React is still at work (a
+        // controller's request handed on from an effect), when React cannot render at once.
+        await new Promise<void>((resolve) =>
+          queueMicrotask(() => {
+            try {
+              flushSync(() => setViews((current) => [...current, host]));
+            } finally {
+              resolve();
+            }
+          }),
+        );
         return div;
       },
       removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
