@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
 import { GuardedView } from '../widgets/ScreenErrorBoundary';
@@ -37,13 +37,9 @@ export function DialogLayer({
     // only what the dialog was when it first rendered counts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Presented at once: the modal itself would start a frame later. Its contents are mounted with
-  // it (keepContentsMounted), so it need not wait two more frames for React to render them.
-  useLayoutEffect(() => {
-    if (!closedBeforeShown) void modalRef.current?.present();
-    // only what the dialog was when it first rendered counts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Its contents are mounted with the modal (keepContentsMounted), so they are there when it presents.
+  // The modal presents itself (isOpen): presenting it from here as well, a frame earlier, left a second
+  // presentation running that fails once the modal is out of the page (a dialog closed at once).
   // The modal names its inner dialog element only from an aria-label it reads once, and an
   // aria-labelledby cannot reach into its shadow root: copy the title's text onto that element.
   const nameDialog = () => {
