@@ -3,23 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runAsShell } from './native';
 
 // The plugin object is a proxy; a plain object over it lets single calls be replaced.
-vi.mock('@capacitor/filesystem', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
-  const plugin = actual.Filesystem;
-  return {
-    ...actual,
-    Filesystem: {
-      writeFile: plugin.writeFile.bind(plugin),
-      appendFile: plugin.appendFile.bind(plugin),
-      readFile: plugin.readFile.bind(plugin),
-      getUri: plugin.getUri.bind(plugin),
-      stat: plugin.stat.bind(plugin),
-      copy: plugin.copy.bind(plugin),
-      deleteFile: plugin.deleteFile.bind(plugin),
-      readdir: plugin.readdir.bind(plugin),
-    },
-  };
-});
+vi.mock('@capacitor/filesystem', async (importOriginal) =>
+  (await import('../modules/testing/replaceableFilesystem')).replaceableFilesystem(importOriginal),
+);
 
 // jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
 vi.stubGlobal('Blob', NodeBlob);

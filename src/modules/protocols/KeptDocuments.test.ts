@@ -2,27 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plugin object is a proxy; a plain object over it lets single calls be replaced.
-vi.mock('@capacitor/filesystem', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/filesystem')>();
-  const plugin = actual.Filesystem;
-  const calls = [
-    'writeFile',
-    'readFile',
-    'getUri',
-    'stat',
-    'copy',
-    'deleteFile',
-    'readdir',
-    'mkdir',
-    'rmdir',
-  ];
-  return {
-    ...actual,
-    Filesystem: Object.fromEntries(
-      calls.map((call) => [call, (plugin[call as keyof typeof plugin] as () => unknown).bind(plugin)]),
-    ),
-  };
-});
+vi.mock('@capacitor/filesystem', async (importOriginal) =>
+  (await import('../testing/replaceableFilesystem')).replaceableFilesystem(importOriginal),
+);
 
 // jsdom's Blob does not survive IndexedDB's structured clone; a browser's (and Node's) does.
 vi.stubGlobal('Blob', NodeBlob);
