@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, type RefObject } from 'react';
 
 export interface DialogHandle<R = unknown> {
   /** Closes this dialog with `value` (null without one). */
@@ -14,4 +14,20 @@ export function useDialog<R = never>(): DialogHandle<R> {
   const handle = useContext(DialogContext);
   if (!handle) throw new Error('useDialog() outside a dialog');
   return handle;
+}
+
+/**
+ * Puts the focus, and so the keyboard, into `field` as the dialog opens, and again once it has been
+ * presented (before that the modal may not take the focus).
+ */
+export function useFocusWhenShown(field: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.focus();
+    const modal = input.closest('ion-modal');
+    const focus = () => input.focus();
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
+  }, [field]);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { AlertDialog } from '../../../dialogs/AlertDialog';
-import { useDialog } from '../../../dialogs/DialogContext';
+import { useDialog, useFocusWhenShown } from '../../../dialogs/DialogContext';
 import { FormField } from '../../../widgets/FormField';
 import { useSubmitChecks } from '../../../widgets/useSubmitChecks';
 import { parsePageNumber } from './pageLayout';
@@ -17,16 +17,8 @@ export function PageJumpDialog({ count }: { count: number }) {
   const { errors, check } = useSubmitChecks({ page: () => ('error' in parsed ? parsed.error : null) });
   const input = useRef<HTMLInputElement>(null);
 
-  // The keyboard opens with the dialog (once it has been presented, when the focus can move in).
-  useEffect(() => {
-    const field = input.current;
-    if (!field) return;
-    field.focus();
-    const modal = field.closest('ion-modal');
-    const focus = () => field.focus();
-    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
-    return () => modal?.removeEventListener('ionModalDidPresent', focus);
-  }, []);
+  // The keyboard opens with the dialog.
+  useFocusWhenShown(input);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
