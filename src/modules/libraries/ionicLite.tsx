@@ -44,23 +44,41 @@ let writeBatchesAtOnce = 0;
 /** Enough for the batches a push makes before its transition starts (the pushed page's updates). */
 const BATCHES_OF_A_PUSH = 4;
 
+/** The batch waiting for the next frame (Ionic has one at a time), if any. */
+let waitingBatch: { run: FrameRequestCallback } | null = null;
+
 function ionicFrame(callback: FrameRequestCallback): number {
-  if (writeBatchesAtOnce <= 0) return requestAnimationFrame(callback);
-  writeBatchesAtOnce--;
-  queueMicrotask(() => callback(performance.now()));
-  return 0;
+  if (writeBatchesAtOnce > 0) {
+    writeBatchesAtOnce--;
+    queueMicrotask(() => callback(performance.now()));
+    return 0;
+  }
+  const batch = { run: callback };
+  waitingBatch = batch;
+  return requestAnimationFrame((time) => {
+    // unless it has run at once meanwhile
+    if (waitingBatch !== batch) return;
+    waitingBatch = null;
+    callback(time);
+  });
 }
 
 /**
  * Ionic's next write batches (a few, until the next frame, or until the returned function is called)
  * run at once rather than in the next frame: for a push whose transition should start before the
- * frame that follows the tap.
+ * frame that follows the tap. A batch already waiting for that frame (a tapped card's ripple, say)
+ * runs at once too, or the transition's start would join it there.
  */
 export function runIonicWritesAtOnce(): () => void {
   const end = () => {
     writeBatchesAtOnce = 0;
   };
   writeBatchesAtOnce = BATCHES_OF_A_PUSH;
+  const waiting = waitingBatch;
+  if (waiting) {
+    waitingBatch = null;
+    queueMicrotask(() => waiting.run(performance.now()));
+  }
   requestAnimationFrame(end);
   return end;
 }
