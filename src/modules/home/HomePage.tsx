@@ -141,6 +141,17 @@ const INFO_TEXTS: Preloadable = {
     ),
 };
 
+/**
+ * The parts most screens are built of, rendered once where nobody sees them (see
+ * warmUpScreenParts), after the screens' code.
+ */
+const SCREEN_PARTS: Preloadable = {
+  preload: () =>
+    import('../widgets/screenPartsWarmUp')
+      .then((module) => module.warmUpScreenParts())
+      .catch(() => undefined),
+};
+
 /** The app's main menu. */
 export function HomePage() {
   const bloc = useBloc(() => new HomeBloc());
@@ -156,7 +167,14 @@ export function HomePage() {
     const withTexts = others.flatMap((entry) =>
       entry === screens.jsonInfoPage ? [entry, INFO_TEXTS] : [entry],
     );
-    return prefetchWhenIdle([dialogLayerCode, login, pageTransitionCode, kestoClientCode, ...withTexts]);
+    return prefetchWhenIdle([
+      dialogLayerCode,
+      login,
+      pageTransitionCode,
+      kestoClientCode,
+      ...withTexts,
+      SCREEN_PARTS,
+    ]);
   }, []);
   return (
     <>
