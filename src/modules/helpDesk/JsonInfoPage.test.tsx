@@ -55,6 +55,26 @@ describe('JsonInfoPage', () => {
     expect(screen.getByText('zwei')).toBeVisible();
   });
 
+  it('builds the children of a tile when it first opens and keeps them, with their state, when it closes', async () => {
+    serve({ 'faq.json': FILE });
+    await open(['faq.json']);
+    const tile = screen.getByRole('button', { name: 'Wie oft?' });
+    expect(screen.queryByRole('button', { name: 'Geräte', hidden: true })).toBeNull();
+    // the tile names the box of its children also while they are not built
+    expect(document.getElementById(tile.getAttribute('aria-controls')!)).not.toBeNull();
+
+    fireEvent.click(tile);
+    const inner = screen.getByRole('button', { name: 'Geräte' });
+    fireEvent.click(inner);
+    expect(screen.getByText('sechs Monate')).toBeVisible();
+    fireEvent.click(tile);
+    expect(inner).not.toBeVisible();
+    fireEvent.click(tile);
+    expect(screen.getByRole('button', { name: 'Geräte' })).toBe(inner);
+    expect(inner).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('sechs Monate')).toBeVisible();
+  });
+
   it('keeps the placeholders when the file cannot be read or has no items', async () => {
     serve({ 'broken.json': { listName: 'FAQ' } });
     await open(['broken.json']);

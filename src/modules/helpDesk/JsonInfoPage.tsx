@@ -234,8 +234,10 @@ function _buildTiles(entry: InfoEntry, query: string | null): ReactNode {
 }
 
 /**
- * A tile that opens and closes its children. They stay in the page while closed, so a tile keeps
- * its state, and those of the tiles below it, while it scrolls.
+ * A tile that opens and closes its children. They are built when the tile first opens (a long list
+ * of closed tiles then builds only their headers, so the screen comes in at once) and stay in the
+ * page when it closes again, so a tile keeps its state, and those of the tiles below it, while it
+ * scrolls.
  */
 function ExpandableTile({
   title,
@@ -249,6 +251,7 @@ function ExpandableTile({
   children: ReactNode;
 }) {
   const [expanded, setExpanded] = useState(startExpanded);
+  const [opened, setOpened] = useState(startExpanded);
   const childrenId = useId();
   return (
     <div className={expanded ? 'info-group info-group--expanded' : 'info-group'}>
@@ -257,13 +260,16 @@ function ExpandableTile({
         className={result ? 'info-group__header info-group__header--result' : 'info-group__header'}
         aria-expanded={expanded}
         aria-controls={childrenId}
-        onClick={() => setExpanded((open) => !open)}
+        onClick={() => {
+          setOpened(true);
+          setExpanded((open) => !open);
+        }}
       >
         <span className="info-group__title">{title}</span>
         <Icon icon={chevronDown} className="info-group__chevron" />
       </button>
       <div id={childrenId} className="info-group__children" hidden={!expanded}>
-        {children}
+        {opened && children}
       </div>
     </div>
   );
