@@ -15,6 +15,19 @@ test('the splash shows the logo, then the home screen opens 1.7 s after start', 
   // 1.7 s by the timer; a busy machine (ten test workers on a small one) delays the home screen's
   // first render by a few hundred milliseconds more.
   expect(gap).toBeLessThan(2500);
+  // The first paint holds the static page's logo alone: the style sheet and the code are asked for
+  // only once that paint is on screen.
+  const afterPaint = await page.evaluate(() => {
+    const start = document.querySelector<HTMLScriptElement>('script[data-entry]');
+    const files = [start?.dataset.entry, ...(start?.dataset.styles ?? '').split(' ')].filter(Boolean);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return files.map((file) => {
+      const request = performance.getEntriesByName(new URL(String(file), location.href).href)[0];
+      return { file, after: request ? request.startTime - paint : null };
+    });
+  });
+  expect(afterPaint).toHaveLength(2);
+  for (const { file, after } of afterPaint) expect(after, file).toBeGreaterThanOrEqual(0);
 });
 
 test('the browser back button does not leave the home screen', async ({ app, page }) => {

@@ -52,11 +52,31 @@
     });
   }
 
-  // After the next frame has been painted; a hidden page gets no frames, so start it anyway. That
-  // frame shows the splash logo: the splash screen counts its time on screen from there.
+  // Once the logo is on screen: the browser reports the first contentful paint when that frame has
+  // been presented, which can be a good while after the frame's animation callbacks ran (on a fast
+  // connection the style sheet and the code requested from there had at times already arrived
+  // before the logo showed). Without paint timing, after the frame's callbacks.
+  function whenPainted(callback) {
+    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (!types || types.indexOf('paint') < 0) {
+      requestAnimationFrame(function () {
+        setTimeout(callback, 0);
+      });
+      return;
+    }
+    var observer = new PerformanceObserver(function (entries) {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      callback();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  }
+
+  // The next frame shows the splash logo: the splash screen counts its time on screen from there.
   requestAnimationFrame(function () {
     if (window.performance && performance.mark) performance.mark('kesto:splash');
-    setTimeout(start, 0);
   });
+  whenPainted(start);
+  // A hidden page gets no frames: it starts anyway.
   setTimeout(start, 250);
 })();

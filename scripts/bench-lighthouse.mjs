@@ -16,9 +16,11 @@ import { benchPorts, buildAppFor, root, viteBuild } from './benchServers.mjs';
 import { installTapTimer, median, tapTimes } from './tapTimer.mjs';
 
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// Nine runs: the app's largest contentful paint has fallen in two modes from run to run (ratios to
-// the blank app's of 0.44–0.51 in some runs, 0.76 in others), so with fewer runs one stray run moves
-// the median. Every run's figures are printed too.
+// Nine runs, every run's figures printed too. The largest paint is the static page's logo, but
+// Lighthouse's simulation counts every request that had finished before that paint was on screen as
+// needed for it: while the style sheet and the code were at times requested a little before the
+// logo showed, the app's LCP fell in two modes (about 1.2 s and 2.1 s). Other requests that finish
+// early (the page's icon and the manifest's) still move it by about 150 ms.
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 9);
 const TAP_RUNS = 5;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;

@@ -6,6 +6,7 @@ import { GlobalMethods } from './GlobalMethods';
 import type { NavElement } from './ionicLite';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { screen } from './screen';
+import { useDialog } from '../dialogs/DialogContext';
 
 // A back press at the home screen minimises the app: counting those tells when every press is handled.
 vi.mock('../../platform/backButton', async (original) => ({
@@ -154,6 +155,30 @@ describe('AppNavigator', () => {
     pressBack();
     await waitFor(() => expect(results).toEqual([null, null, null]), within);
     await waitFor(() => expect(modals()).toHaveLength(0), within);
+  });
+
+  it('presents a dialog once and answers what it closed with: its value, or null for a tap beside it', async () => {
+    const { navigator } = await startedNavigator();
+    let presentations = 0;
+    const count = () => presentations++;
+    document.addEventListener('ionModalWillPresent', count);
+    function Choice() {
+      const dialog = useDialog<string>();
+      return <button onClick={() => dialog.close('Ja')}>Ja</button>;
+    }
+    const chosen = navigator.showDialog(() => <Choice />);
+    (await shown.findByText('Ja', undefined, within)).click();
+    await expect(chosen).resolves.toBe('Ja');
+
+    const presented = nextPresent();
+    const beside = navigator.showDialog(() => <p>Hinweis</p>, { barrierDismissible: true });
+    await presented;
+    // what a tap on the backdrop does
+    await document.querySelector('ion-modal')!.dismiss(undefined, 'backdrop');
+    await expect(beside).resolves.toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0), within);
+    document.removeEventListener('ionModalWillPresent', count);
+    expect(presentations).toBe(2);
   });
 
   describe('a back press while a dialog opens', () => {
