@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
@@ -197,10 +197,32 @@ function SearchBar({
   );
 }
 
+/** The smallest height of a tile (px): a leaf's; a tile that opens is higher. */
+const TILE_MIN_HEIGHT = 48;
+
+/** Calls `task` once the frame after this call has been drawn; returns a cancel function. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The tiles of the entries. Those that can fit on the screen come in the screen's first frame,
+ * the others (below the fold: the glossary has about 80) right after it has been drawn.
+ */
 function EntryList({ entries }: { entries: readonly InfoEntry[] }) {
+  const [firstShown] = useState(() => Math.ceil(window.innerHeight / TILE_MIN_HEIGHT));
+  const [all, setAll] = useState(() => entries.length <= firstShown);
+  useEffect(() => {
+    if (!all) return afterNextFrame(() => setAll(true));
+  }, [all]);
   return (
     <div role="list" className="info-list">
-      {entries.map((entry, index) => (
+      {(all ? entries : entries.slice(0, firstShown)).map((entry, index) => (
         <div role="listitem" key={index}>
           <_EntryItem entry={entry} />
         </div>
