@@ -1,11 +1,12 @@
 import { render, screen as shown, waitFor } from '@testing-library/react';
 import { minimizeApp } from '../../platform/backButton';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, pageTransitionCode } from './AppNavigator';
 import { Bloc, NavigationRequestType } from './Bloc';
 import { GlobalMethods } from './GlobalMethods';
-import type { NavElement } from './ionicLite';
+import { setupIonic, type NavElement } from './ionicLite';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { screen } from './screen';
+import { useDialog } from '../dialogs/DialogContext';
 
 // A back press at the home screen minimises the app: counting those tells when every press is handled.
 vi.mock('../../platform/backButton', async (original) => ({
@@ -74,6 +75,32 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(minimizeApp).toHaveBeenCalledTimes(2), within);
     expect(await nav.getLength()).toBe(2);
     expect(nav.lastElementChild?.textContent).toBe('home');
+  });
+
+  it("starts a screen's opening transition before the next frame, a pop's in a frame", async () => {
+    setupIonic({ mode: 'md' });
+    await pageTransitionCode.preload();
+    const { navigator, nav } = await startedNavigator();
+    // no frame comes until the end
+    const frames: FrameRequestCallback[] = [];
+    const requestFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      navigator.push(page('orders'));
+      await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('orders'), within);
+      await waitFor(() => expect(nav.lastElementChild).not.toHaveClass('ion-page-invisible'), within);
+      // Ionic's other work waits for frames as before
+      const framesBefore = frames.length;
+      pressBack();
+      await waitFor(() => expect(frames.length).toBeGreaterThan(framesBefore), within);
+      expect(await nav.getLength()).toBe(3);
+    } finally {
+      requestFrame.mockRestore();
+      for (const callback of frames) callback(performance.now());
+    }
+    await waitFor(async () => expect(await nav.getLength()).toBe(2), within);
   });
 
   it('settles a dialog that is closed before it could appear', async () => {
@@ -154,6 +181,30 @@ describe('AppNavigator', () => {
     pressBack();
     await waitFor(() => expect(results).toEqual([null, null, null]), within);
     await waitFor(() => expect(modals()).toHaveLength(0), within);
+  });
+
+  it('presents a dialog once and answers what it closed with: its value, or null for a tap beside it', async () => {
+    const { navigator } = await startedNavigator();
+    let presentations = 0;
+    const count = () => presentations++;
+    document.addEventListener('ionModalWillPresent', count);
+    function Choice() {
+      const dialog = useDialog<string>();
+      return <button onClick={() => dialog.close('Ja')}>Ja</button>;
+    }
+    const chosen = navigator.showDialog(() => <Choice />);
+    (await shown.findByText('Ja', undefined, within)).click();
+    await expect(chosen).resolves.toBe('Ja');
+
+    const presented = nextPresent();
+    const beside = navigator.showDialog(() => <p>Hinweis</p>, { barrierDismissible: true });
+    await presented;
+    // what a tap on the backdrop does
+    await document.querySelector('ion-modal')!.dismiss(undefined, 'backdrop');
+    await expect(beside).resolves.toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0), within);
+    document.removeEventListener('ionModalWillPresent', count);
+    expect(presentations).toBe(2);
   });
 
   describe('a back press while a dialog opens', () => {

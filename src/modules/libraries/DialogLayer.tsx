@@ -1,6 +1,7 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { DialogContext, type DialogHandle } from '../dialogs/DialogContext';
+import { debugLog } from '../../platform/debugLog';
 import { GuardedView } from '../widgets/ScreenErrorBoundary';
 import '../dialogs/dialogs.css';
 import type { NavigatorHandle } from './Navigator';
@@ -29,17 +30,57 @@ export function DialogLayer({
     [dialog.id, titleId],
   );
   const modalRef = useRef<HTMLIonModalElement>(null);
+  // Told once, whichever way the dialog goes: dismissed by the modal (a tap beside it), closed by
+  // the app, or never shown at all.
+  const dismissedRef = useRef(onDismissed);
+  dismissedRef.current = onDismissed;
+  const settled = useRef(false);
+  const settle = () => {
+    if (settled.current) return;
+    settled.current = true;
+    dismissedRef.current();
+  };
   // A dialog closed before it could appear (a back press while its code loads, a pop request in the
   // same turn) is never presented, so the modal would never report it dismissed: settle it here.
   const [closedBeforeShown] = useState(!dialog.open);
   useEffect(() => {
-    if (closedBeforeShown) onDismissed();
+    if (closedBeforeShown) settle();
     // only what the dialog was when it first rendered counts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Its contents are mounted with the modal (keepContentsMounted), so they are there when it presents.
-  // The modal presents itself (isOpen): presenting it from here as well, a frame earlier, left a second
-  // presentation running that fails once the modal is out of the page (a dialog closed at once).
+  // The app presents and dismisses the modal itself (it is given no isOpen, so it never presents on
+  // its own): presented from a layout effect, it appears in the first frame after the tap instead of
+  // a frame later, and its contents are mounted with it (keepContentsMounted), so it need not wait
+  // for them. The modal runs one presentation or dismissal at a time, so a close while it is still
+  // opening (a back press in its first frames) dismisses it right after it has appeared. Either way
+  // the dialog is settled: a presentation or dismissal that fails, or a dismissal the modal turns
+  // down because it is no longer shown, settles it as closed.
+  const shown = useRef<Promise<void> | null>(null);
+  useLayoutEffect(() => {
+    const modal = modalRef.current;
+    if (closedBeforeShown || !modal || shown.current) return;
+    shown.current = modal.present().catch((error: unknown) => {
+      debugLog('A dialog could not be shown', error);
+      settle();
+    });
+    // only what the dialog was when it first rendered counts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const modal = modalRef.current;
+    if (dialog.open || !shown.current || !modal) return;
+    shown.current
+      .then(() => modal.dismiss())
+      .then(
+        (dismissed) => {
+          if (!dismissed) settle();
+        },
+        (error: unknown) => {
+          debugLog('A dialog could not be closed', error);
+          settle();
+        },
+      );
+  }, [dialog.open]);
   // The modal names its inner dialog element only from an aria-label it reads once, and an
   // aria-labelledby cannot reach into its shadow root: copy the title's text onto that element.
   const nameDialog = () => {
@@ -48,10 +89,6 @@ export function DialogLayer({
     if (wrapper && title && wrapper.getAttribute('aria-label') !== title)
       wrapper.setAttribute('aria-label', title);
   };
-  // The modal is told to close only once it has appeared: a close while it is still opening (a back
-  // press in the frame between its mount and its presentation, say) would otherwise be dropped by the
-  // modal, which then presents and stays. Closed while opening, it closes right after appearing.
-  const [presented, setPresented] = useState(false);
   const nameDialogRef = useRef(nameDialog);
   nameDialogRef.current = nameDialog;
   useEffect(() => {
@@ -64,16 +101,14 @@ export function DialogLayer({
   return (
     <IonModal
       ref={modalRef}
-      isOpen={!closedBeforeShown && (dialog.open || !presented)}
       backdropDismiss={dialog.barrierDismissible}
       keepContentsMounted
       className="kesto-dialog"
       onDidPresent={() => {
         nameDialogRef.current();
-        setPresented(true);
         onPresented();
       }}
-      onDidDismiss={onDismissed}
+      onDidDismiss={settle}
       aria-labelledby={titleId}
     >
       <DialogContext.Provider value={dialogHandle}>
