@@ -141,6 +141,21 @@ const INFO_TEXTS: Preloadable = {
     ),
 };
 
+/** The customer logos of the references screen (with the screen's code), read and decoded. */
+const REFERENZ_LOGOS: Preloadable = {
+  preload: () =>
+    import('../helpDesk/ReferenzPage').then(
+      (page) => page.preloadLogos(),
+      () => undefined,
+    ),
+};
+
+/** What the home screen reads ahead after a screen's code: the data that screen shows at once. */
+const DATA_AFTER = new Map<Preloadable, Preloadable>([
+  [screens.jsonInfoPage, INFO_TEXTS],
+  [screens.referenzPage, REFERENZ_LOGOS],
+]);
+
 /** The app's main menu. */
 export function HomePage() {
   const bloc = useBloc(() => new HomeBloc());
@@ -152,11 +167,13 @@ export function HomePage() {
   // request needs it), then the other screens of the table.
   useEffect(() => {
     const [login, ...others] = prefetchedScreens();
-    // The information pages' texts come with their page's code, so that the pages open with them.
-    const withTexts = others.flatMap((entry) =>
-      entry === screens.jsonInfoPage ? [entry, INFO_TEXTS] : [entry],
-    );
-    return prefetchWhenIdle([dialogLayerCode, login, pageTransitionCode, kestoClientCode, ...withTexts]);
+    // The information pages' texts and the customer logos come with their page's code, so that
+    // the pages open with them.
+    const withData = others.flatMap((entry) => {
+      const data = DATA_AFTER.get(entry);
+      return data ? [entry, data] : [entry];
+    });
+    return prefetchWhenIdle([dialogLayerCode, login, pageTransitionCode, kestoClientCode, ...withData]);
   }, []);
   return (
     <>

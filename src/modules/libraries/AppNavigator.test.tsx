@@ -1,9 +1,9 @@
 import { render, screen as shown, waitFor } from '@testing-library/react';
 import { minimizeApp } from '../../platform/backButton';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, pageTransitionCode } from './AppNavigator';
 import { Bloc, NavigationRequestType } from './Bloc';
 import { GlobalMethods } from './GlobalMethods';
-import type { NavElement } from './ionicLite';
+import { setupIonic, type NavElement } from './ionicLite';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { screen } from './screen';
 import { useDialog } from '../dialogs/DialogContext';
@@ -75,6 +75,32 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(minimizeApp).toHaveBeenCalledTimes(2), within);
     expect(await nav.getLength()).toBe(2);
     expect(nav.lastElementChild?.textContent).toBe('home');
+  });
+
+  it("starts a screen's opening transition before the next frame, a pop's in a frame", async () => {
+    setupIonic({ mode: 'md' });
+    await pageTransitionCode.preload();
+    const { navigator, nav } = await startedNavigator();
+    // no frame comes until the end
+    const frames: FrameRequestCallback[] = [];
+    const requestFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      navigator.push(page('orders'));
+      await waitFor(() => expect(nav.lastElementChild?.textContent).toBe('orders'), within);
+      await waitFor(() => expect(nav.lastElementChild).not.toHaveClass('ion-page-invisible'), within);
+      // Ionic's other work waits for frames as before
+      const framesBefore = frames.length;
+      pressBack();
+      await waitFor(() => expect(frames.length).toBeGreaterThan(framesBefore), within);
+      expect(await nav.getLength()).toBe(3);
+    } finally {
+      requestFrame.mockRestore();
+      for (const callback of frames) callback(performance.now());
+    }
+    await waitFor(async () => expect(await nav.getLength()).toBe(2), within);
   });
 
   it('settles a dialog that is closed before it could appear', async () => {

@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonNav, RENDER_AT_ONCE, type NavElement } from './ionicLite';
+import { IonNav, RENDER_AT_ONCE, runIonicWritesAtOnce, type NavElement } from './ionicLite';
 import { GuardedView, RenderGuard } from '../widgets/ScreenErrorBoundary';
 import { minimizeApp, onBackButton } from '../../platform/backButton';
 import { attachGlobalKey, GlobalMethods } from './GlobalMethods';
@@ -45,7 +45,7 @@ export const pageTransitionCode: Preloadable = {
   preload: () =>
     import('./pageTransition').then(
       (module) => {
-        pageAnimation = module.mdTransitionAnimation;
+        pageAnimation = module.pageTransition;
       },
       () => undefined,
     ),
@@ -190,6 +190,11 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
         // The screen counts as opening until this chain ends: a step put before the push (waiting
         // for the page's code, say) belongs inside it, so that a second tap meanwhile is dropped too.
         const animated = options.animated ?? true;
+        // The transition starts before the next frame, not in it, so that frame is its first (see
+        // runIonicWritesAtOnce); from the start of the transition on, Ionic's batches wait for
+        // frames again.
+        const startedAtOnce = animated ? runIonicWritesAtOnce() : undefined;
+        const animation = pageAnimation;
         nav
           .push(
             () => <ScreenFrame builder={builder} context={navigator} />,
@@ -198,7 +203,16 @@ export function AppNavigator({ root }: { root: ViewBuilder }) {
             // transition's code here it need not wait for its import either.
             animated ? RENDER_AT_ONCE : undefined,
             animated
-              ? { animated, deepWait: false, animationBuilder: pageAnimation }
+              ? {
+                  animated,
+                  deepWait: false,
+                  animationBuilder:
+                    animation &&
+                    ((baseEl, opts) => {
+                      startedAtOnce?.();
+                      return animation(baseEl, opts);
+                    }),
+                }
               : { animated, duration: 0 },
           )
           .catch((error: unknown) => debugLog('Opening a screen failed:', error))

@@ -18,7 +18,7 @@ import React, {
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { initialize, setPlatformOptions, type IonicConfig } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import {
   IonContent as IonContentElement,
@@ -26,10 +26,43 @@ import {
 } from '@ionic/core/components/ion-content.js';
 import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
-/** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it. */
+/** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it, with the write batches below. */
 export function setupIonic(config: IonicConfig): void {
   document.documentElement.classList.add('ion-ce');
   initialize(config);
+  setPlatformOptions({ raf: ionicFrame });
+}
+
+/**
+ * Ionic's components batch their DOM writes into the next animation frame, a page transition's
+ * start among them. That frame's callbacks run after the frame has begun: a transition a tap starts
+ * there first shows in the frame after. While `writeBatchesAtOnce` is above zero, a batch runs right
+ * after the work at hand (in a microtask) instead, still before the next frame.
+ */
+let writeBatchesAtOnce = 0;
+
+/** Enough for the batches a push makes before its transition starts (the pushed page's updates). */
+const BATCHES_OF_A_PUSH = 4;
+
+function ionicFrame(callback: FrameRequestCallback): number {
+  if (writeBatchesAtOnce <= 0) return requestAnimationFrame(callback);
+  writeBatchesAtOnce--;
+  queueMicrotask(() => callback(performance.now()));
+  return 0;
+}
+
+/**
+ * Ionic's next write batches (a few, until the next frame, or until the returned function is called)
+ * run at once rather than in the next frame: for a push whose transition should start before the
+ * frame that follows the tap.
+ */
+export function runIonicWritesAtOnce(): () => void {
+  const end = () => {
+    writeBatchesAtOnce = 0;
+  };
+  writeBatchesAtOnce = BATCHES_OF_A_PUSH;
+  requestAnimationFrame(end);
+  return end;
 }
 
 export const IonApp = /*@__PURE__*/ createComponent<IonAppElement>({
