@@ -14,7 +14,7 @@ import {
 
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const cards = (page: Page) => page.locator('ion-card.angebot-card');
+const cards = (page: Page) => page.locator('.angebot-card');
 const footer = (page: Page) => page.locator('.paging-footer');
 
 async function setOffers(request: APIRequestContext, body: { count?: number; offers?: unknown[] }) {

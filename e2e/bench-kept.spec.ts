@@ -53,7 +53,7 @@ async function tapToFirstPage(page: Page, index: number): Promise<{ painted: num
       counted: () => document.querySelector('.pdf-viewer__counter')?.textContent === 'Seite 1 von 50',
     }),
   );
-  const card = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
+  const card = page.locator('.app-card', { hasText: 'Zuletzt geöffnet' });
   await card.getByRole('button').nth(index).click();
   const { times } = await tapTimes(page, handle);
   await closeViewer(page);
@@ -81,7 +81,7 @@ test('kept documents: 20 copies of the 50-page documentation, and opening one of
   await page.getByRole('button', { name: 'Ganze Dokumentation anzeigen' }).click();
   await expect(page.locator('.pdf-viewer__counter')).toHaveText('Seite 1 von 50', { timeout: 15_000 });
   await closeViewer(page);
-  const card = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
+  const card = page.locator('.app-card', { hasText: 'Zuletzt geöffnet' });
   await expect(card.getByRole('button')).toHaveCount(1);
   const [temp] = await storedFiles(page, '/CACHE/allProtocols.pdf');
   for (let index = 1; index < KEPT; index++) {

@@ -189,7 +189,7 @@ test.describe('tablets and phones in landscape', () => {
 
       await app.logIn({ via: 'documentation' });
       await app.openDocumentation();
-      for (const card of await page.locator('ion-card').all()) {
+      for (const card of await page.locator('.app-card').all()) {
         const box = (await card.boundingBox())!;
         expect(box.width).toBeLessThanOrEqual(720);
         // in the middle of the screen

@@ -504,7 +504,7 @@ const ROWS: Row[] = [
       await expect(page.getByText('Sie haben aktuell keine Angebote')).toHaveCount(0);
     },
     waiting: ({ page }) => expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible(),
-    succeeded: ({ page }) => expect(page.locator('ion-card.angebot-card').first()).toBeVisible(),
+    succeeded: ({ page }) => expect(page.locator('.angebot-card').first()).toBeVisible(),
     leave: ({ page }) => backArrow(page),
   },
   {
@@ -755,7 +755,7 @@ test('offer pictures that arrive broken leave no trace in their cards', async ({
   });
   await app.openLoggedIn();
   await app.openOffers();
-  const cards = page.locator('ion-card.angebot-card');
+  const cards = page.locator('.angebot-card');
   await expect(cards.first().locator('h2')).toHaveText('Frühbucherrabatt auf die DGUV V3 Prüfung 2027');
   await expect(cards.first().locator('img')).toHaveCount(0);
   // The card starts with its title, as one without a picture.

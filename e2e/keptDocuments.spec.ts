@@ -25,7 +25,7 @@ test.use({ cameraFilming: BARCODE });
 test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ request }) => resetStandIns(request));
 
-const keptCard = (page: Page) => page.locator('ion-card', { hasText: 'Zuletzt geöffnet' });
+const keptCard = (page: Page) => page.locator('.app-card', { hasText: 'Zuletzt geöffnet' });
 
 async function openDocumentation(app: App): Promise<void> {
   await app.openDocumentation();

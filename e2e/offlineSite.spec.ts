@@ -184,7 +184,7 @@ test('"Offline verfügbar" keeps the site’s whole documentation, listed once, 
   expect(downloads).toHaveLength(1);
   await expect(viewer(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const kept = page.locator('ion-card', { hasText: 'Zuletzt geöffnet' }).getByRole('button');
+  const kept = page.locator('.app-card', { hasText: 'Zuletzt geöffnet' }).getByRole('button');
   await expect(kept).toHaveText([/^Gesamte Dokumentation/]);
 
   // Opened from the list it is the same copy: still listed once, still saved.
@@ -203,7 +203,7 @@ test('"Offline verfügbar" keeps the site’s whole documentation, listed once, 
 
   await offlineSwitch(page).click();
   await expect(offlineSwitch(page)).not.toBeChecked();
-  await expect(page.locator('ion-card', { hasText: 'Zuletzt geöffnet' })).toContainText(
+  await expect(page.locator('.app-card', { hasText: 'Zuletzt geöffnet' })).toContainText(
     'Noch keine Dokumente geöffnet.',
   );
 });

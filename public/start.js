@@ -52,10 +52,11 @@
     });
   }
 
-  // Once the logo is on screen: the browser reports the first contentful paint when that frame has
-  // been presented, which can be a good while after the frame's animation callbacks ran (on a fast
-  // connection the style sheet and the code requested from there had at times already arrived
-  // before the logo showed). Without paint timing, after the frame's callbacks.
+  // Once the first frame is on screen: the browser reports its paint when that frame has been
+  // presented, which can be a good while after the frame's animation callbacks ran (on a fast
+  // connection the style sheet and the code requested from there had at times arrived before the
+  // logo showed). The light logo is written into the page, so that frame shows it; the dark one is
+  // fetched, and the code need not wait for it. Without paint timing, after the frame's callbacks.
   function whenPainted(callback) {
     var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
     if (!types || types.indexOf('paint') < 0) {
@@ -64,8 +65,8 @@
       });
       return;
     }
-    var observer = new PerformanceObserver(function (entries) {
-      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    // 'first-paint' (not reported by every browser) or else 'first-contentful-paint'
+    var observer = new PerformanceObserver(function () {
       observer.disconnect();
       callback();
     });

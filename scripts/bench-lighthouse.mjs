@@ -10,6 +10,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
 import { benchPorts, buildAppFor, root, viteBuild } from './benchServers.mjs';
@@ -44,10 +45,32 @@ async function lighthouseOnce(url) {
       logLevel: 'error',
       onlyCategories: CATEGORIES,
     });
-    return result.lhr;
+    return { ...result.lhr, largestPaintNeeds: await largestPaintNeeds(result) };
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * The files besides the page that Lighthouse's simulation counted as needed for the largest paint
+ * (those that had finished loading before it was on screen): what tells its modes apart.
+ */
+async function largestPaintNeeds({ lhr, artifacts }) {
+  const settings = lhr.configSettings;
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+  };
+  const metric = await LanternLargestContentfulPaint.request(data, { computedCache: new Map(), settings });
+  const files = [];
+  metric.pessimisticGraph.traverse((node) => {
+    if (node.type === 'network' && !node.isMainDocument() && !node.request.url.startsWith('data:'))
+      files.push(new URL(node.request.url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1'));
+  });
+  return files;
 }
 
 async function lighthouseMedians(name, url) {
@@ -67,6 +90,7 @@ async function lighthouseMedians(name, url) {
       `${r.categories.performance.score.toFixed(2)}/${Math.round(r.audits['total-blocking-time'].numericValue)}/` +
       `${Math.round(r.audits['largest-contentful-paint'].numericValue)} ms`,
   );
+  figures.largestPaintNeeds = reports.map((r) => r.largestPaintNeeds.join(' ') || '-');
   // What the last run found wanting (Lighthouse's own largest-paint element fails on this chromium).
   const last = reports.at(-1);
   figures.failing = Object.values(last.audits)
@@ -174,6 +198,9 @@ try {
   ]);
   console.log(
     `performance / TBT / LCP per run: app ${ours.runs.join(', ')}; blank ${theirs.runs.join(', ')}`,
+  );
+  console.log(
+    `files counted into the app's LCP per run: ${ours.largestPaintNeeds.map((files, i) => `${i + 1}: ${files}`).join('; ')}`,
   );
   console.log(
     `load average: ${loadavg()

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonCard, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { debugLog } from '../../platform/debugLog';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -8,6 +8,7 @@ import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
 import { PagingList } from '../widgets/InfinityListBuilder';
 import { LoadingLogo } from '../widgets/LoadingLogo';
+import { Card } from '../widgets/Card';
 import { PageHeader } from '../widgets/PageHeader';
 import { SafeHtml } from '../widgets/SafeHtml';
 import { ScreenState } from '../widgets/ScreenState';
@@ -44,7 +45,7 @@ function AngebotPicture({ src }: { src: string }) {
 /** The card of one offer; it reacts to no taps. */
 function angebot(offer: Angebot, index: number) {
   return (
-    <IonCard key={index} className="angebot-card" role="listitem">
+    <Card key={index} className="angebot-card" role="listitem">
       {offer.image !== null && <AngebotPicture key={offer.image} src={offer.image} />}
       <div className="angebot-card__body">
         <h2 className="angebot-card__title">{offer.title}</h2>
@@ -53,7 +54,7 @@ function angebot(offer: Angebot, index: number) {
           Gültig bis {GlobalMethods.defaultDateFormat.format(offer.available.to)}
         </p>
       </div>
-    </IonCard>
+    </Card>
   );
 }
 

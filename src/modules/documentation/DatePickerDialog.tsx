@@ -3,6 +3,13 @@ import { IonButton, IonDatetime } from '@ionic/react';
 import { useDialog } from '../dialogs/DialogContext';
 import { germanDatetime } from '../widgets/germanToolkit';
 import { wireDate } from './searchForm';
+import { shareDateFormats } from './sharedDateFormats';
+
+// The picker's calendar builds a formatter for every day it labels, on every render.
+shareDateFormats();
+// The first German formatter of the page loads the locale's data: built here, while the
+// documentation screen fetches this module ahead, instead of on the picker's first tap.
+new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(0);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

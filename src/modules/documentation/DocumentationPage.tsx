@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonCard, IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   calendarOutline,
@@ -22,6 +22,8 @@ import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { KeptDocument } from '../protocols/KeptDocuments';
 import { documentTitle, filterLabel } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
+import { Icon } from '../widgets/Icon';
+import { Card } from '../widgets/Card';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
 import { LoadFailed } from '../widgets/LoadFailed';
@@ -100,8 +102,8 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
             <span className="documentation-expiration">{description.expiration ?? NO_EXPIRATION}</span>
           )}
         </ValueCard>
-        <IonCard className="documentation-row">
-          <IonIcon icon={documentTextOutline} className="documentation-row__icon" aria-hidden="true" />
+        <Card className="documentation-row">
+          <Icon icon={documentTextOutline} className="documentation-row__icon" />
           <span className="documentation-row__text">
             <BlinkingButton
               caption="Ganze Dokumentation anzeigen"
@@ -110,7 +112,7 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
               onPressed={() => bloc.allDocumentationClicked()}
             />
           </span>
-        </IonCard>
+        </Card>
         <OfflineCard bloc={bloc} />
         <LinkCard icon={search} text="Dokumentation filtern" onClick={() => bloc.searchingClicked()} />
         <LinkCard icon={library} text="Angebot Anfordern" onClick={() => bloc.angebotAnfordernClicked()} />
@@ -132,7 +134,7 @@ function StandLine({ bloc }: { bloc: DocumentationBloc }) {
 function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
   const description = useReplay(bloc.protocolDescription);
   return (
-    <IonCard className="documentation-chart">
+    <Card className="documentation-chart">
       <p className="documentation-chart__caption">Beschreibung des Diagrams</p>
       <h2 className="documentation-chart__heading">Durchfallquote</h2>
       <StandLine bloc={bloc} />
@@ -151,7 +153,7 @@ function ChartCard({ bloc }: { bloc: DocumentationBloc }) {
           }
         </Follows>
       </div>
-    </IonCard>
+    </Card>
   );
 }
 
@@ -175,8 +177,8 @@ function ValueCard({
   children: (description: ProtocolDescription) => ReactNode;
 }) {
   return (
-    <IonCard className="documentation-row">
-      <IonIcon icon={icon} className={`documentation-row__icon ${colour}`} aria-hidden="true" />
+    <Card className="documentation-row">
+      <Icon icon={icon} className={`documentation-row__icon ${colour}`} />
       <span
         className={
           action ? 'documentation-row__text documentation-row__text--stacked' : 'documentation-row__text'
@@ -188,7 +190,7 @@ function ValueCard({
       <span className="documentation-row__value">
         <Follows value={bloc.protocolDescription}>{children}</Follows>
       </span>
-    </IonCard>
+    </Card>
   );
 }
 
@@ -217,8 +219,8 @@ function OfflineCard({ bloc }: { bloc: DocumentationBloc }) {
   const state = useReplay(bloc.offlineSwitch);
   const known = state.kind === 'value' ? state.value : null;
   return (
-    <IonCard className="documentation-row documentation-offline">
-      <IonIcon icon={cloudDownloadOutline} className="documentation-row__icon" aria-hidden="true" />
+    <Card className="documentation-row documentation-offline">
+      <Icon icon={cloudDownloadOutline} className="documentation-row__icon" />
       <span className="documentation-row__text documentation-row__text--stacked">
         <IonToggle
           className="documentation-offline__toggle"
@@ -237,7 +239,7 @@ function OfflineCard({ bloc }: { bloc: DocumentationBloc }) {
           </span>
         )}
       </span>
-    </IonCard>
+    </Card>
   );
 }
 
@@ -252,9 +254,9 @@ function openedAtText(openedAt: number): string {
  */
 function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
   return (
-    <IonCard className="documentation-kept">
+    <Card className="documentation-kept">
       <h2 className="documentation-kept__heading">
-        <IonIcon icon={timeOutline} className="documentation-row__icon" aria-hidden="true" />
+        <Icon icon={timeOutline} className="documentation-row__icon" />
         Zuletzt geöffnet
       </h2>
       <ScreenState
@@ -272,7 +274,7 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
                   className="documentation-kept__entry"
                   onClick={() => bloc.keptDocumentClicked(entry)}
                 >
-                  <IonIcon icon={documentOutline} className="documentation-row__icon" aria-hidden="true" />
+                  <Icon icon={documentOutline} className="documentation-row__icon" />
                   <span>
                     <span className="documentation-kept__title">{documentTitle(entry.document)}</span>
                     {entry.document.kind === 'filter' && (
@@ -286,20 +288,20 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
           </ul>
         )}
       </ScreenState>
-    </IonCard>
+    </Card>
   );
 }
 
 function LinkCard({ icon, text, onClick }: { icon: string; text: string; onClick: () => void }) {
   return (
-    <IonCard className="documentation-row">
-      <IonIcon icon={icon} className="documentation-row__icon" aria-hidden="true" />
+    <Card className="documentation-row">
+      <Icon icon={icon} className="documentation-row__icon" />
       <span className="documentation-row__text">
         <IonButton fill="clear" className="documentation-link" onClick={onClick}>
           {text}
         </IonButton>
       </span>
-      <IonIcon icon={chevronForward} className="documentation-row__chevron" aria-hidden="true" />
-    </IonCard>
+      <Icon icon={chevronForward} className="documentation-row__chevron" />
+    </Card>
   );
 }

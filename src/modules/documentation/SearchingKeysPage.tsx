@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonCard,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { close, codeSlash, flag, helpCircleOutline, locationSharp } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
 import { useNavigator } from '../libraries/NavigatorContext';
@@ -16,7 +8,9 @@ import type { Identify } from '../identify/Identify';
 import { screens } from '../screens';
 import type { SearchingKeys } from '../protocols/SearchingKeys';
 import { FormField } from '../widgets/FormField';
+import { Icon } from '../widgets/Icon';
 import { germanSelect } from '../widgets/germanToolkit';
+import { Card } from '../widgets/Card';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { LoadFailed } from '../widgets/LoadFailed';
@@ -143,7 +137,7 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
         search();
       }}
     >
-      <IonCard className="searching-card">
+      <Card className="searching-card">
         <FormField
           value={barcode}
           onChange={typeBarcode}
@@ -154,12 +148,12 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
           autoComplete="off"
           error={errors.barcode}
         />
-      </IonCard>
+      </Card>
 
-      <IonCard className="searching-card">
+      <Card className="searching-card">
         {SELECTIONS.map((row) => (
           <div key={row.key} className="searching-selection">
-            <IonIcon icon={row.icon} className="searching-selection__icon" aria-hidden="true" />
+            <Icon icon={row.icon} className="searching-selection__icon" />
             <IonSelect
               className="searching-selection__field"
               label={row.title}
@@ -189,9 +183,9 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
             </IonButton>
           </div>
         ))}
-      </IonCard>
+      </Card>
 
-      <IonCard className="searching-card searching-row">
+      <Card className="searching-card searching-row">
         <IonCheckbox
           checked={defekt}
           labelPlacement="start"
@@ -205,7 +199,7 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
         >
           Defekt
         </IonCheckbox>
-      </IonCard>
+      </Card>
 
       {(
         [
@@ -215,7 +209,7 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
       ).map(([key, label]) => {
         const value = filter.get(key) ?? null;
         return (
-          <IonCard key={key} className="searching-card searching-row">
+          <Card key={key} className="searching-card searching-row">
             <span className="searching-row__text">{`${label}: ${value ? displayDate(value) : '-'}`}</span>
             <IonButton
               className="searching-date__button"
@@ -224,7 +218,7 @@ function SearchForm({ protocols, keys }: { protocols: ProtocolSearch; keys: Sear
             >
               {value ? 'Entfernen' : 'Auswählen'}
             </IonButton>
-          </IonCard>
+          </Card>
         );
       })}
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../testing/navigator';
 import { JsonInfoPage } from './JsonInfoPage';
@@ -53,6 +53,41 @@ describe('JsonInfoPage', () => {
     fireEvent.click(tile);
     expect(tile).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText('zwei')).toBeVisible();
+  });
+
+  it('builds the children of a tile when it first opens and keeps them, with their state, when it closes', async () => {
+    serve({ 'faq.json': FILE });
+    await open(['faq.json']);
+    const tile = screen.getByRole('button', { name: 'Wie oft?' });
+    expect(screen.queryByRole('button', { name: 'Geräte', hidden: true })).toBeNull();
+    // the tile names the box of its children also while they are not built
+    expect(document.getElementById(tile.getAttribute('aria-controls')!)).not.toBeNull();
+
+    fireEvent.click(tile);
+    const inner = screen.getByRole('button', { name: 'Geräte' });
+    fireEvent.click(inner);
+    expect(screen.getByText('sechs Monate')).toBeVisible();
+    fireEvent.click(tile);
+    expect(inner).not.toBeVisible();
+    fireEvent.click(tile);
+    expect(screen.getByRole('button', { name: 'Geräte' })).toBe(inner);
+    expect(inner).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('sechs Monate')).toBeVisible();
+  });
+
+  it('shows the tiles that fit on the screen at once and those below it right after', async () => {
+    const items = Array.from({ length: 60 }, (_, index) => ({ name: `Begriff ${100 + index}` }));
+    serve({ 'lexikon.json': { listName: 'Lexikon', items } });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    await open(['lexikon.json']);
+    const first = tileTitles();
+    expect(first.length).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 48));
+    expect(first.length).toBeLessThan(60);
+    // the first frame is drawn
+    act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    await waitFor(() => expect(tileTitles()).toHaveLength(60));
+    expect(tileTitles().slice(0, first.length)).toEqual(first);
   });
 
   it('keeps the placeholders when the file cannot be read or has no items', async () => {

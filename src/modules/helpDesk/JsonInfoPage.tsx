@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, close, search } from 'ionicons/icons';
 import { debugLog } from '../../platform/debugLog';
@@ -197,10 +197,32 @@ function SearchBar({
   );
 }
 
+/** The smallest height of a tile (px): a leaf's; a tile that opens is higher. */
+const TILE_MIN_HEIGHT = 48;
+
+/** Calls `task` once the frame after this call has been drawn; returns a cancel function. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The tiles of the entries. Those that can fit on the screen come in the screen's first frame,
+ * the others (below the fold: the glossary has about 80) right after it has been drawn.
+ */
 function EntryList({ entries }: { entries: readonly InfoEntry[] }) {
+  const [firstShown] = useState(() => Math.ceil(window.innerHeight / TILE_MIN_HEIGHT));
+  const [all, setAll] = useState(() => entries.length <= firstShown);
+  useEffect(() => {
+    if (!all) return afterNextFrame(() => setAll(true));
+  }, [all]);
   return (
     <div role="list" className="info-list">
-      {entries.map((entry, index) => (
+      {(all ? entries : entries.slice(0, firstShown)).map((entry, index) => (
         <div role="listitem" key={index}>
           <_EntryItem entry={entry} />
         </div>
@@ -234,8 +256,10 @@ function _buildTiles(entry: InfoEntry, query: string | null): ReactNode {
 }
 
 /**
- * A tile that opens and closes its children. They stay in the page while closed, so a tile keeps
- * its state, and those of the tiles below it, while it scrolls.
+ * A tile that opens and closes its children. They are built when the tile first opens (a long list
+ * of closed tiles then builds only their headers, so the screen comes in at once) and stay in the
+ * page when it closes again, so a tile keeps its state, and those of the tiles below it, while it
+ * scrolls.
  */
 function ExpandableTile({
   title,
@@ -249,6 +273,7 @@ function ExpandableTile({
   children: ReactNode;
 }) {
   const [expanded, setExpanded] = useState(startExpanded);
+  const [opened, setOpened] = useState(startExpanded);
   const childrenId = useId();
   return (
     <div className={expanded ? 'info-group info-group--expanded' : 'info-group'}>
@@ -257,13 +282,16 @@ function ExpandableTile({
         className={result ? 'info-group__header info-group__header--result' : 'info-group__header'}
         aria-expanded={expanded}
         aria-controls={childrenId}
-        onClick={() => setExpanded((open) => !open)}
+        onClick={() => {
+          setOpened(true);
+          setExpanded((open) => !open);
+        }}
       >
         <span className="info-group__title">{title}</span>
         <Icon icon={chevronDown} className="info-group__chevron" />
       </button>
       <div id={childrenId} className="info-group__children" hidden={!expanded}>
-        {children}
+        {opened && children}
       </div>
     </div>
   );

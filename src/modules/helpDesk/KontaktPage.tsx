@@ -1,10 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { call, location, mail, mapOutline, print } from 'ionicons/icons';
 import { ServerSettings } from '../../Configurations';
 import { usePrefetchWhenIdle } from '../libraries/prefetchWhenIdle';
 import { useBloc } from '../libraries/useBloc';
 import { useReplay } from '../widgets/useReplay';
+import { Icon } from '../widgets/Icon';
 import { PageHeader } from '../widgets/PageHeader';
 import { KontaktMap } from './KontaktMap';
 import { KONTAKT, mapAppUrl } from './contactData';
@@ -75,7 +76,7 @@ function MapArea({ map }: { map: KontaktMap }) {
       )}
       {state !== 'map' && (
         <div className="kontakt-map__fallback">
-          <IonIcon icon={mapOutline} aria-hidden="true" className="kontakt-map__icon" />
+          <Icon icon={mapOutline} className="kontakt-map__icon" />
           <p className="kontakt-map__address multiline">{KONTAKT.addressLines.join('\n')}</p>
           <LaunchLink href={mapAppUrl()} className="kontakt-map__link">
             Standort in der Karten-App öffnen
@@ -118,7 +119,7 @@ function KontaktRow({ icon, style, text, href }: KontaktRowProps) {
   );
   return (
     <div className="kontakt-row">
-      <IonIcon icon={icon} aria-hidden="true" className="kontakt-row__icon" />
+      <Icon icon={icon} className="kontakt-row__icon" />
       {href ? (
         <LaunchLink href={href} className="kontakt-row__link ion-activatable">
           {content}

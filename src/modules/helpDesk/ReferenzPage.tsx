@@ -7,6 +7,8 @@ import { useKeyboardScroll } from '../widgets/useKeyboardScroll';
 import { LOGO_DIR, logoAlt, REFERENZ_LOGOS } from './referenzLogos';
 import './infoPages.css';
 
+export { preloadLogos } from './referenzLogos';
+
 /** The asset paths of the customer logos, in the order of the grid (answers at once). */
 function paths(): Promise<string[]> {
   return Promise.resolve(REFERENZ_LOGOS.map(([file]) => LOGO_DIR + file));

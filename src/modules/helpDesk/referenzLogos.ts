@@ -44,3 +44,24 @@ export function logoAlt(path: string): string {
   const company = REFERENZ_LOGOS.find(([file]) => LOGO_DIR + file === path)?.[1];
   return company ? `Logo ${company}` : 'Kundenlogo';
 }
+
+/** The logos read ahead, held so that the browser keeps them in its memory cache, decoded. */
+let preloaded: Promise<void> | null = null;
+const held: HTMLImageElement[] = [];
+
+/**
+ * Reads and decodes the logos ahead of the references screen (the home screen does so while it is
+ * idle), so that the grid shows them without loading or decoding 34 pictures in its first frames.
+ * Never fails: a logo that cannot be read is left to the screen.
+ */
+export function preloadLogos(): Promise<void> {
+  preloaded ??= Promise.all(
+    REFERENZ_LOGOS.map(([file]) => {
+      const image = new Image();
+      image.src = LOGO_DIR + file;
+      held.push(image);
+      return image.decode().catch(() => undefined);
+    }),
+  ).then(() => undefined);
+  return preloaded;
+}

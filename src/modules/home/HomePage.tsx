@@ -141,6 +141,21 @@ const INFO_TEXTS: Preloadable = {
     ),
 };
 
+/** The customer logos of the references screen (with the screen's code), read and decoded. */
+const REFERENZ_LOGOS: Preloadable = {
+  preload: () =>
+    import('../helpDesk/ReferenzPage').then(
+      (page) => page.preloadLogos(),
+      () => undefined,
+    ),
+};
+
+/** What the home screen reads ahead after a screen's code: the data that screen shows at once. */
+const DATA_AFTER = new Map<Preloadable, Preloadable>([
+  [screens.jsonInfoPage, INFO_TEXTS],
+  [screens.referenzPage, REFERENZ_LOGOS],
+]);
+
 /**
  * The parts most screens are built of, rendered once where nobody sees them (see
  * warmUpScreenParts), after the screens' code.
@@ -160,19 +175,22 @@ export function HomePage() {
   }, []);
   // The code of what the tiles open is fetched while the user looks at the menu: the dialog layer
   // (every dialog needs it) and the login dialog first, the client root (every screen's first
-  // request needs it), then the other screens of the table.
+  // request needs it), then the other screens of the table, and last the parts screens are built
+  // of are rendered once, unseen.
   useEffect(() => {
     const [login, ...others] = prefetchedScreens();
-    // The information pages' texts come with their page's code, so that the pages open with them.
-    const withTexts = others.flatMap((entry) =>
-      entry === screens.jsonInfoPage ? [entry, INFO_TEXTS] : [entry],
-    );
+    // The information pages' texts and the customer logos come with their page's code, so that
+    // the pages open with them.
+    const withData = others.flatMap((entry) => {
+      const data = DATA_AFTER.get(entry);
+      return data ? [entry, data] : [entry];
+    });
     return prefetchWhenIdle([
       dialogLayerCode,
       login,
       pageTransitionCode,
       kestoClientCode,
-      ...withTexts,
+      ...withData,
       SCREEN_PARTS,
     ]);
   }, []);
