@@ -159,7 +159,8 @@ export default tseslint.config(
     },
   },
   {
-    name: 'native or web: asked in one module',
+    // One block: a later block's no-restricted-syntax would replace this list, not add to it.
+    name: 'native or web asked in one module; lazy imports handle their failures',
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/native.ts'],
     rules: {
@@ -169,6 +170,14 @@ export default tseslint.config(
           selector:
             "MemberExpression[object.name='Capacitor'][property.name=/^(isNativePlatform|getPlatform)$/]",
           message: 'Ask src/platform/native (isNative(), shell()); tests set it with runAsShell().',
+        },
+        {
+          // The build wraps `import(x).then(a, b)` whole into its loader of x's style sheets, so `b`
+          // never sees a style sheet that failed to load, and that failure goes unhandled.
+          selector:
+            "CallExpression[callee.property.name='then'][callee.object.type='ImportExpression'][arguments.length=2]",
+          message:
+            'A failed style sheet passes by the second argument of import(...).then: handle failures with .then(...).catch(...).',
         },
       ],
     },

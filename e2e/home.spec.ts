@@ -125,3 +125,34 @@ test('a main-company user chooses the site from a list sorted by town', async ({
   await page.getByRole('button', { name: '1. Berlin, Motzener Straße 6' }).click();
   await expect(siteLine).toHaveText('Standort: Berlin, Motzener Straße 6');
 });
+
+test('style sheets that fail while the home screen fetches ahead leave no error, and the screens come styled later', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  // From now on every style sheet fails, as when the signal goes while the code is fetched ahead.
+  const failed: string[] = [];
+  await page.route(/\/assets\/[^/]+\.css$/, (route) => {
+    failed.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  // The references' and the glossary's style sheets come with code the home screen reads ahead.
+  await expect
+    .poll(() => ['infoPages', 'JsonInfoPage'].every((name) => failed.some((path) => path.includes(name))), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await app.settled();
+  await page.unroute(/\/assets\/[^/]+\.css$/);
+  await app.openTile('Referenzen', 'Referenz');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.styleSheets].some(
+          (sheet) => sheet.href?.includes('infoPages') && sheet.cssRules.length > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+});

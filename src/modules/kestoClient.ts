@@ -19,9 +19,5 @@ export const kestoClient: ClientRoot = async () =>
  * `Preloadable` of the shell's lazy loading, which this layer below it does not import.
  */
 export const kestoClientCode: { preload(): Promise<void> } = {
-  preload: () =>
-    import('./KestoClientSDK').then(
-      () => undefined,
-      () => undefined,
-    ),
+  preload: () => import('./KestoClientSDK').then(() => undefined).catch(() => undefined),
 };

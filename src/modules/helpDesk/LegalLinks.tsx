@@ -12,11 +12,7 @@ import { LEGAL_TEXTS } from './legalTexts';
 export const LEGAL_PAGES: readonly Preloadable[] = [
   screens.legalTextPage,
   {
-    preload: () =>
-      import('./LegalTextPage').then(
-        (page) => page.preloadLegalTexts(),
-        () => undefined,
-      ),
+    preload: () => import('./LegalTextPage').then((page) => page.preloadLegalTexts()).catch(() => undefined),
   },
 ];
 

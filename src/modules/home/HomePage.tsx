@@ -135,19 +135,15 @@ const LOCK_LABEL = 'Anmeldung erforderlich';
 /** The glossary's and the FAQ's texts (with the page's code). */
 const INFO_TEXTS: Preloadable = {
   preload: () =>
-    import('../helpDesk/JsonInfoPage').then(
-      (page) => page.preloadInfoFiles([LEXIKON_FILE, FAQ_FILE]),
-      () => undefined,
-    ),
+    import('../helpDesk/JsonInfoPage')
+      .then((page) => page.preloadInfoFiles([LEXIKON_FILE, FAQ_FILE]))
+      .catch(() => undefined),
 };
 
 /** The customer logos of the references screen (with the screen's code), read and decoded. */
 const REFERENZ_LOGOS: Preloadable = {
   preload: () =>
-    import('../helpDesk/ReferenzPage').then(
-      (page) => page.preloadLogos(),
-      () => undefined,
-    ),
+    import('../helpDesk/ReferenzPage').then((page) => page.preloadLogos()).catch(() => undefined),
 };
 
 /** What the home screen reads ahead after a screen's code: the data that screen shows at once. */

@@ -27,10 +27,9 @@ export function SnackBarHost() {
           actionText: options.actionText,
           onAction: options.onAction,
         };
-        import('./HomeToast').then(
-          ({ showHomeToast }) => showHomeToast(bar),
-          (error: unknown) => debugLog('The snack bar could not be shown:', error),
-        );
+        import('./HomeToast')
+          .then(({ showHomeToast }) => showHomeToast(bar))
+          .catch((error: unknown) => debugLog('The snack bar could not be shown:', error));
       },
     };
     attachGlobalKey(GlobalMethods.superKeyScaffold, handle);

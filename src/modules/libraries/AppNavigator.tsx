@@ -43,12 +43,11 @@ let pageAnimation: AnimationBuilder | undefined;
 /** The page transition the stack loads on its first push, for fetching it ahead of that. */
 export const pageTransitionCode: Preloadable = {
   preload: () =>
-    import('./pageTransition').then(
-      (module) => {
+    import('./pageTransition')
+      .then((module) => {
         pageAnimation = module.pageTransition;
-      },
-      () => undefined,
-    ),
+      })
+      .catch(() => undefined),
 };
 
 /** Screens below this depth (the splash screen and the home screen) are never popped. */
