@@ -22,7 +22,6 @@ import type { ProtocolDescription } from '../protocols/ProtocolDescription';
 import type { KeptDocument } from '../protocols/KeptDocuments';
 import { documentTitle, filterLabel } from '../protocols/ProtocolDocument';
 import { BlinkingButton } from '../widgets/BlinkingButton';
-import { Icon } from '../widgets/Icon';
 import { Card } from '../widgets/Card';
 import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState, Spinner } from '../widgets/ScreenState';
@@ -103,7 +102,7 @@ export function DocumentationPage({ identify }: { identify: Identify }) {
           )}
         </ValueCard>
         <Card className="documentation-row">
-          <Icon icon={documentTextOutline} className="documentation-row__icon" />
+          <IonIcon icon={documentTextOutline} className="documentation-row__icon" aria-hidden="true" />
           <span className="documentation-row__text">
             <BlinkingButton
               caption="Ganze Dokumentation anzeigen"
@@ -178,7 +177,7 @@ function ValueCard({
 }) {
   return (
     <Card className="documentation-row">
-      <Icon icon={icon} className={`documentation-row__icon ${colour}`} />
+      <IonIcon icon={icon} className={`documentation-row__icon ${colour}`} aria-hidden="true" />
       <span
         className={
           action ? 'documentation-row__text documentation-row__text--stacked' : 'documentation-row__text'
@@ -220,7 +219,7 @@ function OfflineCard({ bloc }: { bloc: DocumentationBloc }) {
   const known = state.kind === 'value' ? state.value : null;
   return (
     <Card className="documentation-row documentation-offline">
-      <Icon icon={cloudDownloadOutline} className="documentation-row__icon" />
+      <IonIcon icon={cloudDownloadOutline} className="documentation-row__icon" aria-hidden="true" />
       <span className="documentation-row__text documentation-row__text--stacked">
         <IonToggle
           className="documentation-offline__toggle"
@@ -256,7 +255,7 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
   return (
     <Card className="documentation-kept">
       <h2 className="documentation-kept__heading">
-        <Icon icon={timeOutline} className="documentation-row__icon" />
+        <IonIcon icon={timeOutline} className="documentation-row__icon" aria-hidden="true" />
         Zuletzt geöffnet
       </h2>
       <ScreenState
@@ -274,7 +273,7 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
                   className="documentation-kept__entry"
                   onClick={() => bloc.keptDocumentClicked(entry)}
                 >
-                  <Icon icon={documentOutline} className="documentation-row__icon" />
+                  <IonIcon icon={documentOutline} className="documentation-row__icon" aria-hidden="true" />
                   <span>
                     <span className="documentation-kept__title">{documentTitle(entry.document)}</span>
                     {entry.document.kind === 'filter' && (
@@ -295,13 +294,13 @@ function KeptCard({ bloc }: { bloc: DocumentationBloc }) {
 function LinkCard({ icon, text, onClick }: { icon: string; text: string; onClick: () => void }) {
   return (
     <Card className="documentation-row">
-      <Icon icon={icon} className="documentation-row__icon" />
+      <IonIcon icon={icon} className="documentation-row__icon" aria-hidden="true" />
       <span className="documentation-row__text">
         <IonButton fill="clear" className="documentation-link" onClick={onClick}>
           {text}
         </IonButton>
       </span>
-      <Icon icon={chevronForward} className="documentation-row__chevron" />
+      <IonIcon icon={chevronForward} className="documentation-row__chevron" aria-hidden="true" />
     </Card>
   );
 }
