@@ -33,7 +33,7 @@ function watchOfferQueries(app: App): () => string[] {
 /** Logs in through the dialog of the locked tile, which goes on to the offers. */
 async function logInToOffers(app: App): Promise<void> {
   await app.openLoggedIn({ via: 'offers', goOn: true });
-  await expect(app.page.locator('ion-title').last()).toHaveText('Angebote');
+  await expect(app.page.locator('ion-title').filter({ visible: true }).last()).toHaveText('Angebote');
 }
 
 const offer = (id: string, to: string, extra: Record<string, unknown> = {}) => ({
@@ -152,7 +152,7 @@ test('a list shorter than the screen loads its next page when pulled up, and can
 /** A one-finger drag over the topmost list, from `fromY` px below its top by `dy` px (negative: up). */
 async function touchDrag(page: Page, fromY: number, dy: number): Promise<void> {
   await waitForTransitions(page);
-  const box = (await page.locator('ion-content').last().boundingBox())!;
+  const box = (await page.locator('ion-content').filter({ visible: true }).last().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + fromY;
   const cdp = await page.context().newCDPSession(page);

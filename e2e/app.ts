@@ -173,20 +173,20 @@ export class App {
   /** Taps the "Dokumentation" tile (logged in) and waits for its screen, whatever its data. */
   async openDocumentation(): Promise<void> {
     await this.entry('documentation').click();
-    await expect(this.page.locator('ion-title').last()).toHaveText('Dokumentation');
+    await expect(this.page.locator('ion-title').filter({ visible: true }).last()).toHaveText('Dokumentation');
     await expect(this.page.getByText('Durchfallquote')).toBeVisible();
   }
 
   /** From the documentation screen: its "Dokumentation filtern", until the search screen is in. */
   async openDocumentationSearch(): Promise<void> {
     await this.page.getByRole('button', { name: 'Dokumentation filtern' }).click();
-    await expect(this.page.locator('ion-title').last()).toHaveText('Filtern');
+    await expect(this.page.locator('ion-title').filter({ visible: true }).last()).toHaveText('Filtern');
   }
 
   /** Taps the "Angebote" tile (logged in) and waits for the offers screen, whatever its data. */
   async openOffers(): Promise<void> {
     await this.entry('offers').click();
-    await expect(this.page.locator('ion-title').last()).toHaveText('Angebote');
+    await expect(this.page.locator('ion-title').filter({ visible: true }).last()).toHaveText('Angebote');
   }
 
   /** Taps the notifications button (logged in) and waits for the list's screen. */
@@ -204,13 +204,15 @@ export class App {
   /** Taps "Angebot anfordern" and waits for the quote form's screen (its fields may still load). */
   async openQuoteForm(): Promise<void> {
     await this.page.getByRole('button', { name: 'Angebot anfordern' }).click();
-    await expect(this.page.locator('ion-title').last()).toHaveText('Angebot anfordern');
+    await expect(this.page.locator('ion-title').filter({ visible: true }).last()).toHaveText(
+      'Angebot anfordern',
+    );
   }
 
   /** Taps "Empfehlen Sie uns" and waits for the recommendation form. */
   async openRecommendationForm(): Promise<void> {
     await this.page.getByRole('button', { name: 'Empfehlen Sie uns' }).click();
-    await expect(this.page.locator('ion-title').last()).toHaveText('Kontakt');
+    await expect(this.page.locator('ion-title').filter({ visible: true }).last()).toHaveText('Kontakt');
   }
 
   /** Taps the home screen's tile or button `tile` and waits until its screen `title` is in, and still. */

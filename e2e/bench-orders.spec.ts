@@ -56,7 +56,7 @@ test(`orders list with ${COUNT} orders`, async ({ app, page, request }) => {
     // measurement, not a wait for the app: nothing here tells when that work ends.
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.benchLongTasks = []));
-    const box = await page.locator('ion-content').last().boundingBox();
+    const box = await page.locator('ion-content').filter({ visible: true }).last().boundingBox();
     if (!box) throw new Error('no list on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 60; step++) {
@@ -82,7 +82,7 @@ test(`orders list with ${COUNT} orders`, async ({ app, page, request }) => {
       `run ${run}: tap → first cards ${Math.round(load.ms)} ms (long tasks meanwhile: ${ms(load.longTasks)}); ` +
         `scrolled to ${scroll.scrollTop} px with ${scroll.cards} cards in the page, long tasks while scrolling: ${ms(scroll.longTasks)}`,
     );
-    await page.locator('ion-back-button').last().click();
+    await page.locator('ion-back-button').filter({ visible: true }).last().click();
     await expect(tile).toBeVisible();
     // The next run starts on a still home screen, its list let go.
     await waitForTransitions(page);

@@ -207,7 +207,7 @@ test.describe('tablets and phones in landscape', () => {
     await page.setViewportSize({ width, height });
     await app.openLoggedIn({ via: 'documentation' });
     await app.openDocumentation();
-    const bar = (await page.locator('ion-header').last().boundingBox())!;
+    const bar = (await page.locator('ion-header').filter({ visible: true }).last().boundingBox())!;
     expect(bar.height).toBeLessThanOrEqual(height / 5);
     expect(await layoutFaults(page, 12)).toEqual([]);
 

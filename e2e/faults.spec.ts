@@ -82,7 +82,7 @@ interface Row {
 const back = async (page: Page): Promise<void> => {
   await page.goBack().catch(() => undefined);
 };
-const backArrow = (page: Page) => page.locator('ion-back-button').last().click();
+const backArrow = (page: Page) => page.locator('ion-back-button').filter({ visible: true }).last().click();
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Anmeldung' });
 const spinner = (page: Page) => page.getByLabel('Lädt');
 

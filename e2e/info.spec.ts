@@ -54,7 +54,7 @@ test('contact: without a maps key the address and a map link; hotline and e-mail
   }
 
   // The map area takes what the dark blue block leaves; the block reaches the bottom of the screen.
-  const header = await box(page.locator('ion-header').last());
+  const header = await box(page.locator('ion-header').filter({ visible: true }).last());
   const mapArea = await box(page.locator('.kontakt-map'));
   const info = await box(page.locator('.kontakt-info'));
   expect(Math.round(mapArea.y)).toBe(Math.round(header.y + header.height));

@@ -50,7 +50,7 @@ test('a main-company user sees the orders of the chosen site, or "Kein Auftrag"'
   await expect(page.getByText('Bestellnummer: NW-MA-2026-014')).toBeVisible();
   await expect(page.getByText('Auftragseingang: 20. Oktober 2025')).toBeVisible();
 
-  await page.locator('ion-back-button').last().click();
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await chooseSite(page, 'Köln');
   await app.openOrders();
   await expect(page.getByText('Kein Auftrag')).toBeVisible();
@@ -66,7 +66,7 @@ test('status 500 shows the error text, also when a shown list is pulled again', 
   await app.openOrders();
   await expect(page.getByText(LOAD_ERROR)).toBeVisible();
 
-  await page.locator('ion-back-button').last().click();
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await app.openOrders();
   await expect(page.getByText('Bestellnummer: A-17-N2')).toBeVisible();
   await injectFault(request, 'admin', { path: '/kesto/api_v3/firmen/17/auftraege', status: 500, times: 1 });

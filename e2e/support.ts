@@ -107,7 +107,8 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
 export async function pullDown(page: Page): Promise<void> {
   // A gesture during the page's slide-in transition is not taken as a pull.
   await waitForTransitions(page);
-  const content = page.locator('ion-content').last();
+  // Only what is on screen: the home screen's idle warm-up builds hidden screen parts for a frame.
+  const content = page.locator('ion-content').filter({ visible: true }).last();
   await content.evaluate((element: HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) =>
     element.scrollToTop?.(0),
   );
@@ -136,7 +137,7 @@ export async function pullDown(page: Page): Promise<void> {
 /** Scrolls the topmost list to its end and pulls it up beyond that, as a finger would. */
 export async function pullUp(page: Page): Promise<void> {
   await waitForTransitions(page);
-  const content = page.locator('ion-content').last();
+  const content = page.locator('ion-content').filter({ visible: true }).last();
   await content.evaluate((element: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) =>
     element.scrollToBottom?.(0),
   );

@@ -63,7 +63,7 @@ test('order numbers in the list and order texts on the detail screen are shown a
 
   // Only the cards on screen are rendered: scroll through the whole list and collect them.
   const titles = new Set<string>();
-  const content = page.locator('ion-content').last();
+  const content = page.locator('ion-content').filter({ visible: true }).last();
   for (let step = 0; step < 200; step += 1) {
     for (const title of await page
       .locator('.auftraege-list ion-card-content')
