@@ -7,7 +7,7 @@
 // A measurement, not a check: it runs only with BENCH_KEPT=1 and prints its figures.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeViewer, resetStandIns, standInRequests, waitForTransitions } from './support';
+import { closeViewer, resetStandIns, standInRequests, storedFiles, waitForTransitions } from './support';
 import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
 const KEPT = 20;
@@ -19,28 +19,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-
-/** The file entries of Capacitor's web file store under `prefix`, with their sizes. */
-function storedFiles(page: Page, prefix: string): Promise<Array<{ path: string; size: number }>> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as Array<{ path: string; type: string; size: number }>)
-                .filter((entry) => entry.type === 'file' && entry.path.startsWith(prefix))
-                .map(({ path, size }) => ({ path, size })),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    prefix,
-  );
-}
 
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 

@@ -7,7 +7,7 @@
 // A measurement, not a check: it runs only with BENCH_OFFLINESCAN=1 and prints its figures.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, resetStandIns, waitForTransitions } from './support';
+import { ADMIN, resetStandIns, storedFiles, waitForTransitions } from './support';
 import { chromiumPath } from './barcodeVideo';
 import { installTapTimer, median, tapTimes } from '../scripts/tapTimer.mjs';
 
@@ -28,24 +28,9 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 /** The bytes of the kept files in Capacitor's web file store. */
-function keptBytes(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as Array<{ path: string; type: string; size: number }>)
-                .filter((entry) => entry.type === 'file' && entry.path.startsWith('/LIBRARY_NO_CLOUD/kept/'))
-                .reduce((sum, entry) => sum + entry.size, 0),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
+async function keptBytes(page: Page): Promise<number> {
+  const kept = await storedFiles(page, '/LIBRARY_NO_CLOUD/kept/');
+  return kept.reduce((sum, entry) => sum + entry.size, 0);
 }
 
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

@@ -150,3 +150,25 @@ export async function pullUp(page: Page): Promise<void> {
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, start - step * 8);
   await page.mouse.up();
 }
+
+/** The file entries of Capacitor's web file store under `prefix`, with their sizes. */
+export function storedFiles(page: Page, prefix: string): Promise<Array<{ path: string; size: number }>> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as Array<{ path: string; type: string; size: number }>)
+                .filter((entry) => entry.type === 'file' && entry.path.startsWith(prefix))
+                .map(({ path, size }) => ({ path, size })),
+            );
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    prefix,
+  );
+}
