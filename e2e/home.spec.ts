@@ -156,3 +156,44 @@ test('style sheets that fail while the home screen fetches ahead leave no error,
     )
     .toBe(true);
 });
+
+test('what the home screen renders unseen while idle goes again, and the screens open as before', async ({
+  app,
+  page,
+}) => {
+  // The hidden hosts put into the body and taken out again, counted as they come and go.
+  await page.addInitScript(() => {
+    const seen = { added: 0, removed: 0 };
+    Object.assign(window, { hiddenHosts: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target !== document.body) continue;
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.inert) seen.added++;
+        for (const node of record.removedNodes) if (node instanceof HTMLElement && node.inert) seen.removed++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const hosts = () =>
+    page.evaluate(
+      () => (window as unknown as { hiddenHosts: { added: number; removed: number } }).hiddenHosts,
+    );
+  await app.openHome();
+  await expect.poll(async () => (await hosts()).added, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const { added, removed } = await hosts();
+      return added - removed;
+    })
+    .toBe(0);
+  await app.settled();
+  expect(
+    await page.evaluate(() => ({
+      stacks: document.querySelectorAll('ion-nav').length,
+      inert: document.querySelectorAll('[inert]').length,
+    })),
+  ).toEqual({ stacks: 1, inert: 0 });
+
+  await app.openTile('Lexikon');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Lexikon', exact: true })).toBeVisible();
+});

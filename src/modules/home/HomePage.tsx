@@ -153,6 +153,14 @@ const DATA_AFTER = new Map<Preloadable, Preloadable>([
   [screens.referenzPage, REFERENZ_LOGOS],
 ]);
 
+/** The screens of fixed texts and pictures, rendered after those parts the same way. */
+const REHEARSED_SCREENS = [
+  () =>
+    import('../helpDesk/JsonInfoPage').then((m) => () => <m.JsonInfoPage pathToJsonFiles={[LEXIKON_FILE]} />),
+  () => import('../helpDesk/AnsprechpartnerPage').then((m) => () => <m.AnsprechpartnerPage />),
+  () => import('../helpDesk/ReferenzPage').then((m) => () => <m.ReferenzPage />),
+];
+
 /**
  * The parts most screens are built of, rendered once where nobody sees them (see
  * warmUpScreenParts), after the screens' code.
@@ -160,7 +168,7 @@ const DATA_AFTER = new Map<Preloadable, Preloadable>([
 const SCREEN_PARTS: Preloadable = {
   preload: () =>
     import('../widgets/screenPartsWarmUp')
-      .then((module) => module.warmUpScreenParts())
+      .then((module) => module.warmUpScreenParts(REHEARSED_SCREENS))
       .catch(() => undefined),
 };
 

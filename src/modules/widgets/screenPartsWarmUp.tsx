@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
@@ -58,6 +58,12 @@ function ScreenParts() {
   );
 }
 
+/**
+ * A screen rendered after the parts: its code (fetched ahead), once it is there, as a function that
+ * renders it. Only screens that show what the app already holds (no requests, no controllers).
+ */
+export type RehearsedScreen = () => Promise<() => ReactNode>;
+
 function StackBottom() {
   return <div />;
 }
@@ -95,20 +101,20 @@ function Rehearsal({ onDone }: { onDone: () => void }) {
   return <IonNav navRef={navRef} root={StackBottom} />;
 }
 
-/**
- * Builds the parts most screens are made of once, where nobody sees them, pushes them as a screen
- * and takes them away again after the frame that followed: the first screen the user opens then no
- * longer pays for their first use (the components' style sheets and pictures, their code's first
- * run). They are rendered in the page (so the app's style sheets apply), hidden from view, from
- * assistive technology and from input.
- */
-export function warmUpScreenParts(): Promise<void> {
+/** A place in the page for what is rendered unseen: hidden from view, assistive technology and input. */
+function hiddenHost(): HTMLDivElement {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
   host.style.cssText =
     'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
   document.body.append(host);
+  return host;
+}
+
+/** Pushes the parts on the rehearsal's stack; resolves once they have gone again. */
+function rehearseParts(): Promise<void> {
+  const host = hiddenHost();
   const root = createRoot(host);
   return new Promise((resolve) => {
     let finished = false;
@@ -125,4 +131,39 @@ export function warmUpScreenParts(): Promise<void> {
     const latest = setTimeout(finish, 5000);
     flushSync(() => root.render(<Rehearsal onDone={done} />));
   });
+}
+
+/**
+ * Renders the screen, has its style and layout worked out, and takes it away again, all in one task:
+ * nothing else in the page (a tap, a script) can meet it.
+ */
+function rehearseScreen(render: () => ReactNode): void {
+  const host = hiddenHost();
+  // a screen that fails here fails again, and is reported, when it is opened
+  const root = createRoot(host, { onUncaughtError: () => undefined });
+  try {
+    flushSync(() => root.render(<div className="ion-page">{render()}</div>));
+    host.getBoundingClientRect();
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Builds the parts most screens are made of once, where nobody sees them, pushes them as a screen
+ * and takes them away again after the frame that followed; then renders each of `screens` once, in a
+ * task of its own. The first screen the user opens then no longer pays for their first use (the
+ * components' style sheets and pictures, their code's first run). They are rendered in the page (so
+ * the app's style sheets apply), hidden from view, from assistive technology and from input.
+ */
+export async function warmUpScreenParts(screens: readonly RehearsedScreen[] = []): Promise<void> {
+  await rehearseParts();
+  for (const screen of screens) {
+    const render = await screen().catch(() => null);
+    await nextTask();
+    if (render) rehearseScreen(render);
+  }
 }
