@@ -41,11 +41,15 @@ const NO_EXPIRATION = '–';
 
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
- * its cards open, the temporary files the downloads go to, the PDF viewer with pdf.js and its
+ * its cards open (the search form's components built once, unseen, after its code), the temporary files the downloads go to, the PDF viewer with pdf.js and its
  * worker (the home screen never fetches them), then what the search screen opens.
  */
 const PREFETCHED: readonly Preloadable[] = [
   screens.searchingKeysPage,
+  {
+    preload: () =>
+      import('./SearchingKeysPage').then((module) => module.warmUpSearchForm()).catch(() => undefined),
+  },
   screens.documentationDownloadDialog,
   { preload: prepareTempFiles },
   webPdfViewerCode,

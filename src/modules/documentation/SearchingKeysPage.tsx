@@ -15,6 +15,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
+import { warmUpParts } from '../widgets/screenPartsWarmUp';
 import { ProtocolSearch } from './ProtocolSearch';
 import {
   isNumericBarcode,
@@ -78,6 +79,30 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
         </ScreenState>
       </IonContent>
     </>
+  );
+}
+
+/**
+ * Builds the form's own components (the selections with their options, the check box) once,
+ * unseen: the documentation screen does it while idle, so that the form's first frame does not
+ * pay for their first use (their style sheets, their first layout).
+ */
+export function warmUpSearchForm(): Promise<void> {
+  return warmUpParts(
+    <>
+      <IonSelect
+        label="Standort"
+        labelPlacement="stacked"
+        placeholder="Standort"
+        interface="alert"
+        {...germanSelect}
+      >
+        <IonSelectOption value="Standort">Standort</IonSelectOption>
+      </IonSelect>
+      <IonCheckbox labelPlacement="start" justify="space-between">
+        Defekt
+      </IonCheckbox>
+    </>,
   );
 }
 

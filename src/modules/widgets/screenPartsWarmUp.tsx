@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
@@ -103,12 +103,7 @@ function Rehearsal({ onDone }: { onDone: () => void }) {
  * assistive technology and from input.
  */
 export function warmUpScreenParts(): Promise<void> {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
-  document.body.append(host);
+  const host = hiddenHost();
   const root = createRoot(host);
   return new Promise((resolve) => {
     let finished = false;
@@ -124,5 +119,42 @@ export function warmUpScreenParts(): Promise<void> {
     const done = () => requestAnimationFrame(() => setTimeout(finish, 0));
     const latest = setTimeout(finish, 5000);
     flushSync(() => root.render(<Rehearsal onDone={done} />));
+  });
+}
+
+/** A place in the page for parts built only to be used once: hidden from view, from assistive technology and from input. */
+function hiddenHost(): HTMLDivElement {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText =
+    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
+  document.body.append(host);
+  return host;
+}
+
+/**
+ * Builds the parts of one screen once, unseen, as warmUpScreenParts does the common ones, and takes
+ * them away after the frame that styled and laid them out: for a screen likely to be opened next,
+ * whose own components would otherwise pay their first use in its first frame.
+ */
+export function warmUpParts(parts: ReactNode): Promise<void> {
+  const host = hiddenHost();
+  const root = createRoot(host);
+  flushSync(() => root.render(parts));
+  return new Promise((resolve) => {
+    const finish = () => {
+      clearTimeout(latest);
+      cancelAnimationFrame(frame);
+      root.unmount();
+      host.remove();
+      resolve();
+    };
+    // after the frame that followed (at the latest after a few seconds: no frames in a hidden tab)
+    const latest = setTimeout(finish, 5000);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(latest);
+      setTimeout(finish, 0);
+    });
   });
 }
