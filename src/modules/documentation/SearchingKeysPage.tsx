@@ -83,13 +83,17 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
 }
 
 /**
- * Builds the form's own components (the selections with their options, the check box) once,
- * unseen: the documentation screen does it while idle, so that the form's first frame does not
- * pay for their first use (their style sheets, their first layout).
+ * Builds the form's own components (the selections with their options, the check box, the icons)
+ * once, unseen: the documentation screen does it while idle, so that the form's first frame does not
+ * pay for their first use (their style sheets, and each icon's picture read as an SVG document).
  */
 export function warmUpSearchForm(): Promise<void> {
   return warmUpParts(
     <>
+      {[codeSlash, ...SELECTIONS.map((row) => row.icon)].map((icon) => (
+        <Icon key={icon} icon={icon} />
+      ))}
+      <IonIcon icon={close} aria-hidden="true" />
       <IonSelect
         label="Standort"
         labelPlacement="stacked"
