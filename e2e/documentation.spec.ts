@@ -109,7 +109,7 @@ test('the search sends the criteria in the order they were entered, strictly enc
   const today = new Date();
   const month = today.getMonth() + 1;
   const firstDay = `${today.getFullYear()}-${String(month).padStart(2, '0')}-01`;
-  await page.locator(`.date-picker [data-day="${firstDay}"] button`).click();
+  await page.locator(`ion-modal .date-picker [data-day="${firstDay}"] button`).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(today);
   await expect(page.getByText(`Ab: 01 ${monthName} ${today.getFullYear()}`)).toBeVisible();
@@ -150,7 +150,7 @@ test('the date picker starts at today and offers 1 January of last year to 1 Jan
   };
 
   await open();
-  const picker = page.locator('.date-picker');
+  const picker = page.locator('ion-modal .date-picker');
   await expect(picker.locator(`[data-day="${day(today)}"]`)).toHaveAttribute('aria-selected', 'true');
   await expect(picker.getByRole('grid')).toHaveAccessibleName(
     new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric' }).format(today),

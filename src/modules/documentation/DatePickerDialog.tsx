@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import { de } from 'react-day-picker/locale/de';
 import 'react-day-picker/style.css';
 import { useDialog } from '../dialogs/DialogContext';
+import { renderUnseen } from '../widgets/renderUnseen';
 import { wireDate } from './searchForm';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -58,5 +59,15 @@ export function DatePickerDialog() {
         </IonButton>
       </div>
     </div>
+  );
+}
+
+/** Builds the calendar once where nobody sees it, so that the picker's first opening is as quick as later ones. */
+export function warmUpDatePicker(): Promise<void> {
+  const today = startOfToday();
+  return renderUnseen(
+    <div className="date-picker">
+      <Calendar today={today} picked={today} pick={() => {}} />
+    </div>,
   );
 }
