@@ -86,7 +86,10 @@ test('kept documents: 20 copies of the 50-page documentation, and opening one of
   await page.reload();
   await expect(documentation).toBeVisible({ timeout: 10_000 });
   await documentation.click();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  // offline, the screen shows its stored figures; an error dialog only if it has none to show
+  const ok = page.getByRole('button', { name: 'Ok', exact: true });
+  await expect(ok.or(card.getByRole('button').first())).toBeVisible({ timeout: 10_000 });
+  if (await ok.isVisible()) await ok.click();
   await expect(card.getByRole('button')).toHaveCount(KEPT);
   await waitForTransitions(page);
   const painted: number[] = [];

@@ -54,6 +54,29 @@ test('reads the barcode and answers its text', async ({ app, page }) => {
   ).toBe(false);
 });
 
+test('the home screen fetches the scanner’s view ahead, but its reader only with the first scan', async ({
+  app,
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await app.openHome();
+  // the view's code comes while the menu is idle, and the screens' code after it
+  await expect
+    .poll(() => fetched.some((path) => path.includes('/showScanner-')), { timeout: 15_000 })
+    .toBe(true);
+  await expect
+    .poll(() => fetched.some((path) => path.includes('/ExceptionDialog-')), { timeout: 15_000 })
+    .toBe(true);
+  await app.settled();
+  expect(fetched.filter((path) => /zxing/i.test(path))).toEqual([]);
+
+  await startChannelCall(page, '/scanner', 'show');
+  await expect(scanner(page).getByRole('heading', { name: 'Barcode scannen' })).toBeVisible();
+  expect(await channelAnswer(page)).toEqual({ value: BARCODE });
+  expect(fetched.some((path) => path.endsWith('.wasm'))).toBe(true);
+});
+
 test('the barcode tile scans a device’s label and shows that device’s protocol', async ({
   app,
   page,

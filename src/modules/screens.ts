@@ -16,11 +16,11 @@ import type { DownloadProgress } from './protocols/ProtocolProvider';
  * Only the first two screens are not here: the splash screen (the frame's root) and the home screen
  * it opens load with the app itself. Nor are the app's own PDF viewer and scanner: they are the web
  * side of the platform channels, shown by the channels' handlers (platformChannel/web), whose code
- * loads with them on the channel's first call.
+ * loads with them on the channel's first call (the scanner's view is fetched ahead by the home screen).
  *
  * The home screen fetches the code of the entries with `prefetch` while it is idle, in the order they
- * are written (after the dialog layer); what holds pdf.js or the scanner (and its wasm) is never
- * fetched ahead.
+ * are written (after the dialog layer and the scanner's view); what holds pdf.js or the scanner's
+ * reader (and its wasm) is never fetched ahead.
  *
  * Every screen module exports its component by name, and its entry picks it by that name
  * (`import('./x/XPage').then((m) => m.XPage)`), so the unused-code check sees what is used.

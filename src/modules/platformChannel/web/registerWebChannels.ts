@@ -69,6 +69,22 @@ export const webScannerCode: Preloadable = {
 };
 
 /**
+ * The app's own barcode scanner without its reader: the view's code and style sheets, for fetching
+ * ahead where a scan is one tap away (the home screen), so that the view opens in the tap's first
+ * frames. The reader (zxing's WebAssembly, about a megabyte) still loads only with the first scan.
+ * On the native shells it fetches nothing.
+ */
+export const webScannerViewCode: Preloadable = {
+  preload: () =>
+    isNative()
+      ? Promise.resolve()
+      : scanner.loadOnce().then(
+          () => undefined,
+          () => undefined,
+        ),
+};
+
+/**
  * The app's own PDF viewer and barcode scanner behind the two channels: in the browser, and on a
  * native shell whose native side does not provide a channel.
  */
