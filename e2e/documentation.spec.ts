@@ -109,8 +109,9 @@ test('the search sends the criteria in the order they were entered, strictly enc
   const today = new Date();
   const month = today.getMonth() + 1;
   const firstDay = `${today.getFullYear()}-${String(month).padStart(2, '0')}-01`;
-  await page.locator(`ion-modal .date-picker [data-day="${firstDay}"] button`).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const picker = page.locator('ion-modal .date-picker');
+  await picker.locator(`[data-day="${firstDay}"] button`).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(today);
   await expect(page.getByText(`Ab: 01 ${monthName} ${today.getFullYear()}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ab entfernen' })).toBeVisible();
@@ -203,7 +204,8 @@ test('a cleared selection, a removed date and an unticked box: the next search c
   await expect(page.getByText('Geräteart eingenben')).toBeVisible();
 
   await page.getByRole('button', { name: 'Bis auswählen' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // the picker's OK: the selection's dialog may still be on its way out
+  await page.locator('ion-modal .date-picker').getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Bis entfernen' }).click();
   await expect(page.getByText('Bis: -')).toBeVisible();
 
