@@ -1,54 +1,104 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { useLayoutEffect, useRef } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  chevronDown,
+  chevronForward,
+  close,
+  location,
+  mail,
+  mapOutline,
+  print,
+  search,
+} from 'ionicons/icons';
+import { IonNav, RENDER_AT_ONCE, type NavElement } from '../libraries/ionicLite';
+import { pageTransition } from '../libraries/pageTransition';
 import { PageHeader } from './PageHeader';
 import { Icon } from './Icon';
 import { Spinner } from './ScreenState';
+import { renderUnseen } from './renderUnseen';
+
+/** The icons the information, contact and settings screens draw (each picture is read once). */
+const SCREEN_ICONS = [
+  arrowBack,
+  call,
+  chevronDown,
+  chevronForward,
+  close,
+  location,
+  mail,
+  mapOutline,
+  print,
+  search,
+];
 
 /** What most screens are built of: the app bar, the content, a card, buttons, icons, a spinner. */
 function ScreenParts() {
   return (
-    <div className="ion-page">
+    <>
       <PageHeader title="Kesto" />
       <IonContent>
         <IonCard button>
           <IonCardContent>
-            <Icon icon={chevronForward} />
+            {SCREEN_ICONS.map((icon) => (
+              <Icon key={icon} icon={icon} />
+            ))}
             <IonIcon icon={chevronForward} aria-hidden="true" />
             <Spinner />
           </IonCardContent>
         </IonCard>
-        <IonButton expand="block">Kesto</IonButton>
+        <IonButton expand="block" className="warm-up-tap" onClick={() => undefined}>
+          Kesto
+        </IonButton>
         <IonButton fill="clear">Kesto</IonButton>
       </IonContent>
-    </div>
+    </>
   );
 }
 
+function StackBottom() {
+  return <div />;
+}
+
 /**
- * Builds the parts most screens are made of once, where nobody sees them, and takes them away again
- * after the frame that laid them out: the first screen the user opens then no longer pays for their
- * first use (the components' style sheets, their code's first run). They are rendered in the page
- * (so the app's style sheets apply), hidden from view, from assistive technology and from input.
+ * A stack of its own on which the parts are pushed as a screen is, with the app's transition, and a
+ * button among them tapped: the first screen the user opens then finds the stack's, the
+ * transition's and the tap's code run before.
+ */
+function Rehearsal({ onDone }: { onDone: () => void }) {
+  const navRef = useRef<NavElement>(null);
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (!nav) {
+      onDone();
+      return;
+    }
+    // once the stack shows its bottom page
+    const push = () => {
+      nav
+        .push(() => <ScreenParts />, RENDER_AT_ONCE, {
+          animated: true,
+          deepWait: false,
+          animationBuilder: pageTransition,
+        })
+        .then(() => {
+          nav.querySelector('.warm-up-tap')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        })
+        .catch(() => undefined)
+        .finally(onDone);
+    };
+    nav.addEventListener('ionNavDidChange', push, { once: true });
+    return () => nav.removeEventListener('ionNavDidChange', push);
+  }, [onDone]);
+  return <IonNav navRef={navRef} root={StackBottom} />;
+}
+
+/**
+ * Builds the parts most screens are made of once, where nobody sees them (see `renderUnseen`), and
+ * pushes them as a screen: the first screen the user opens then no longer pays for their first use
+ * (the components' style sheets and pictures, their code's first run).
  */
 export function warmUpScreenParts(): Promise<void> {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<ScreenParts />));
-  return new Promise((resolve) => {
-    requestAnimationFrame(() =>
-      // after the frame that styled and laid the parts out
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      }, 0),
-    );
-  });
+  return renderUnseen((done) => <Rehearsal onDone={done} />);
 }
