@@ -15,7 +15,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
-import { warmUpParts } from '../widgets/screenPartsWarmUp';
+import { renderUnseen } from '../widgets/renderUnseen';
 import { ProtocolSearch } from './ProtocolSearch';
 import {
   isNumericBarcode,
@@ -88,7 +88,7 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
  * pay for their first use (their style sheets, and each icon's picture read as an SVG document).
  */
 export function warmUpSearchForm(): Promise<void> {
-  return warmUpParts(
+  return renderUnseen(
     <>
       {[codeSlash, ...SELECTIONS.map((row) => row.icon)].map((icon) => (
         <Icon key={icon} icon={icon} />

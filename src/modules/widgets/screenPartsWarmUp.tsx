@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { useLayoutEffect, useRef } from 'react';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
 import {
   arrowBack,
@@ -19,6 +17,7 @@ import { pageTransition } from '../libraries/pageTransition';
 import { PageHeader } from './PageHeader';
 import { Icon } from './Icon';
 import { Spinner } from './ScreenState';
+import { renderUnseen } from './renderUnseen';
 
 /** The icons the information, contact and settings screens draw (each picture is read once). */
 const SCREEN_ICONS = [
@@ -96,65 +95,10 @@ function Rehearsal({ onDone }: { onDone: () => void }) {
 }
 
 /**
- * Builds the parts most screens are made of once, where nobody sees them, pushes them as a screen
- * and takes them away again after the frame that followed: the first screen the user opens then no
- * longer pays for their first use (the components' style sheets and pictures, their code's first
- * run). They are rendered in the page (so the app's style sheets apply), hidden from view, from
- * assistive technology and from input.
+ * Builds the parts most screens are made of once, where nobody sees them (see `renderUnseen`), and
+ * pushes them as a screen: the first screen the user opens then no longer pays for their first use
+ * (the components' style sheets and pictures, their code's first run).
  */
 export function warmUpScreenParts(): Promise<void> {
-  const host = hiddenHost();
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      clearTimeout(latest);
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    // after the frame that followed (and at the latest after a few seconds, whatever held it up)
-    const done = () => requestAnimationFrame(() => setTimeout(finish, 0));
-    const latest = setTimeout(finish, 5000);
-    flushSync(() => root.render(<Rehearsal onDone={done} />));
-  });
-}
-
-/** A place in the page for parts built only to be used once: hidden from view, from assistive technology and from input. */
-function hiddenHost(): HTMLDivElement {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
-  document.body.append(host);
-  return host;
-}
-
-/**
- * Builds the parts of one screen once, unseen, as warmUpScreenParts does the common ones, and takes
- * them away after the frame that styled and laid them out: for a screen likely to be opened next,
- * whose own components would otherwise pay their first use in its first frame.
- */
-export function warmUpParts(parts: ReactNode): Promise<void> {
-  const host = hiddenHost();
-  const root = createRoot(host);
-  flushSync(() => root.render(parts));
-  return new Promise((resolve) => {
-    const finish = () => {
-      clearTimeout(latest);
-      cancelAnimationFrame(frame);
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    // after the frame that followed (at the latest after a few seconds: no frames in a hidden tab)
-    const latest = setTimeout(finish, 5000);
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(latest);
-      setTimeout(finish, 0);
-    });
-  });
+  return renderUnseen((done) => <Rehearsal onDone={done} />);
 }
