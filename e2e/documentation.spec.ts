@@ -21,23 +21,6 @@ async function openSearch(app: App): Promise<void> {
   await waitForTransitions(app.page);
 }
 
-/**
- * Waits until the open date picker is ready and its calendar rests on the month it opened at. A
- * click before that may scroll the calendar to bring its day into view; the picker then takes the
- * scroll for a swipe to the next month and moves its months under the pointer.
- */
-async function datePickerAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const body = document
-      .querySelector('ion-datetime.datetime-ready')
-      ?.shadowRoot?.querySelector('.calendar-body');
-    const shown = body?.querySelectorAll('.calendar-month')[1];
-    if (!body || !shown) return false;
-    return Math.abs(shown.getBoundingClientRect().x - body.getBoundingClientRect().x) <= 2;
-  });
-  await waitForTransitions(page);
-}
-
 /** The protocol requests of the site the page sends from now on. */
 const protocolRequests = (app: App): Request[] => app.requests((url) => url.pathname === PROTOCOL);
 
@@ -125,9 +108,10 @@ test('the search sends the criteria in the order they were entered, strictly enc
   await page.getByRole('button', { name: 'Ab auswählen' }).click();
   const today = new Date();
   const month = today.getMonth() + 1;
-  await datePickerAtRest(page);
-  await page.locator(`ion-datetime .calendar-day[data-day="1"][data-month="${month}"]`).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const firstDay = `${today.getFullYear()}-${String(month).padStart(2, '0')}-01`;
+  const picker = page.locator('ion-modal .date-picker');
+  await picker.locator(`[data-day="${firstDay}"] button`).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(today);
   await expect(page.getByText(`Ab: 01 ${monthName} ${today.getFullYear()}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ab entfernen' })).toBeVisible();
@@ -151,6 +135,62 @@ test('the search sends the criteria in the order they were entered, strictly enc
   await expect(page.getByRole('heading', { name: 'Öffne' })).toBeVisible();
 });
 
+test('the date picker starts at today and offers 1 January of last year to 1 January of next year; only its buttons and back close it', async ({
+  app,
+  page,
+}) => {
+  await app.openLoggedIn({ via: 'documentation' });
+  await openSearch(app);
+  const today = new Date();
+  const year = today.getFullYear();
+  const day = (date: Date) =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  const open = async () => {
+    await page.getByRole('button', { name: 'Ab auswählen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Datum auswählen' })).toBeVisible();
+  };
+
+  await open();
+  const picker = page.locator('ion-modal .date-picker');
+  await expect(picker.locator(`[data-day="${day(today)}"]`)).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('grid')).toHaveAccessibleName(
+    new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric' }).format(today),
+  );
+  await waitForTransitions(page);
+  await expectNoSeriousViolations(page);
+
+  const years = picker.getByRole('combobox', { name: 'Jahr auswählen' });
+  const months = picker.getByRole('combobox', { name: 'Monat auswählen' });
+  await expect(years.locator('option')).toHaveText([`${year - 1}`, `${year}`, `${year + 1}`]);
+  // the last month on offer is January of next year, and its last day on offer the 1st
+  await years.selectOption(`${year + 1}`);
+  await expect(months).toHaveValue('0');
+  await expect(picker.locator(`[data-day="${year + 1}-01-01"] button`)).toBeEnabled();
+  await expect(picker.locator(`[data-day="${year + 1}-01-02"] button`)).toBeDisabled();
+  await expect(picker.getByRole('button', { name: 'Zum nächsten Monat' })).toBeDisabled();
+  // the first is January of last year
+  await years.selectOption(`${year - 1}`);
+  await months.selectOption('0');
+  await expect(picker.locator(`[data-day="${year - 1}-01-01"] button`)).toBeEnabled();
+  await expect(picker.getByRole('button', { name: 'Zum vorherigen Monat' })).toBeDisabled();
+  await picker.locator(`[data-day="${year - 1}-01-01"] button`).click();
+
+  // a tap beside it does nothing; "Abbrechen" keeps the search as it was
+  await page.mouse.click(10, 10);
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Ab: -')).toBeVisible();
+
+  // the back gesture closes it too, and it opens at today again
+  await open();
+  await expect(picker.locator(`[data-day="${day(today)}"]`)).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Ab: -')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Suchen' })).toBeVisible();
+});
+
 test('a cleared selection, a removed date and an unticked box: the next search carries is_defekt=0 only', async ({
   app,
   page,
@@ -164,7 +204,8 @@ test('a cleared selection, a removed date and an unticked box: the next search c
   await expect(page.getByText('Geräteart eingenben')).toBeVisible();
 
   await page.getByRole('button', { name: 'Bis auswählen' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // the picker's OK: the selection's dialog may still be on its way out
+  await page.locator('ion-modal .date-picker').getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Bis entfernen' }).click();
   await expect(page.getByText('Bis: -')).toBeVisible();
 

@@ -229,7 +229,7 @@ const TARGETS = [
       await page.getByRole('button', { name: 'Suchen' }).waitFor();
     },
     tap: (page) => page.getByRole('button', { name: 'Ab auswählen' }).tap(),
-    shown: { kind: 'text', selector: 'ion-modal ion-datetime.datetime-ready', text: '' },
+    shown: { kind: 'text', selector: 'ion-modal .date-picker .rdp-day_button', text: '' },
     close: button('Abbrechen'),
   },
   {

@@ -39,19 +39,34 @@ import './documentation.css';
 /** The next test date's place when the server sent none. */
 const NO_EXPIRATION = '–';
 
+/** The search form's selections, check box and icons, built once unseen (see warmUpSearchForm), after its code. */
+const SEARCH_FORM_PARTS: Preloadable = {
+  preload: () =>
+    import('./SearchingKeysPage').then((module) => module.warmUpSearchForm()).catch(() => undefined),
+};
+
+/** The search's date picker, built once unseen (see warmUpDatePicker), after its code. */
+const DATE_PICKER_PARTS: Preloadable = {
+  preload: () =>
+    import('./DatePickerDialog').then((module) => module.warmUpDatePicker()).catch(() => undefined),
+};
+
 /**
  * What the documentation screen fetches while it is shown, in this order: the screens and dialogs
- * its cards open, the temporary files the downloads go to, the PDF viewer with pdf.js and its
- * worker (the home screen never fetches them), then what the search screen opens.
+ * its cards open (the search form's components built once, unseen, after its code), the temporary
+ * files the downloads go to, the PDF viewer with pdf.js and its worker (the home screen never
+ * fetches them), then what the search screen opens, its date picker built once unseen.
  */
 const PREFETCHED: readonly Preloadable[] = [
   screens.searchingKeysPage,
+  SEARCH_FORM_PARTS,
   screens.documentationDownloadDialog,
   { preload: prepareTempFiles },
   webPdfViewerCode,
   screens.pdfDownloadingDialog,
   screens.datePickerDialog,
   { preload: preloadCalendarLibrary },
+  DATE_PICKER_PARTS,
 ];
 
 /** A card's value area: the error sign, the progress circle while nothing is there, else `children`. */

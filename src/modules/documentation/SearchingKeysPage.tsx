@@ -15,6 +15,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { ScreenState } from '../widgets/ScreenState';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { useSubmitChecks } from '../widgets/useSubmitChecks';
+import { renderUnseen } from '../widgets/renderUnseen';
 import { ProtocolSearch } from './ProtocolSearch';
 import {
   isNumericBarcode,
@@ -78,6 +79,34 @@ export function SearchingKeysPage({ identify }: { identify: Identify }) {
         </ScreenState>
       </IonContent>
     </>
+  );
+}
+
+/**
+ * Builds the form's own components (the selections with their options, the check box, the icons)
+ * once, unseen: the documentation screen does it while idle, so that the form's first frame does not
+ * pay for their first use (their style sheets, and each icon's picture read as an SVG document).
+ */
+export function warmUpSearchForm(): Promise<void> {
+  return renderUnseen(
+    <>
+      {[codeSlash, ...SELECTIONS.map((row) => row.icon)].map((icon) => (
+        <Icon key={icon} icon={icon} />
+      ))}
+      <IonIcon icon={close} aria-hidden="true" />
+      <IonSelect
+        label="Standort"
+        labelPlacement="stacked"
+        placeholder="Standort"
+        interface="alert"
+        {...germanSelect}
+      >
+        <IonSelectOption value="Standort">Standort</IonSelectOption>
+      </IonSelect>
+      <IonCheckbox labelPlacement="start" justify="space-between">
+        Defekt
+      </IonCheckbox>
+    </>,
   );
 }
 

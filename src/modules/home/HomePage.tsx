@@ -15,6 +15,7 @@ import type { ViewBuilder } from '../libraries/Navigator';
 import { dialogLayerCode, pageTransitionCode } from '../libraries/AppNavigator';
 import { kestoClientCode } from '../kestoClient';
 import { webScannerViewCode } from '../platformChannel/web/registerWebChannels';
+import { germanDateFormats } from '../libraries/GlobalMethods';
 import './home.css';
 
 /**
@@ -180,8 +181,9 @@ export function HomePage() {
   }, []);
   // The code of what the tiles open is fetched while the user looks at the menu: the dialog layer
   // (every dialog needs it) and the login dialog first, the client root (every screen's first
-  // request needs it), the scanner's view (the first tile; not its reader), then the other
-  // screens of the table, and last the parts screens are built of are rendered once, unseen.
+  // request needs it), the scanner's view (the first tile; not its reader) and the German date
+  // formatters, then the other screens of the table, and last the parts screens are built of are
+  // rendered once, unseen.
   useEffect(() => {
     const [login, ...others] = prefetchedScreens();
     // The information pages' texts and the customer logos come with their page's code, so that
@@ -196,6 +198,7 @@ export function HomePage() {
       pageTransitionCode,
       kestoClientCode,
       webScannerViewCode,
+      germanDateFormats,
       ...withData,
       SCREEN_PARTS,
     ]);

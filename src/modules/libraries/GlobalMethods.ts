@@ -1,4 +1,5 @@
 import type { AppNavigatorHandle } from './Navigator';
+import type { Preloadable } from '../widgets/lazyScreen';
 
 /** The snack-bar host of the home screen. */
 export interface ScaffoldHandle {
@@ -51,6 +52,19 @@ const dateFormat: DateFormatter = {
   format: (date) => {
     if (date instanceof Date) return longDate().format(date);
     return longDate(date.isUtc ? 'UTC' : undefined).format(date.instant);
+  },
+};
+
+/**
+ * The German date formatters built ahead, for the home screen to do while it is idle: building the
+ * first one loads the locale's data (about 15 ms on a desktop, 55 with the CPU slowed 4×), which
+ * would otherwise fall into the frame that first shows the offers' or the orders' dates.
+ */
+export const germanDateFormats: Preloadable = {
+  preload: () => {
+    longDate();
+    longDate('UTC');
+    return Promise.resolve();
   },
 };
 

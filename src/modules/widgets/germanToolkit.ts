@@ -1,15 +1,7 @@
 /**
  * German texts for the toolkit's own components, whatever the device language. Spread them into
- * every date picker, select and back button of the app.
+ * every select and back button of the app.
  */
-export const germanDatetime = {
-  locale: 'de-DE',
-  firstDayOfWeek: 1,
-  doneText: 'Fertig',
-  cancelText: 'Abbrechen',
-  clearText: 'Löschen',
-} as const;
-
 export const germanSelect = {
   cancelText: 'Abbrechen',
   okText: 'OK',

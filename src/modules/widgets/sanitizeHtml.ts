@@ -70,6 +70,9 @@ const CONFIG = {
   SANITIZE_NAMED_PROPS: true,
   RETURN_DOM_FRAGMENT: true,
 } as const;
+// Set once: a configuration given with each call is parsed again for every piece of markup (the ten
+// offer cards of a page: ten times), which made the first page's cards noticeably slower to come.
+purifier.setConfig(CONFIG);
 
 /**
  * Markup from a server made safe to put into the app's page: what is left is text, headings,
@@ -77,5 +80,6 @@ const CONFIG = {
  * fragment, so that the result is not parsed a second time (where mutation tricks would act).
  */
 export function sanitizeHtml(html: string): DocumentFragment {
+  // The configuration set above is the one used; given here too, it types the result as a fragment.
   return purifier.sanitize(html, CONFIG) ?? document.createDocumentFragment();
 }

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/react';
 import {
   arrowBack,
@@ -19,6 +17,7 @@ import { pageTransition } from '../libraries/pageTransition';
 import { PageHeader } from './PageHeader';
 import { Icon } from './Icon';
 import { Spinner } from './ScreenState';
+import { renderUnseen, renderUnseenAtOnce } from './renderUnseen';
 
 /** The icons the information, contact and settings screens draw (each picture is read once). */
 const SCREEN_ICONS = [
@@ -101,69 +100,20 @@ function Rehearsal({ onDone }: { onDone: () => void }) {
   return <IonNav navRef={navRef} root={StackBottom} />;
 }
 
-/** A place in the page for what is rendered unseen: hidden from view, assistive technology and input. */
-function hiddenHost(): HTMLDivElement {
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  host.style.cssText =
-    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1; overflow: hidden; contain: strict';
-  document.body.append(host);
-  return host;
-}
-
-/** Pushes the parts on the rehearsal's stack; resolves once they have gone again. */
-function rehearseParts(): Promise<void> {
-  const host = hiddenHost();
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      clearTimeout(latest);
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    // after the frame that followed (and at the latest after a few seconds, whatever held it up)
-    const done = () => requestAnimationFrame(() => setTimeout(finish, 0));
-    const latest = setTimeout(finish, 5000);
-    flushSync(() => root.render(<Rehearsal onDone={done} />));
-  });
-}
-
-/**
- * Renders the screen, has its style and layout worked out, and takes it away again, all in one task:
- * nothing else in the page (a tap, a script) can meet it.
- */
-function rehearseScreen(render: () => ReactNode): void {
-  const host = hiddenHost();
-  // a screen that fails here fails again, and is reported, when it is opened
-  const root = createRoot(host, { onUncaughtError: () => undefined });
-  try {
-    flushSync(() => root.render(<div className="ion-page">{render()}</div>));
-    host.getBoundingClientRect();
-  } finally {
-    root.unmount();
-    host.remove();
-  }
-}
-
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Builds the parts most screens are made of once, where nobody sees them, pushes them as a screen
- * and takes them away again after the frame that followed; then renders each of `screens` once, in a
- * task of its own. The first screen the user opens then no longer pays for their first use (the
- * components' style sheets and pictures, their code's first run). They are rendered in the page (so
- * the app's style sheets apply), hidden from view, from assistive technology and from input.
+ * Builds the parts most screens are made of once, where nobody sees them (see `renderUnseen`), and
+ * pushes them as a screen; then renders each of `screens` once, in a task of its own (see
+ * `renderUnseenAtOnce`). The first screen the user opens then no longer pays for their first use
+ * (the components' style sheets and pictures, their code's first run).
  */
 export async function warmUpScreenParts(screens: readonly RehearsedScreen[] = []): Promise<void> {
-  await rehearseParts();
+  await renderUnseen((done) => <Rehearsal onDone={done} />);
   for (const screen of screens) {
     const render = await screen().catch(() => null);
     await nextTask();
-    if (render) rehearseScreen(render);
+    // a screen that fails here fails again, and is reported, when it is opened
+    if (render) renderUnseenAtOnce(<div className="ion-page">{render()}</div>);
   }
 }
